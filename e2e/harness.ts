@@ -1,0 +1,73 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface AppServer {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** The dev server with the embedded defaults, on a free port. */
+export async function startAppServer(): Promise<AppServer> {
+  const server: ViteDevServer = await createServer({
+    root: process.cwd(),
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, strictPort: false, host: '127.0.0.1' },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The dev server has no port');
+  return { origin: `http://localhost:${address.port}`, close: () => server.close() };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const PHONE = { width: 412, height: 915 } as const;
+
+export interface AppPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line so far, as "type: text". */
+  readonly console: ConsoleMessage[];
+  lines(type?: string): string[];
+}
+
+/** A fresh phone-sized page whose history starts at about:blank, so "leaving the app" can be seen. */
+export async function openApp(browser: Browser, url: string, options: { initScript?: string } = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const messages: ConsoleMessage[] = [];
+  page.on('console', (message) => messages.push(message));
+  await page.goto('about:blank');
+  await page.goto(url);
+  return {
+    context,
+    page,
+    console: messages,
+    lines: (type) => messages.filter((m) => !type || m.type() === type).map((m) => m.text()),
+  };
+}

@@ -1,0 +1,152 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
+import { AppScope } from '../framework/app-scope';
+import type { AppModel } from '../framework/models/app-model';
+import { AgreementScope } from '../framework/services/agreement/agreement-scope';
+import type { AppServices } from '../framework/services/app-services';
+import type { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
+import { GlobalAppointmentCubit } from '../framework/services/appointment/appointment-repository';
+import { GamificationCubit, gamificationCubitToken } from '../framework/services/gamification/gamification-cubit';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
+import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
+import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
+import { HolderProvider, holderToken } from '../platform/state/react';
+import { bindSystemBack } from '../platform/ui/history';
+import { Navigator } from '../platform/ui/navigator';
+import { NavigatorKey, RouteStack, type Route, type RouteBuilders, type RouteObserver } from '../platform/ui/route-stack';
+import { RouteErrorPage } from './route-error-page';
+import { SupabaseInitializerWrapper } from './helpers/supabase-initializer-wrapper';
+import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported-locales-helper';
+
+export const SPLASH_ROUTE = '/splash';
+
+export const globalAudioPlayerCubitToken = holderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const globalAppointmentCubitToken = holderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'mui' });
+
+/** Every activity's route to its page builder, then "/splash". */
+export function buildRouteTable(app: AppModel): RouteBuilders {
+  const routes: Record<string, () => ReactNode> = {};
+  for (const activity of app.activityList) routes[activity.model.route] = () => activity.getActivity();
+  const target = app.activityByRoute(app.initialActivityRoute)!.model;
+  routes[SPLASH_ROUTE] = () => <SplashScreenActivity model={app.splashScreenActivityModel} targetModel={target} />;
+  return routes;
+}
+
+/** Each activity's route to its model, for the interstitial pop observer. */
+export function routeModelsOf(app: AppModel) {
+  return new Map(app.activityList.map((activity) => [activity.model.route, activity.model]));
+}
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  readonly services: AppServices;
+}
+
+/** The root: shares the description and the app-wide holders, and runs the route stack. */
+export function MyApp({ appModel, appointmentRepository, services }: MyAppProps): ReactNode {
+  const { platform } = services;
+  const state = useMyAppState(appModel, services);
+  const [locale] = SupportedLocalesHelper(platform.locales.preferred());
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction), [appModel.globalTheme, direction]);
+
+  useEffect(() => {
+    platform.document.setTitle(appModel.appName);
+    platform.document.setLocale(locale.toLanguageTag(), direction);
+  }, [platform, appModel.appName, locale, direction]);
+
+  void appointmentRepository;
+  return (
+    <SupabaseInitializerWrapper log={platform.log} announce={state.once('supabase')}>
+      <AppScope appModel={appModel} services={services}>
+        <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+          <DirectionContext.Provider value={direction}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit()} eager>
+                <HolderProvider token={globalAudioPlayerCubitToken} create={() => state.audioPlayer()}>
+                  <HolderProvider token={globalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                    <AgreementScope navigatorKey={state.navigatorKey}>
+                      <Navigator
+                        stack={state.stack}
+                        onPageError={(error, info, route) => state.onPageError(error, info, route)}
+                        errorPage={() => <RouteErrorPage />}
+                      />
+                    </AgreementScope>
+                  </HolderProvider>
+                </HolderProvider>
+              </HolderProvider>
+            </ThemeProvider>
+          </DirectionContext.Provider>
+        </CacheProvider>
+      </AppScope>
+    </SupabaseInitializerWrapper>
+  );
+}
+
+/** `MyAppState`: the route stack with its key and observers, the game observer, the one-time actions. */
+function useMyAppState(appModel: AppModel, services: AppServices) {
+  const done = useRef(new Set<string>());
+  const [state] = useState(() => {
+    const navigatorKey = new NavigatorKey();
+    const gameObserver = new Html5GameNavigationObserver(new Map());
+    let audioPlayer: GlobalAudioPlayerCubit | undefined;
+    const audio = () => {
+      if (!audioPlayer || audioPlayer.isClosed) audioPlayer = new GlobalAudioPlayerCubit();
+      return audioPlayer;
+    };
+    const observers: RouteObserver[] = [
+      new PlayerNavigatorObserver(audio),
+      services.platform.crashReporter.routeObserver,
+      interstitialPopObserverSlot(services, appModel),
+      gameObserver,
+    ];
+    const stack = new RouteStack({
+      routes: buildRouteTable(appModel),
+      initialRoute: SPLASH_ROUTE,
+      observers,
+      leaveApp: () => services.platform.history.back(),
+    });
+    navigatorKey.current = stack;
+    return {
+      navigatorKey,
+      gameObserver,
+      stack,
+      audioPlayer: audio,
+      once: (name: string) => () => {
+        if (done.current.has(name)) return false;
+        done.current.add(name);
+        return true;
+      },
+      onPageError: (error: unknown, _info: ErrorInfo, route: Route) => {
+        services.platform.log.print(`The page of route ${route.name ?? '(unnamed)'} failed: ${String(error)}`);
+        void services.captureException(error);
+      },
+    };
+  });
+
+  if (!done.current.has('rateApp')) {
+    done.current.add('rateApp');
+    services.rateApp.init(appModel.rateAppConfig);
+  }
+
+  useEffect(() => bindSystemBack(state.stack, services.platform.history), [state.stack, services]);
+  return state;
+}
+
+/** The interstitial pop observer's place in the observer list; the advertising work fills it. */
+function interstitialPopObserverSlot(_services: AppServices, _appModel: AppModel): RouteObserver {
+  return {};
+}

@@ -1,0 +1,63 @@
+/** Ad type keys, matched against an activity's ad type lists. */
+export const AD_TYPE_BANNER = 'adMobBanner';
+export const AD_TYPE_INTERSTITIAL = 'adMobInterstitial';
+export const AD_TYPE_REWARDED = 'adMobRewarded';
+
+/** Initialises the ad SDK; true means it is ready and later initialisers need not run. */
+export interface AdsInit {
+  initialize(): Promise<boolean>;
+}
+
+export interface BannerListener {
+  onBannerImpression(): void;
+}
+
+export interface InterstitialListener {
+  onInterstitialImpression(): void;
+  onInterstitialDismissed(): void;
+}
+
+export interface RewardedListener {
+  onRewardedImpression(): void;
+}
+
+export interface BannerController extends AdsInit {
+  readonly adType: typeof AD_TYPE_BANNER;
+  readonly adUnitId: string;
+  setListener(listener: BannerListener): void;
+}
+
+/** Spelled so throughout the system. */
+export interface InsterstitialController extends AdsInit {
+  readonly adType: typeof AD_TYPE_INTERSTITIAL;
+  readonly adUnitId: string;
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  setListener(listener: InterstitialListener): void;
+  load(): void;
+  show(): void;
+}
+
+export interface RewardedController {
+  readonly adType: typeof AD_TYPE_REWARDED;
+  readonly adUnitId: string;
+  setListener(listener: RewardedListener): void;
+  load(): void;
+}
+
+export type NativeAdController = AdsInit;
+
+/** A listener field set once by its manager; reading it before that is a programming error. */
+export class LateListener<L> {
+  private _value: L | undefined;
+  get value(): L {
+    if (this._value === undefined) throw new Error('The ad listener was read before its manager set it');
+    return this._value;
+  }
+  set(value: L): void {
+    this._value = value;
+  }
+  get isSet(): boolean {
+    return this._value !== undefined;
+  }
+}

@@ -1,0 +1,52 @@
+import type { CaptureHint, CrashEvent, CrashReporterOptions, CrashScope } from '../../platform/crash-reporter/types';
+import { isLoopbackHost } from '../helpers/loopback';
+import type { AppModel } from '../models/app-model';
+
+export const SAMPLE_RATE = 0.1;
+
+/** "<packageName>+<appVersion>+<versionCode>@<builderVersion>" */
+export function releaseName(app: AppModel): string {
+  return `${app.packageName}+${app.appVersion}+${app.versionCode}@${app.builderVersion}`;
+}
+
+/** The text form of a hint that the "activity" tag carries: its data, as JSON. */
+export function hintText(hint: CaptureHint | undefined): string {
+  return JSON.stringify(hint?.data ?? {});
+}
+
+/** Tags every outgoing event with "activity", keeping the tags it already has. */
+export function eventFilter(event: CrashEvent, hint: CaptureHint | undefined): CrashEvent {
+  event.tags = { ...(event.tags ?? {}), activity: hintText(hint) };
+  return event;
+}
+
+/**
+ * A DSN on a loopback host stands for the origin that served the app, whatever its
+ * port; the public key and the project stay.
+ */
+export function resolveDsn(dsn: string, appOrigin: string): string {
+  const url = new URL(dsn);
+  if (!isLoopbackHost(url.hostname)) return dsn;
+  const origin = new URL(appOrigin);
+  url.protocol = origin.protocol;
+  url.host = origin.host;
+  return url.href;
+}
+
+export function crashReporterOptions(app: AppModel, appOrigin: string): CrashReporterOptions {
+  return {
+    dsn: resolveDsn(app.sentryConfig.dsn, appOrigin),
+    release: releaseName(app),
+    sampleRate: SAMPLE_RATE,
+    beforeSend: eventFilter,
+  };
+}
+
+/** The scope every report carries: the user and the four build tags. */
+export function configureCrashScope(scope: CrashScope, app: AppModel): void {
+  scope.setUser({ id: app.sentryConfig.userId });
+  scope.setTag('builderVersion', app.builderVersion);
+  scope.setTag('appId', app.packageName);
+  scope.setTag('appVersion', app.appVersion);
+  scope.setTag('versionCode', String(app.versionCode));
+}

@@ -1,0 +1,31 @@
+import { IdentityValue, ValueObject } from '../../../platform/value/value-equality';
+import type { BaseActivityModel } from '../../activities/base-activity-model';
+
+/** Holds a scroll position; shared by a list and its scroll bar. */
+export class ScrollController {
+  readonly [IdentityValue] = true;
+  offset: number;
+  constructor(readonly initialScrollOffset = 0) {
+    this.offset = initialScrollOffset;
+  }
+}
+
+export class DrawerTile extends ValueObject {
+  constructor(readonly model: BaseActivityModel) {
+    super();
+  }
+}
+
+/** The navigation drawer of the app description. */
+export class AppDrawer extends ValueObject {
+  constructor(
+    readonly tiles: readonly DrawerTile[],
+    readonly headerTitle: string,
+    readonly headerSubtitle: string,
+    /** Asset path of the header picture; may name a folder, which shows no picture. */
+    readonly headerImage: string | undefined,
+    readonly scrollController: ScrollController,
+  ) {
+    super();
+  }
+}

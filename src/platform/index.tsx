@@ -1,0 +1,88 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
+import { createFetchAssetBundle } from './assets/fetch';
+import { createBrowserClock } from './clock/browser';
+import { ConsoleCrashReporter } from './crash-reporter/console';
+import { createWebCryptoHmac } from './crypto/web-crypto';
+import { createSimulatedDevice } from './device/simulated';
+import { SimulatedFirebase } from './firebase/simulated';
+import { createFetchHttpClient } from './http/fetch';
+import { createWebLifecycle } from './lifecycle/web';
+import { createConsoleLog } from './log/console';
+import type { Platform } from './platform';
+import { createMemoryPreferences, createWebPreferences } from './preferences/web';
+import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
+import { SimulatedSystemUi } from './system-ui/simulated';
+import { createBrowserFrames } from './ui/frames';
+import { createBrowserHistoryPort } from './ui/history';
+import { createBrowserScreen } from './ui/screen';
+import { SimulatedUrlLauncher } from './url-launcher/simulated';
+
+export type { Platform } from './platform';
+
+/**
+ * The platform of the embedded defaults: browser services where the browser has
+ * them, simulated ones (steered by `sim.*` query parameters) where it does not.
+ */
+export function createBrowserPlatform(win: Window = window): Platform {
+  const log = createConsoleLog(console);
+  const settings: SimulationSettings = readSimulationSettings(win.location.search, (m) => console.warn(m));
+  const fetchFn = win.fetch.bind(win);
+  const deviceLocales = parseLocaleList(settings.locales);
+  const preferences =
+    settings.analyticsEnabled === undefined
+      ? createWebPreferences(safeStorage(win))
+      : createMemoryPreferences({ FIREBASE_ANALYTICS_ENABLED: settings.analyticsEnabled === 'true' });
+
+  return {
+    origin: win.location.origin,
+    clock: createBrowserClock(win),
+    log,
+    preferences,
+    lifecycle: createWebLifecycle(win.document),
+    createHttpClient: () => createFetchHttpClient(fetchFn),
+    hmac: createWebCryptoHmac(win.isSecureContext ? win.crypto?.subtle : undefined),
+    systemUi: new SimulatedSystemUi(win.document.documentElement),
+    device: createSimulatedDevice(settings.apiLevel),
+    urlLauncher: new SimulatedUrlLauncher(
+      log,
+      settings.launcher === 'open' ? (address) => void win.open(address, '_blank', 'noopener') : undefined,
+    ),
+    assets: createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href),
+    screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
+    locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
+    frames: createBrowserFrames(win),
+    history: createBrowserHistoryPort(win),
+    crashReporter: new ConsoleCrashReporter((line) => console.log(line)),
+    analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
+    firebase: new SimulatedFirebase(settings.firebase === 'fail'),
+    document: {
+      setTitle: (title) => {
+        win.document.title = title;
+      },
+      setLocale: (tag, direction) => {
+        win.document.documentElement.lang = tag;
+        win.document.documentElement.dir = direction;
+      },
+    },
+    attachRoot: (root: ReactNode) => attachRoot(win, root),
+  };
+}
+
+function safeStorage(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function attachRoot(win: Window, root: ReactNode): void {
+  const doc = win.document;
+  const container = doc.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
+  // The static launch screen stays until the root has painted its first frame.
+  win.requestAnimationFrame(() => doc.getElementById('launch-screen')?.remove());
+}

@@ -1,0 +1,93 @@
+import type { RouteStack } from './route-stack';
+
+/** The parts of the browser's session history the route stack needs. */
+export interface HistoryPort {
+  push(): void;
+  back(): void;
+  onPop(listener: () => void): () => void;
+}
+
+export function createBrowserHistoryPort(win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>): HistoryPort {
+  return {
+    push: () => win.history.pushState({ lumetra: 'back-guard' }, ''),
+    back: () => win.history.back(),
+    onPop(listener) {
+      win.addEventListener('popstate', listener);
+      return () => win.removeEventListener('popstate', listener);
+    },
+  };
+}
+
+/**
+ * Binds the browser's back button to the route stack's system back. The app keeps
+ * one history entry of its own, plus a guard entry above it while a back request
+ * would be handled inside the app. Pressing back consumes the guard and asks the
+ * stack; with nothing left to pop the app is left (history goes back past its
+ * entry), so the first page of the app never comes back.
+ */
+export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void {
+  let guarded = false;
+  let ownBacks = 0;
+  let handling = false;
+
+  const sync = () => {
+    if (handling) return;
+    const want = stack.handlesBack;
+    if (want && !guarded) {
+      port.push();
+      guarded = true;
+    } else if (!want && guarded) {
+      guarded = false;
+      ownBacks++;
+      port.back();
+    }
+  };
+
+  const offPop = port.onPop(() => {
+    if (ownBacks > 0) {
+      ownBacks--;
+      return;
+    }
+    guarded = false;
+    handling = true;
+    void stack.handleSystemBack().finally(() => {
+      handling = false;
+      sync();
+    });
+  });
+  const offStack = stack.subscribe(sync);
+  sync();
+  return () => {
+    offPop();
+    offStack();
+  };
+}
+
+/** A history for tests: a list of entries and a position. */
+export class MemoryHistoryPort implements HistoryPort {
+  length = 1;
+  index = 0;
+  left = false;
+  private readonly _listeners = new Set<() => void>();
+
+  push(): void {
+    this.index++;
+    this.length = this.index + 1;
+  }
+  back(): void {
+    if (this.index === 0) {
+      this.left = true;
+      return;
+    }
+    this.index--;
+    queueMicrotask(() => this._listeners.forEach((l) => l()));
+  }
+  onPop(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  /** The user presses the browser's back button. */
+  pressBack(): void {
+    this.back();
+  }
+}

@@ -1,0 +1,120 @@
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import type { BackInterceptor, Route, RouteStack } from './route-stack';
+import './navigator.css';
+
+const StackContext = createContext<RouteStack | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The route stack of the nearest navigator above. */
+export function useRouteStack(): RouteStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('No route stack above this element');
+  return stack;
+}
+
+/** The route whose page holds this element. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This element is not inside a route');
+  return route;
+}
+
+/** Re-renders when the stack changes; answers its routes. */
+export function useRoutes(stack: RouteStack): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.routes,
+    () => stack.routes,
+  );
+}
+
+/** Whether this page can go back (drives the default back arrow). */
+export function useCanPop(): boolean {
+  const stack = useRouteStack();
+  const route = useRoute();
+  const routes = useRoutes(stack);
+  return routes.findIndex((r) => r.id === route.id) > 0;
+}
+
+/** Registers a back interceptor for the page holding this element, while it is shown. */
+export function useBackInterceptor(interceptor: BackInterceptor | undefined): void {
+  const stack = useRouteStack();
+  const route = useRoute();
+  const latest = useRef(interceptor);
+  latest.current = interceptor;
+  const active = interceptor !== undefined;
+  useEffect(() => {
+    if (!active) return;
+    return stack.addBackInterceptor(route, () => latest.current?.() ?? true);
+  }, [stack, route, active]);
+}
+
+interface BoundaryProps {
+  readonly onError: (error: unknown, info: ErrorInfo) => void;
+  readonly fallback: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** Keeps a page that fails while building from taking the rest of the app down. */
+export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError(error, info);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+
+export interface NavigatorProps {
+  readonly stack: RouteStack;
+  readonly onPageError: (error: unknown, info: ErrorInfo, route: Route) => void;
+  readonly errorPage: (route: Route) => ReactNode;
+}
+
+/**
+ * Shows the route stack: every page stays mounted (so a page keeps its state while
+ * another lies over it), the topmost full page and the popups above it are visible.
+ */
+export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): ReactNode {
+  const routes = useRoutes(stack);
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && routes[firstVisible]!.isPopup) firstVisible--;
+  return (
+    <StackContext.Provider value={stack}>
+      {routes.map((route, index) => {
+        const visible = index >= firstVisible;
+        return (
+          <div
+            key={route.id}
+            data-route={route.name ?? ''}
+            data-popup={route.isPopup || undefined}
+            aria-hidden={!visible || undefined}
+            inert={index < routes.length - 1 && !routes[index + 1]!.isPopup ? true : undefined}
+            className={route.isPopup ? 'route route-popup' : 'route route-page'}
+            style={{ visibility: visible ? 'visible' : 'hidden' }}
+          >
+            <RouteContext.Provider value={route}>
+              <RouteErrorBoundary onError={(error, info) => onPageError(error, info, route)} fallback={errorPage(route)}>
+                {route.build()}
+              </RouteErrorBoundary>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </StackContext.Provider>
+  );
+}

@@ -1,0 +1,21 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { embeddedServices } from './dev/index.ts';
+import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
+
+const root = import.meta.dirname;
+const configFile = buildConfigPath(root);
+
+export default defineConfig(({ command }) => {
+  // An invalid build configuration stops every command, not only `build`.
+  const buildConfig = loadBuildConfig(configFile);
+  return {
+    root,
+    // No single-page fallback: a missing asset answers 404, never index.html.
+    appType: 'mpa',
+    plugins: [react(), buildConfigPlugin(configFile), command === 'serve' ? embeddedServices(() => buildConfig) : []],
+    server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT) },
+    preview: { port: Number(process.env.PORT) || 4173, strictPort: Boolean(process.env.PORT) },
+    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+  };
+});
