@@ -1,0 +1,76 @@
+import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
+import type { AssetBundle } from './assets/types';
+import { FakeClock } from './clock/fake';
+import { RecordingCrashReporter } from './crash-reporter/recording';
+import type { Hmac } from './crypto/types';
+import { createSimulatedDevice } from './device/simulated';
+import { SimulatedFirebase } from './firebase/simulated';
+import type { HttpClient } from './http/types';
+import { ManualLifecycle } from './lifecycle/web';
+import { MemoryLog } from './log/memory';
+import type { Platform } from './platform';
+import { createMemoryPreferences } from './preferences/web';
+import { SimulatedSystemUi } from './system-ui/simulated';
+import { ManualFrames } from './ui/frames';
+import { MemoryHistoryPort } from './ui/history';
+import { fixedLocales } from './ui/locales';
+import { fixedScreen } from './ui/screen';
+import { SimulatedUrlLauncher } from './url-launcher/simulated';
+
+/** A platform for tests whose parts are the concrete fakes, so a test can steer and read them. */
+export interface TestPlatform extends Platform {
+  readonly clock: FakeClock;
+  readonly log: MemoryLog;
+  readonly lifecycle: ManualLifecycle;
+  readonly systemUi: SimulatedSystemUi;
+  readonly urlLauncher: SimulatedUrlLauncher;
+  readonly frames: ManualFrames;
+  readonly history: MemoryHistoryPort;
+  readonly crashReporter: RecordingCrashReporter;
+  readonly analyticsSdk: ConsoleAnalyticsSink;
+  /** Lines the analytics sink printed. */
+  readonly analyticsLines: string[];
+  readonly attached: unknown[];
+  readonly titles: string[];
+}
+
+const noHttp: HttpClient = { get: (url) => Promise.reject(new Error(`No HTTP in this test (GET ${url})`)) };
+const noHmac: Hmac = { sha1: () => Promise.reject(new Error('No HMAC in this test')) };
+const assets: AssetBundle = {
+  url: (path) => `/${path}`,
+  loadString: (path) => Promise.reject(new Error(`No asset ${path} in this test`)),
+};
+
+/** Every service faked; pass the parts a test needs different. */
+export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  const log = new MemoryLog();
+  const analyticsLines: string[] = [];
+  const attached: unknown[] = [];
+  const titles: string[] = [];
+  const base: TestPlatform = {
+    origin: 'http://localhost:5173',
+    clock: new FakeClock(),
+    log,
+    preferences: createMemoryPreferences(),
+    lifecycle: new ManualLifecycle(),
+    createHttpClient: () => noHttp,
+    hmac: noHmac,
+    systemUi: new SimulatedSystemUi(),
+    device: createSimulatedDevice(34),
+    urlLauncher: new SimulatedUrlLauncher(log),
+    assets,
+    screen: fixedScreen(412, 915),
+    locales: fixedLocales(['en-US']),
+    frames: new ManualFrames(),
+    history: new MemoryHistoryPort(),
+    crashReporter: new RecordingCrashReporter(),
+    analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),
+    firebase: new SimulatedFirebase(false),
+    document: { setTitle: (title) => void titles.push(title), setLocale: () => {} },
+    attachRoot: (root) => void attached.push(root),
+    analyticsLines,
+    attached,
+    titles,
+  };
+  return { ...base, ...overrides } as TestPlatform;
+}
