@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
 import tseslint from 'typescript-eslint';
 
 // Browser globals that only the platform layer may touch; every message names the way round.
@@ -10,21 +11,41 @@ const platformOnlyGlobals = [
   'crypto', 'XMLHttpRequest', 'alert', 'open', 'console',
 ].map((name) => ({ name, message: `Only src/platform touches "${name}": take the platform service instead.` }));
 
-const layerRule = (forbidden) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        ...forbidden.map((layer) => ({
-          group: [`**/${layer}/**`, `**/${layer}`],
-          message: `Dependencies point downwards: this layer may not import from src/${layer}.`,
-        })),
-        { group: ['@capacitor/*'], message: 'Native plugins are reached through src/platform only.' },
-        { group: ['@sentry/*', 'firebase', 'firebase/*'], message: 'SDKs are reached through src/platform only.' },
-      ],
+// Layers from the top down; a file may import only from its own layer or those below it.
+const LAYERS = { app: 3, activities: 2, framework: 1, shop: 1, 'consent-outdated': 1, platform: 0 };
+const srcRoot = path.join(import.meta.dirname, 'src');
+
+function layerOf(file) {
+  const relative = path.relative(srcRoot, file);
+  if (relative.startsWith('..')) return undefined;
+  const top = relative.split(path.sep)[0];
+  return top in LAYERS ? top : undefined;
+}
+
+const layering = {
+  rules: {
+    'imports-point-down': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = layerOf(context.filename);
+        if (!from) return {};
+        const check = (node) => {
+          const source = node.source?.value;
+          if (typeof source !== 'string') return;
+          if (source.startsWith('.')) {
+            const to = layerOf(path.resolve(path.dirname(context.filename), source));
+            if (to && LAYERS[to] > LAYERS[from]) {
+              context.report({ node, message: `Dependencies point downwards: src/${from} may not import from src/${to}.` });
+            }
+          } else if (from !== 'platform' && /^(@capacitor\/|@sentry\/|firebase(\/|$))/.test(source)) {
+            context.report({ node, message: `"${source}" is reached through src/platform only.` });
+          }
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
     },
-  ],
-});
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public'] },
@@ -52,18 +73,14 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/app/**/*.{ts,tsx}'], rules: layerRule([]) },
-  { files: ['src/activities/**/*.{ts,tsx}'], rules: layerRule(['app']) },
-  { files: ['src/framework/**/*.{ts,tsx}', 'src/shop/**/*.{ts,tsx}', 'src/consent-outdated/**/*.{ts,tsx}'], rules: layerRule(['app', 'activities']) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layering },
+    rules: { 'layering/imports-point-down': 'error' },
+  },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/app/**', '**/activities/**', '**/framework/**', '**/shop/**', '**/consent-outdated/**'], message: 'The platform layer imports nothing from the layers above it.' }] },
-      ],
-    },
   },
   {
     files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', 'tooling/**', '*.config.{js,ts}'],
