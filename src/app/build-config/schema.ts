@@ -121,8 +121,12 @@ export function parseBuildConfig(value: unknown, source: string): BuildConfig {
   if (result.success) return result.data;
   const lines = result.error.issues.map((issue) => {
     const field = issue.path.length ? issue.path.join('.') : '(root)';
-    const message =
-      issue.code === 'invalid_type' && issue.input === undefined ? 'is missing' : issue.message;
+    let message = issue.message;
+    if (issue.code === 'invalid_type') {
+      message = /received undefined/.test(issue.message) ? 'is missing' : `must be a ${issue.expected}`;
+    } else if (issue.code === 'unrecognized_keys') {
+      message = `has unknown fields: ${issue.keys.join(', ')}`;
+    }
     return `  - ${field}: ${message}`;
   });
   throw new BuildConfigError(`Build configuration ${source} is invalid:\n${lines.join('\n')}`);

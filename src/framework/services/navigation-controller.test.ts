@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { AboutModel } from '../../activities/about/about-model';
+import { DashboardModel, ActionButtonsWidget } from '../../activities/dashboard/dashboard-model';
+import { WebViewModel } from '../../activities/web-view/web-view-model';
+import type { CaptureHint } from '../../platform/crash-reporter/types';
+import { SearchType } from '../activities/base-activity-model';
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import { IconData } from '../models/icon-data';
+import { NavigationController, type NavigationListener } from './navigation-controller';
+
+const base = { icon: new IconData(1, 'F'), searchType: SearchType.none, navigationButton: 'null', bannerEnabled: false, interstitialEnabled: false };
+const about = new AboutModel({ ...base, route: '/about', title: 'About', byline: 'LT', developerPageUrl: 'null' });
+const web = new WebViewModel({ ...base, route: '/custompage_1_0000000000', title: 'Page', initialUrl: 'x.html', openLinksInBrowser: false });
+const dashboard = new DashboardModel({
+  ...base, route: '/dashboard_1_0000000000', title: 'Home', actionButtons: new ActionButtonsWidget([], 'horizontal', 'center'),
+  headerHeight: 56, cardFactories: [], columnCount: 3,
+});
+
+/** A controller whose every effect lands in one ordered journal. */
+function harness() {
+  const journal: string[] = [];
+  const captures: { error: unknown; hint: CaptureHint }[] = [];
+  const controller = new NavigationController({
+    logAnalyticsEvent: (name, parameters) => journal.push(`event ${name} ${JSON.stringify(parameters)}`),
+    captureException: async (error, hint) => {
+      await Promise.resolve();
+      journal.push('captured');
+      captures.push({ error, hint });
+    },
+  });
+  const listener = (name: string, answer: (proceed: () => void) => boolean | Promise<boolean>): NavigationListener => ({
+    interceptNavigation: async (model, proceed) => {
+      journal.push(`ask ${name} ${model.typeName}`);
+      return answer(proceed);
+    },
+    onNavigation: (model) => journal.push(`told ${name} ${model.typeName}`),
+  });
+  const open = () => journal.push('open');
+  return { controller, journal, captures, listener, open };
+}
+
+describe('NavigationController.runNavigation', () => {
+  it('with no listeners records the event and opens the page', async () => {
+    const { controller, journal, open } = harness();
+    await controller.runNavigation(web, open);
+    expect(journal).toEqual(['event v3-navigation {"to":"WebViewModel"}', 'open']);
+  });
+
+  it('asks every listener in order, waiting for each, then records, tells them in order and opens', async () => {
+    const { controller, journal, listener, open } = harness();
+    controller.addListener(listener('interstitial', () => new Promise((r) => setTimeout(() => r(false), 5))));
+    controller.addListener(listener('banner', () => false));
+    controller.addListener(listener('analytics', () => false));
+    await controller.runNavigation(dashboard, open);
+    expect(journal).toEqual([
+      'ask interstitial DashboardModel', 'ask banner DashboardModel', 'ask analytics DashboardModel',
+      'event v3-navigation {"to":"DashboardModel"}',
+      'told interstitial DashboardModel', 'told banner DashboardModel', 'told analytics DashboardModel',
+      'open',
+    ]);
+  });
+
+  it('asks the rest after one takes over, and leaves opening to that listener', async () => {
+    const { controller, journal, listener, open } = harness();
+    let held: (() => void) | undefined;
+    controller.addListener(listener('interstitial', (proceed) => ((held = proceed), true)));
+    controller.addListener(listener('banner', () => false));
+    await controller.runNavigation(web, open);
+    expect(journal).toEqual(['ask interstitial WebViewModel', 'ask banner WebViewModel']);
+    held!();
+    expect(journal.slice(2)).toEqual(['event v3-navigation {"to":"WebViewModel"}', 'told interstitial WebViewModel', 'told banner WebViewModel', 'open']);
+  });
+
+  it.each([
+    { model: about as BaseActivityModel, kind: 'about_activity' },
+    { model: web, kind: 'web_view_activity' },
+    { model: dashboard, kind: 'dashboard_activity' },
+  ])('reports a failing listener with the hint for $kind and still opens the page', async ({ model, kind }) => {
+    const { controller, journal, captures, listener, open } = harness();
+    controller.addListener(listener('broken', () => Promise.reject(new Error('listener failed'))));
+    await controller.runNavigation(model, open);
+    expect(captures).toHaveLength(1);
+    expect(captures[0]!.hint).toEqual({ data: { exception: `Error when navigating to ${kind}` } });
+    expect((captures[0]!.error as Error).message).toBe('listener failed');
+    // The report is taken before the page opens.
+    expect(journal.slice(-4)).toEqual(['captured', `event v3-navigation {"to":"${model.typeName}"}`, `told broken ${model.typeName}`, 'open']);
+  });
+
+  it('runs proceed once more when opening fails the first time, and leaves a second failure uncaught', async () => {
+    const { controller, journal, captures } = harness();
+    let attempts = 0;
+    const flaky = () => {
+      attempts++;
+      if (attempts === 1) throw new Error('first open failed');
+      journal.push('open');
+    };
+    await controller.runNavigation(about, flaky);
+    expect(attempts).toBe(2);
+    expect(captures.map((c) => (c.error as Error).message)).toEqual(['first open failed']);
+    expect(journal.at(-1)).toBe('open');
+
+    const alwaysFails = () => {
+      throw new Error('open failed');
+    };
+    await expect(controller.runNavigation(about, alwaysFails)).rejects.toThrow('open failed');
+  });
+});
