@@ -52,12 +52,14 @@ export interface MyAppProps {
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
   readonly services: AppServices;
+  /** The route stack's key; the root makes its own when none is given. */
+  readonly navigatorKey?: NavigatorKey;
 }
 
 /** The root: shares the description and the app-wide holders, and runs the route stack. */
-export function MyApp({ appModel, appointmentRepository, services }: MyAppProps): ReactNode {
+export function MyApp({ appModel, appointmentRepository, services, navigatorKey }: MyAppProps): ReactNode {
   const { platform } = services;
-  const state = useMyAppState(appModel, services);
+  const state = useMyAppState(appModel, services, navigatorKey);
   const [locale] = SupportedLocalesHelper(platform.locales.preferred());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction), [appModel.globalTheme, direction]);
@@ -97,10 +99,10 @@ export function MyApp({ appModel, appointmentRepository, services }: MyAppProps)
 }
 
 /** `MyAppState`: the route stack with its key and observers, the game observer, the one-time actions. */
-function useMyAppState(appModel: AppModel, services: AppServices) {
+function useMyAppState(appModel: AppModel, services: AppServices, givenKey: NavigatorKey | undefined) {
   const done = useRef(new Set<string>());
   const [state] = useState(() => {
-    const navigatorKey = new NavigatorKey();
+    const navigatorKey = givenKey ?? new NavigatorKey();
     const gameObserver = new Html5GameNavigationObserver(new Map());
     let audioPlayer: GlobalAudioPlayerCubit | undefined;
     const audio = () => {
@@ -119,7 +121,6 @@ function useMyAppState(appModel: AppModel, services: AppServices) {
       observers,
       leaveApp: () => services.platform.history.back(),
     });
-    navigatorKey.current = stack;
     return {
       navigatorKey,
       gameObserver,
@@ -136,6 +137,9 @@ function useMyAppState(appModel: AppModel, services: AppServices) {
       },
     };
   });
+
+  // Set from the state React keeps (StrictMode runs the initializer twice and drops one).
+  state.navigatorKey.current = state.stack;
 
   if (!done.current.has('rateApp')) {
     done.current.add('rateApp');

@@ -32,6 +32,8 @@ export interface TestPlatform extends Platform {
   readonly analyticsLines: string[];
   readonly attached: unknown[];
   readonly titles: string[];
+  /** Every language tag and direction the document was given. */
+  readonly documentLocales: string[];
 }
 
 const noHttp: HttpClient = { get: (url) => Promise.reject(new Error(`No HTTP in this test (GET ${url})`)) };
@@ -47,6 +49,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
   const analyticsLines: string[] = [];
   const attached: unknown[] = [];
   const titles: string[] = [];
+  const documentLocales: string[] = [];
   const base: TestPlatform = {
     origin: 'http://localhost:5173',
     clock: new FakeClock(),
@@ -66,11 +69,15 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crashReporter: new RecordingCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),
     firebase: new SimulatedFirebase(false),
-    document: { setTitle: (title) => void titles.push(title), setLocale: () => {} },
+    document: {
+      setTitle: (title) => void titles.push(title),
+      setLocale: (tag, direction) => void documentLocales.push(`${tag} ${direction}`),
+    },
     attachRoot: (root) => void attached.push(root),
     analyticsLines,
     attached,
     titles,
+    documentLocales,
   };
   return { ...base, ...overrides } as TestPlatform;
 }

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { StrictMode, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { BaseActivity } from '../framework/activities/base-activity';
+import { AppModel } from '../framework/models/app-model';
+import { AppServices } from '../framework/services/app-services';
+import { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
+import { AboutModel } from '../activities/about/about-model';
+import { createTestPlatform } from '../platform/testing';
+import { NavigatorKey } from '../platform/ui/route-stack';
+import { SearchType } from '../framework/activities/base-activity-model';
+import { IconData } from '../framework/models/icon-data';
+import { parseBuildConfig } from './build-config/schema';
+import { AppConfig } from './config';
+import { MyApp } from './my-app';
+import { createAppModel } from './start-up';
+
+const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
+
+class BrokenActivity extends BaseActivity<AboutModel> {
+  getActivity(): ReactElement {
+    return <Broken />;
+  }
+}
+function Broken(): never {
+  throw new Error('this page cannot be built');
+}
+const brokenModel = new AboutModel({
+  route: '/broken', icon: new IconData(1, 'F'), title: 'Broken', searchType: SearchType.none, navigationButton: 'null',
+  bannerEnabled: false, interstitialEnabled: false, byline: 'LT', developerPageUrl: 'null',
+});
+
+function mount(extraActivities: BaseActivity[] = []) {
+  const platform = createTestPlatform({ locales: { preferred: () => ['ar-EG'] } });
+  const base = createAppModel(new AppConfig(build), build);
+  const appModel = new AppModel({ ...base, activityList: [...base.activityList, ...extraActivities] });
+  const services = new AppServices(platform);
+  const navigatorKey = new NavigatorKey();
+  render(
+    <StrictMode>
+      <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+    </StrictMode>,
+  );
+  const stack = () => navigatorKey.current!;
+  return { platform, appModel, services, stack };
+}
+
+/** Lets the agreement check, the splash timer and the navigation run. */
+async function pastSplash(platform: ReturnType<typeof createTestPlatform>) {
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await act(async () => {
+    platform.clock.advance(5000);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('MyApp under StrictMode', () => {
+  it('opens the splash first, then replaces it with the initial activity once the agreement gate reports', async () => {
+    const { platform, stack } = mount();
+    expect(stack().routes.map((r) => r.name)).toEqual(['/splash']);
+    await pastSplash(platform);
+    expect(stack().routes.map((r) => r.name)).toEqual(['/dashboard_1627449038_41f5911704']);
+    expect(await screen.findByRole('main', { name: 'Dashboard page' })).toHaveTextContent('Lumetra');
+    expect(platform.analyticsLines).toContain('analytics: v3-navigation {"to":"DashboardModel"}');
+  });
+
+  it('runs its one-time actions once: the backend line and the rate-app settings', async () => {
+    const { platform, services } = mount();
+    await pastSplash(platform);
+    expect(platform.log.lines('developer').filter((l) => l === 'Supabase configuration is missing or empty.')).toHaveLength(1);
+    expect(services.rateApp.config.storeAppId).toBe(build.applicationId);
+    platform.frames.flush();
+  });
+
+  it('titles the task and lays itself out right to left for a right-to-left first language', async () => {
+    const { platform } = mount();
+    await pastSplash(platform);
+    expect(platform.titles).toContain('Lumetra Tool');
+    expect(platform.documentLocales.at(-1)).toBe('ar-EG rtl');
+    // The styles go through the right-to-left stylesheet cache.
+    expect(document.querySelector('style[data-emotion^="muirtl"]')).not.toBeNull();
+  });
+
+  it('keeps the app working when a page throws while building', async () => {
+    const { platform, services, stack, appModel } = mount([new BrokenActivity(brokenModel)]);
+    await pastSplash(platform);
+    await act(() => services.navigationController.navigateTo(brokenModel, stack()));
+    expect(await screen.findByRole('alert')).toHaveTextContent('could not be shown');
+    expect(platform.crashReporter.captures.map((c) => (c.error as Error).message)).toContain('this page cannot be built');
+    await act(() => stack().maybePop());
+    const about = appModel.activityByRoute('/about')!.model;
+    await act(() => services.navigationController.navigateTo(about, stack()));
+    expect(await screen.findByRole('main', { name: 'About page' })).toHaveTextContent('About');
+  });
+});

@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { Analytics } from '../framework/services/firebase/analytics';
+import { SimulatedFirebase } from '../platform/firebase/simulated';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { parseBuildConfig } from './build-config/schema';
+import { startUp } from './start-up';
+
+const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
+
+async function start(platform: TestPlatform = createTestPlatform()) {
+  const steps: string[] = [];
+  const result = await startUp(platform, build, (step) => steps.push(step));
+  // Firebase starts in the background; let it settle.
+  await new Promise((r) => setTimeout(r, 0));
+  return { platform, steps, ...result };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order: crash reporter around the app runner, ads, then the root, then analytics', async () => {
+    const { steps, platform } = await start();
+    expect(steps).toEqual([
+      'binding', 'appointments', 'appModel', 'debugPrint silenced', 'crash reporter init', 'appRunner',
+      'initAds done', 'firebase started', 'root attached', 'analytics configured', 'crash scope',
+    ]);
+    expect(platform.attached).toHaveLength(1);
+  });
+
+  it('configures the analytics SDK after the root and logs exactly one launch event with its three parameters', async () => {
+    const { platform } = await start();
+    expect(platform.analyticsSdk.calls).toEqual([
+      'builder', `build ${build.analytics.flurryAndroidApiKey}`, 'setReportLocation false',
+      'setIncludeBackgroundSessionsInMetrics false', 'setDataSaleOptOut true', `setUserId ${build.projectId}`,
+      'setVersionName 2.82.3', 'logEvent v3-app-launch',
+    ]);
+    expect(platform.analyticsLines).toEqual([
+      `analytics: v3-app-launch {"builderVersion":"2.82.3","packageName":"${build.applicationId}","projectId":"${build.projectId}"}`,
+    ]);
+  });
+
+  it('hands the crash reporter its options and sets the scope', async () => {
+    const { platform } = await start();
+    const reporter = platform.crashReporter;
+    expect(reporter.options).toMatchObject({ release: `${build.applicationId}+3.3+2028@2.82.3`, sampleRate: 0.1 });
+    expect(reporter.options!.dsn).toBe('http://0123456789abcdef0123456789abcdef@localhost:5173/4242');
+    expect(reporter.user).toEqual({ id: build.sentry.userId });
+    expect(reporter.tags).toEqual({ builderVersion: '2.82.3', appId: build.applicationId, appVersion: '3.3', versionCode: '2028' });
+  });
+
+  it('silences the debug-print hook: nothing passed to it afterwards reaches any output', async () => {
+    const { platform } = await start();
+    const before = platform.log.entries.length;
+    platform.log.debugPrint('after start-up');
+    expect(platform.log.entries.length).toBe(before);
+  });
+
+  it.each([
+    { firebase: 'starting', fails: false, listeners: 1 },
+    { firebase: 'failing', fails: true, listeners: 0 },
+  ])('with Firebase $firebase registers $listeners Analytics listener(s) and still logs the launch', async ({ fails, listeners }) => {
+    const { services, platform } = await start(createTestPlatform({ firebase: new SimulatedFirebase(fails) }));
+    const registered = services.navigationController.listeners.filter((l) => l instanceof Analytics);
+    expect(registered).toHaveLength(listeners);
+    expect(platform.analyticsLines.filter((l) => l.startsWith('analytics: v3-app-launch'))).toHaveLength(1);
+    const developer = platform.log.lines('developer');
+    if (fails) expect(developer.slice(0, 2)).toEqual(['Firebase init(analytics) failed', '[core/no-app] simulated Firebase start failure']);
+    else expect(developer).not.toContain('Firebase init(analytics) failed');
+  });
+});
