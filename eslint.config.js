@@ -62,7 +62,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // Tests drive the platform's fakes and may settle the event loop themselves.
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     languageOptions: { globals: {} },
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],

@@ -1,7 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
@@ -138,13 +138,15 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
     };
   });
 
-  // Set from the state React keeps (StrictMode runs the initializer twice and drops one).
-  state.navigatorKey.current = state.stack;
-
-  if (!done.current.has('rateApp')) {
-    done.current.add('rateApp');
-    services.rateApp.init(appModel.rateAppConfig);
-  }
+  useLayoutEffect(() => {
+    // Set from the state React keeps: StrictMode runs the initializer twice and drops one result.
+    state.navigatorKey.attach(state.stack);
+    // Before any page's end-of-frame hook reads it; once per root, also under StrictMode.
+    if (!done.current.has('rateApp')) {
+      done.current.add('rateApp');
+      services.rateApp.init(appModel.rateAppConfig);
+    }
+  }, [state, services, appModel]);
 
   useEffect(() => bindSystemBack(state.stack, services.platform.history), [state.stack, services]);
   return state;

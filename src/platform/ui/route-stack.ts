@@ -192,5 +192,12 @@ export class RouteStack {
 
 /** Reaches the route stack from above the element that owns it. */
 export class NavigatorKey {
-  current: RouteStack | undefined;
+  private _current: RouteStack | undefined;
+  get current(): RouteStack | undefined {
+    return this._current;
+  }
+  /** Called by the element that owns the stack. */
+  attach(stack: RouteStack): void {
+    this._current = stack;
+  }
 }
