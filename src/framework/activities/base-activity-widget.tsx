@@ -29,7 +29,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; body: Reac
   return (
     <ThemeProvider theme={theme}>
       <Box
-        role="main"
+        component="main"
         aria-label={model.semanticsLabel}
         sx={{
           position: 'absolute',

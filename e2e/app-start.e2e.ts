@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, PHONE, startAppServer, type AppServer } from './harness';
+
+const DASHBOARD = 'main[aria-label="Dashboard page"]';
+
+/** Records, in the page, every route element as it first appears. */
+const RECORD_ROUTES = `
+  window.seenRoutes = [];
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-route]')) {
+      const name = el.getAttribute('data-route');
+      if (!window.seenRoutes.includes(name)) window.seenRoutes.push(name);
+    }
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+describe('the app starts from its description', () => {
+  let server: AppServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startAppServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('paints the launch screen without JavaScript', async () => {
+    const context = await browser.newContext({ viewport: PHONE, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    expect(await page.locator('#launch-screen').isVisible()).toBe(true);
+    expect(await page.title()).toBe('Lumetra Tool');
+    await context.close();
+  });
+
+  it('opens the splash, then the dashboard; back on the dashboard leaves the app', async () => {
+    const app = await openApp(browser, server.origin, { initScript: RECORD_ROUTES });
+    const { page } = app;
+    await page.waitForSelector(DASHBOARD, { timeout: 15_000 });
+    const seen = await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);
+    expect(seen).toEqual(['/splash', '/dashboard_1627449038_41f5911704']);
+    expect(await page.locator('#launch-screen').count()).toBe(0);
+    expect(await page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
+    expect(await page.title()).toBe('Lumetra Tool');
+    expect(await page.locator('[data-route]').count()).toBe(1);
+
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    expect(page.url()).toBe('about:blank');
+    // The backend wrapper's line, once per start even under StrictMode.
+    expect(app.lines('debug').filter((l) => l === 'Supabase configuration is missing or empty.')).toHaveLength(1);
+    await app.context.close();
+  });
+
+  it('answers 404 for a missing asset instead of the app page', async () => {
+    const response = await fetch(`${server.origin}/downloaded_assets/missing/index.html`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('launch-screen');
+  });
+});
