@@ -72,7 +72,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   void appointmentRepository;
   return (
     <SupabaseInitializerWrapper log={platform.log} announce={state.once('supabase')}>
-      <AppScope appModel={appModel} services={services}>
+      <AppScope appModel={appModel} services={services} gameObserver={state.gameObserver}>
         <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
           <DirectionContext.Provider value={direction}>
             <ThemeProvider theme={theme}>

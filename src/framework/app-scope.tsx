@@ -1,17 +1,35 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { AppModel } from './models/app-model';
 import type { AppServices } from './services/app-services';
+import { Html5GameNavigationObserver } from './services/html5-game-navigation-observer';
 
 const AppModelContext = createContext<AppModel | null>(null);
 const ServicesContext = createContext<AppServices | null>(null);
+const GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 
 /** Shares the app description and the process-wide services with everything below. */
-export function AppScope(props: { appModel: AppModel; services: AppServices; children?: ReactNode }): ReactNode {
+export function AppScope(props: {
+  appModel: AppModel;
+  services: AppServices;
+  /** The root gives its own; elsewhere (tests) an empty one. */
+  gameObserver?: Html5GameNavigationObserver;
+  children?: ReactNode;
+}): ReactNode {
+  const [fallback] = useState(() => new Html5GameNavigationObserver(new Map()));
   return (
     <ServicesContext.Provider value={props.services}>
-      <AppModelContext.Provider value={props.appModel}>{props.children}</AppModelContext.Provider>
+      <AppModelContext.Provider value={props.appModel}>
+        <GameObserverContext.Provider value={props.gameObserver ?? fallback}>{props.children}</GameObserverContext.Provider>
+      </AppModelContext.Provider>
     </ServicesContext.Provider>
   );
+}
+
+/** The root's route feed for HTML5 game pages. */
+export function useHtml5GameObserver(): Html5GameNavigationObserver {
+  const observer = useContext(GameObserverContext);
+  if (!observer) throw new Error('No game observer above this element');
+  return observer;
 }
 
 export function useAppModel(): AppModel {
