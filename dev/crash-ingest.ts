@@ -1,6 +1,247 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BuildConfig } from '../src/app/build-config/schema.ts';
+import { readBody, requestUrl, sendJson } from './http-helpers.ts';
 import type { DevService } from './types.ts';
 
-export function createCrashIngest(_config: BuildConfig): DevService {
-  return { name: 'crash-ingest', middleware: (_req, _res, next) => next() };
+/**
+ * The crash-report ingest of the embedded defaults: takes the Sentry SDK's envelopes
+ * for the build's DSN and keeps the latest events for inspection.
+ *
+ *   POST   /api/<project>/envelope/?sentry_key=<public key>&sentry_version=7   the SDK's ingest
+ *   GET    /__dev/crash-reports                                               what was kept
+ *   DELETE /__dev/crash-reports                                               forget it all
+ */
+
+export const CONTROL_PATH = '/__dev/crash-reports';
+export const DEFAULT_CAPACITY = 500;
+
+export interface EnvelopeItem {
+  readonly headers: Readonly<Record<string, unknown>>;
+  readonly payload: Buffer;
+}
+
+export interface Envelope {
+  readonly headers: Readonly<Record<string, unknown>>;
+  readonly items: readonly EnvelopeItem[];
+}
+
+export class EnvelopeError extends Error {
+  override readonly name = 'EnvelopeError';
+}
+
+const NEWLINE = 0x0a;
+
+/**
+ * Splits an envelope: a header line, then items, each a header line and a payload.
+ * A payload is `length` bytes when its header says so, else the rest of its line.
+ */
+export function parseEnvelope(body: Buffer): Envelope {
+  let offset = 0;
+  const readLine = (): Buffer => {
+    const end = body.indexOf(NEWLINE, offset);
+    const line = body.subarray(offset, end < 0 ? body.length : end);
+    offset = end < 0 ? body.length : end + 1;
+    return line;
+  };
+  const headers = parseHeader(readLine(), 'envelope header');
+  const items: EnvelopeItem[] = [];
+  while (offset < body.length) {
+    const line = readLine();
+    // A newline after the last payload ends the envelope.
+    if (line.length === 0 && offset >= body.length) break;
+    const itemHeaders = parseHeader(line, `header of item ${items.length + 1}`);
+    const length = itemHeaders.length;
+    let payload: Buffer;
+    if (length === undefined) {
+      payload = readLine();
+    } else {
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) {
+        throw new EnvelopeError(`Item ${items.length + 1} has an invalid length ${JSON.stringify(length)}`);
+      }
+      if (offset + length > body.length) {
+        throw new EnvelopeError(`Item ${items.length + 1} claims ${length} bytes, but only ${body.length - offset} follow`);
+      }
+      payload = body.subarray(offset, offset + length);
+      offset += length;
+      if (body[offset] === NEWLINE) offset++;
+    }
+    items.push({ headers: itemHeaders, payload });
+  }
+  return { headers, items };
+}
+
+function parseHeader(line: Buffer, what: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(line.toString('utf8'));
+  } catch {
+    throw new EnvelopeError(`The ${what} is not JSON`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new EnvelopeError(`The ${what} is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** One kept event, as the control endpoint answers it. */
+export interface CrashReport {
+  readonly eventId: string | undefined;
+  readonly receivedAt: string;
+  readonly level: string | undefined;
+  readonly release: string | undefined;
+  readonly environment: string | undefined;
+  /** The error that was thrown: the last of the event's exception values. */
+  readonly exception: { readonly type: string | undefined; readonly value: string | undefined } | undefined;
+  readonly message: string | undefined;
+  readonly tags: Readonly<Record<string, unknown>>;
+  readonly user: Readonly<Record<string, unknown>> | undefined;
+  readonly breadcrumbs: readonly unknown[];
+}
+
+interface SentEvent {
+  event_id?: string;
+  level?: string;
+  release?: string;
+  environment?: string;
+  exception?: { values?: { type?: string; value?: string }[] };
+  message?: string;
+  logentry?: { formatted?: string; message?: string };
+  tags?: Record<string, unknown> | [string, unknown][];
+  user?: Record<string, unknown>;
+  breadcrumbs?: unknown[] | { values?: unknown[] };
+}
+
+function toReport(event: SentEvent, envelopeHeaders: Readonly<Record<string, unknown>>, receivedAt: number): CrashReport {
+  const thrown = event.exception?.values?.at(-1);
+  const breadcrumbs = Array.isArray(event.breadcrumbs) ? event.breadcrumbs : (event.breadcrumbs?.values ?? []);
+  return {
+    eventId: event.event_id ?? (typeof envelopeHeaders.event_id === 'string' ? envelopeHeaders.event_id : undefined),
+    receivedAt: new Date(receivedAt).toISOString(),
+    level: event.level,
+    release: event.release,
+    environment: event.environment,
+    exception: thrown ? { type: thrown.type, value: thrown.value } : undefined,
+    message: event.message ?? event.logentry?.formatted ?? event.logentry?.message,
+    tags: Array.isArray(event.tags) ? Object.fromEntries(event.tags) : (event.tags ?? {}),
+    user: event.user,
+    breadcrumbs,
+  };
+}
+
+/** The project id and public key the SDK sends for a DSN `scheme://<key>@<host>/<project>`. */
+export function dsnCredentials(dsn: string): { readonly projectId: string; readonly publicKey: string } {
+  const url = new URL(dsn);
+  return { projectId: url.pathname.replace(/^\//, ''), publicKey: decodeURIComponent(url.username) };
+}
+
+/** The public key of a request: the query's sentry_key, else the X-Sentry-Auth header's. */
+function sentKey(req: IncomingMessage, url: URL): string | undefined {
+  const fromQuery = url.searchParams.get('sentry_key');
+  if (fromQuery) return fromQuery;
+  const header = req.headers['x-sentry-auth'];
+  const auth = Array.isArray(header) ? header[0] : header;
+  return auth?.match(/sentry_key=([^,\s]+)/)?.[1];
+}
+
+/** Only pages of this server's own origin may post (and clear); a request without an Origin is not a page's. */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+export interface CrashIngestOptions {
+  readonly now?: () => number;
+  /** How many events are kept; older ones are dropped first. */
+  readonly capacity?: number;
+}
+
+const ENVELOPE_PATH = /^\/api\/([^/]+)\/envelope\/?$/;
+
+export function createCrashIngest(config: BuildConfig, options: CrashIngestOptions = {}): DevService {
+  const { projectId, publicKey } = dsnCredentials(config.sentry.dsn);
+  const now = options.now ?? Date.now;
+  const capacity = options.capacity ?? DEFAULT_CAPACITY;
+  let events: CrashReport[] = [];
+  const counts = { sessions: 0, clientReports: 0 };
+
+  const keep = (report: CrashReport) => {
+    events.push(report);
+    if (events.length > capacity) events = events.slice(events.length - capacity);
+  };
+
+  const ingest = async (req: IncomingMessage, res: ServerResponse, url: URL, project: string) => {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      return sendJson(res, 405, { detail: 'envelopes are posted' });
+    }
+    if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may post' });
+    const key = sentKey(req, url);
+    if (!key) return sendJson(res, 401, { detail: 'missing sentry_key' });
+    if (key !== publicKey || project !== projectId) return sendJson(res, 403, { detail: 'unknown project or key' });
+    const encoding = req.headers['content-encoding'];
+    if (encoding && encoding !== 'identity') return sendJson(res, 415, { detail: `unsupported content encoding ${encoding}` });
+
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      return sendJson(res, 413, { detail: String(error instanceof Error ? error.message : error) });
+    }
+    // A broken envelope changes nothing: it is read whole before anything is kept.
+    let envelope: Envelope;
+    const reports: CrashReport[] = [];
+    const seen = { sessions: 0, clientReports: 0 };
+    try {
+      envelope = parseEnvelope(body);
+      for (const item of envelope.items) {
+        const type = item.headers.type;
+        if (type === 'event') {
+          reports.push(toReport(parseHeader(item.payload, 'event payload') as SentEvent, envelope.headers, now()));
+        } else if (type === 'session' || type === 'sessions') {
+          seen.sessions++;
+        } else if (type === 'client_report') {
+          seen.clientReports++;
+        }
+        // Other item kinds (attachments, transactions, ...) are accepted and not kept.
+      }
+    } catch (error) {
+      if (error instanceof EnvelopeError) return sendJson(res, 400, { detail: error.message });
+      throw error;
+    }
+    reports.forEach(keep);
+    counts.sessions += seen.sessions;
+    counts.clientReports += seen.clientReports;
+    const eventId = envelope.headers.event_id;
+    sendJson(res, 200, typeof eventId === 'string' ? { id: eventId } : {});
+  };
+
+  const control = (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method === 'GET') return sendJson(res, 200, { events, ...counts });
+    if (req.method === 'DELETE') {
+      if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may clear' });
+      const cleared = events.length;
+      events = [];
+      counts.sessions = 0;
+      counts.clientReports = 0;
+      return sendJson(res, 200, { cleared });
+    }
+    res.setHeader('Allow', 'GET, DELETE');
+    sendJson(res, 405, { detail: 'GET or DELETE' });
+  };
+
+  return {
+    name: 'crash-ingest',
+    middleware: (req, res, next) => {
+      const url = requestUrl(req);
+      if (url.pathname === CONTROL_PATH) return control(req, res);
+      const match = ENVELOPE_PATH.exec(url.pathname);
+      if (!match) return next();
+      ingest(req, res, url, decodeURIComponent(match[1]!)).catch(next);
+    },
+  };
 }

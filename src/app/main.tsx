@@ -6,4 +6,4 @@ import buildConfig from 'virtual:build-config';
 import { createBrowserPlatform } from '../platform';
 import { startUp } from './start-up';
 
-void startUp(createBrowserPlatform(), buildConfig);
+void startUp(createBrowserPlatform({ firebaseWebOptions: buildConfig.analytics.firebase }), buildConfig);

@@ -1,7 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
@@ -101,7 +101,12 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
 /** `MyAppState`: the route stack with its key and observers, the game observer, the one-time actions. */
 function useMyAppState(appModel: AppModel, services: AppServices, givenKey: NavigatorKey | undefined) {
   const done = useRef(new Set<string>());
-  const [state] = useState(() => {
+  // Made once per root: a ref survives StrictMode's second render, where a state initializer runs twice.
+  const made = useRef<ReturnType<typeof createRootState> | null>(null);
+  made.current ??= createRootState();
+  const state = made.current;
+
+  function createRootState() {
     const navigatorKey = givenKey ?? new NavigatorKey();
     const gameObserver = new Html5GameNavigationObserver(new Map());
     let audioPlayer: GlobalAudioPlayerCubit | undefined;
@@ -136,7 +141,7 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
         void services.captureException(error);
       },
     };
-  });
+  }
 
   useLayoutEffect(() => {
     // Set from the state React keeps: StrictMode runs the initializer twice and drops one result.

@@ -3,10 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
 import { createFetchAssetBundle } from './assets/fetch';
 import { createBrowserClock } from './clock/browser';
-import { ConsoleCrashReporter } from './crash-reporter/console';
+import { SentryCrashReporter } from './crash-reporter/sentry';
 import { createWebCryptoHmac } from './crypto/web-crypto';
 import { createSimulatedDevice } from './device/simulated';
 import { SimulatedFirebase } from './firebase/simulated';
+import { chooseFirebase, type FirebaseWebOptions } from './firebase/web-sdk';
 import { createFetchHttpClient } from './http/fetch';
 import { createWebLifecycle } from './lifecycle/web';
 import { createConsoleLog } from './log/console';
@@ -25,7 +26,13 @@ export type { Platform } from './platform';
  * The platform of the embedded defaults: browser services where the browser has
  * them, simulated ones (steered by `sim.*` query parameters) where it does not.
  */
-export function createBrowserPlatform(win: Window = window): Platform {
+export interface BrowserPlatformOptions {
+  /** The build's Firebase web options; without them the simulated Firebase runs. */
+  readonly firebaseWebOptions?: FirebaseWebOptions | undefined;
+  readonly win?: Window;
+}
+
+export function createBrowserPlatform({ firebaseWebOptions, win = window }: BrowserPlatformOptions = {}): Platform {
   const log = createConsoleLog(console);
   const settings: SimulationSettings = readSimulationSettings(win.location.search, (m) => console.warn(m));
   const fetchFn = win.fetch.bind(win);
@@ -54,9 +61,9 @@ export function createBrowserPlatform(win: Window = window): Platform {
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames: createBrowserFrames(win),
     history: createBrowserHistoryPort(win),
-    crashReporter: new ConsoleCrashReporter((line) => console.log(line)),
+    crashReporter: new SentryCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
-    firebase: new SimulatedFirebase(settings.firebase === 'fail'),
+    firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
     document: {
       setTitle: (title) => {
         win.document.title = title;

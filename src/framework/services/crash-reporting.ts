@@ -4,20 +4,30 @@ import type { AppModel } from '../models/app-model';
 
 export const SAMPLE_RATE = 0.1;
 
+/** Sentry keeps a tag only when its value is at most this many characters long. */
+export const TAG_VALUE_LIMIT = 200;
+
+/** The parts of the app description that identify a release. */
+export type ReleaseFields = Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>;
+
 /** "<packageName>+<appVersion>+<versionCode>@<builderVersion>" */
-export function releaseName(app: AppModel): string {
+export function releaseName(app: ReleaseFields): string {
   return `${app.packageName}+${app.appVersion}+${app.versionCode}@${app.builderVersion}`;
 }
 
-/** The text form of a hint that the "activity" tag carries: its data, as JSON. */
+/**
+ * The text form of a hint that the "activity" tag carries: its data, as JSON. A longer
+ * text is cut to the tag limit, since Sentry drops a longer tag value altogether.
+ */
 export function hintText(hint: CaptureHint | undefined): string {
-  return JSON.stringify(hint?.data ?? {});
+  const text = JSON.stringify(hint?.data ?? {});
+  const characters = Array.from(text);
+  return characters.length <= TAG_VALUE_LIMIT ? text : `${characters.slice(0, TAG_VALUE_LIMIT - 1).join('')}…`;
 }
 
 /** Tags every outgoing event with "activity", keeping the tags it already has. */
 export function eventFilter(event: CrashEvent, hint: CaptureHint | undefined): CrashEvent {
-  event.tags = { ...(event.tags ?? {}), activity: hintText(hint) };
-  return event;
+  return { ...event, tags: { ...(event.tags ?? {}), activity: hintText(hint) } };
 }
 
 /**
@@ -33,7 +43,11 @@ export function resolveDsn(dsn: string, appOrigin: string): string {
   return url.href;
 }
 
-export function crashReporterOptions(app: AppModel, appOrigin: string): CrashReporterOptions {
+export function crashReporterOptions(
+  app: ReleaseFields & Pick<AppModel, 'sentryConfig'>,
+  appOrigin: string,
+): CrashReporterOptions {
+  // No environment: the SDK's own default applies.
   return {
     dsn: resolveDsn(app.sentryConfig.dsn, appOrigin),
     release: releaseName(app),
@@ -43,7 +57,7 @@ export function crashReporterOptions(app: AppModel, appOrigin: string): CrashRep
 }
 
 /** The scope every report carries: the user and the four build tags. */
-export function configureCrashScope(scope: CrashScope, app: AppModel): void {
+export function configureCrashScope(scope: CrashScope, app: ReleaseFields & Pick<AppModel, 'sentryConfig'>): void {
   scope.setUser({ id: app.sentryConfig.userId });
   scope.setTag('builderVersion', app.builderVersion);
   scope.setTag('appId', app.packageName);

@@ -1,20 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { AboutModel } from '../../activities/about/about-model';
-import { DashboardModel, ActionButtonsWidget } from '../../activities/dashboard/dashboard-model';
-import { WebViewModel } from '../../activities/web-view/web-view-model';
 import type { CaptureHint } from '../../platform/crash-reporter/types';
-import { SearchType } from '../activities/base-activity-model';
-import type { BaseActivityModel } from '../activities/base-activity-model';
+import { BaseActivityModel, SearchType } from '../activities/base-activity-model';
 import { IconData } from '../models/icon-data';
 import { NavigationController, type NavigationListener } from './navigation-controller';
 
-const base = { icon: new IconData(1, 'F'), searchType: SearchType.none, navigationButton: 'null', bannerEnabled: false, interstitialEnabled: false };
-const about = new AboutModel({ ...base, route: '/about', title: 'About', byline: 'LT', developerPageUrl: 'null' });
-const web = new WebViewModel({ ...base, route: '/custompage_1_0000000000', title: 'Page', initialUrl: 'x.html', openLinksInBrowser: false });
-const dashboard = new DashboardModel({
-  ...base, route: '/dashboard_1_0000000000', title: 'Home', actionButtons: new ActionButtonsWidget([], 'horizontal', 'center'),
-  headerHeight: 56, cardFactories: [], columnCount: 3,
-});
+/** A model that says whatever type name and kind it is given, as the activities' models do. */
+class KindModel extends BaseActivityModel {
+  constructor(
+    route: string,
+    private readonly _typeName: string,
+    private readonly _kind: string,
+  ) {
+    super({ route, icon: new IconData(1, 'F'), title: route, searchType: SearchType.none, navigationButton: 'null', bannerEnabled: false, interstitialEnabled: false });
+  }
+  get typeName() {
+    return this._typeName;
+  }
+  get activityKind() {
+    return this._kind;
+  }
+  get semanticsLabel() {
+    return 'Test page';
+  }
+}
+const about = new KindModel('/about', 'AboutModel', 'about_activity');
+const web = new KindModel('/custompage_1_0000000000', 'WebViewModel', 'web_view_activity');
+const dashboard = new KindModel('/dashboard_1_0000000000', 'DashboardModel', 'dashboard_activity');
+const product = new KindModel('/product_1_0000000000', 'EcommerceProductModel', 'ecommerce_product_activity');
+const unknown = new KindModel('/other', 'OtherModel', 'other_activity');
 
 /** A controller whose every effect lands in one ordered journal. */
 function harness() {
@@ -75,6 +88,9 @@ describe('NavigationController.runNavigation', () => {
     { model: about as BaseActivityModel, kind: 'about_activity' },
     { model: web, kind: 'web_view_activity' },
     { model: dashboard, kind: 'dashboard_activity' },
+    { model: product, kind: 'ecommerce_product_activity' },
+    // Any other kind of model is named as the About page.
+    { model: unknown, kind: 'about_activity' },
   ])('reports a failing listener with the hint for $kind and still opens the page', async ({ model, kind }) => {
     const { controller, journal, captures, listener, open } = harness();
     controller.addListener(listener('broken', () => Promise.reject(new Error('listener failed'))));

@@ -8,6 +8,12 @@ import type { NavigationController, NavigationListener } from '../navigation-con
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
+/** The parts of the app description that the analytics configuration reads. */
+export type AnalyticsFields = Pick<
+  AppModel,
+  'analyticsAndroidApiKey' | 'analyticsIosApiKey' | 'projectId' | 'builderVersion' | 'packageName'
+>;
+
 /** Usage events to the analytics SDK (Flurry). */
 export class AnalyticsEvents {
   constructor(private readonly _sdk: AnalyticsSdk) {}
@@ -18,7 +24,7 @@ export class AnalyticsEvents {
   }
 
   /** The one-time configuration, then the launch event; the calls go out in this order, none awaited. */
-  configure(app: AppModel): void {
+  configure(app: AnalyticsFields): void {
     const sdk = this._sdk;
     void sdk
       .builder()

@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, startAppServer, type AppPage, type AppServer } from './harness';
+
+const build = JSON.parse(readFileSync('config/build.dev.json', 'utf8')) as {
+  applicationId: string;
+  projectId: string;
+  sentry: { userId: string };
+};
+
+const LAUNCH = `analytics: v3-app-launch {"builderVersion":"2.82.3","packageName":"${build.applicationId}","projectId":"${build.projectId}"}`;
+const TO_DASHBOARD = 'analytics: v3-navigation {"to":"DashboardModel"}';
+const STARTUP_TIMEOUT = 20_000;
+
+/**
+ * Notes, for every launch event, whether the root had been attached by then: React
+ * marks a container as soon as a root is created on it.
+ */
+const WATCH_LAUNCH = `
+  window.__launchAfterRoot = [];
+  const print = console.log;
+  console.log = function (...args) {
+    if (String(args[0]).startsWith('analytics: v3-app-launch')) {
+      const root = document.getElementById('root');
+      window.__launchAfterRoot.push(root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer$')));
+    }
+    return print.apply(this, args);
+  };
+`;
+/** Every error event is kept by the sampler. */
+const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
+
+interface CrashReport {
+  eventId?: string;
+  release?: string;
+  exception?: { type?: string; value?: string };
+  tags: Record<string, string>;
+  user?: { id?: string };
+}
+
+let server: AppServer;
+let browser: Browser;
+const opened: AppPage[] = [];
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  const cleared = await fetch(`${server.origin}/__dev/crash-reports`, { method: 'DELETE' });
+  expect(cleared.status).toBe(200);
+});
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.context.close()));
+});
+
+async function open(path: string, initScript: string): Promise<AppPage> {
+  const app = await openApp(browser, `${server.origin}${path}`, { initScript });
+  opened.push(app);
+  return app;
+}
+
+/** Resolves once the page has printed `line`, counting lines printed before the call. */
+async function printed(app: AppPage, line: string, times = 1): Promise<void> {
+  const count = () => app.lines().filter((l) => l === line).length;
+  while (count() < times) {
+    await app.page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout: STARTUP_TIMEOUT });
+  }
+}
+
+/** Two frames later: whatever the last change set off in the same turn has run. */
+function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+const startupEvents = (app: AppPage) =>
+  app.lines('log').filter((l) => l.startsWith('analytics: v3-app-launch') || l.startsWith('analytics: v3-navigation'));
+
+async function crashReports(): Promise<CrashReport[]> {
+  const answer = await fetch(`${server.origin}/__dev/crash-reports`);
+  return ((await answer.json()) as { events: CrashReport[] }).events;
+}
+
+describe('analytics and crash reporting with the embedded defaults', () => {
+  it('logs one launch event per start, after the root is attached, and one navigation event as the splash opens the dashboard', async () => {
+    const app = await open('/', WATCH_LAUNCH);
+    await printed(app, TO_DASHBOARD);
+    await twoFrames(app.page);
+    expect(startupEvents(app)).toEqual([LAUNCH, TO_DASHBOARD]);
+    expect(await app.page.evaluate(() => (window as unknown as { __launchAfterRoot: boolean[] }).__launchAfterRoot)).toEqual([true]);
+    expect(app.lines('debug')).not.toContain('Firebase init(analytics) failed');
+
+    await app.page.reload();
+    await printed(app, TO_DASHBOARD, 2);
+    await twoFrames(app.page);
+    expect(startupEvents(app)).toEqual([LAUNCH, TO_DASHBOARD, LAUNCH, TO_DASHBOARD]);
+  });
+
+  it('delivers an uncaught error to the ingest with the release, the user, the build tags and "activity"', async () => {
+    const app = await open('/', KEEP_EVERY_ERROR);
+    await printed(app, TO_DASHBOARD);
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom');
+      });
+    });
+
+    await expect.poll(async () => (await crashReports()).filter((r) => r.exception?.value === 'boom').length, { timeout: 10_000 }).toBe(1);
+    const report = (await crashReports()).find((r) => r.exception?.value === 'boom')!;
+    expect(report.release).toBe(`${build.applicationId}+3.3+2028@2.82.3`);
+    expect(report.release!.replace(/[^+@]/g, '')).toBe('++@');
+    expect(report.exception?.type).toBe('Error');
+    expect(report.user?.id).toBe(build.sentry.userId);
+    expect(report.tags).toMatchObject({
+      builderVersion: '2.82.3',
+      appId: build.applicationId,
+      appVersion: '3.3',
+      versionCode: '2028',
+      activity: '{}',
+    });
+  });
+
+  it('with Firebase failing, says so in the developer log and still logs the launch and the navigation', async () => {
+    const app = await open('/?sim.firebase=fail', WATCH_LAUNCH);
+    await printed(app, TO_DASHBOARD);
+    await twoFrames(app.page);
+    const developer = app.lines('debug');
+    const failed = developer.indexOf('Firebase init(analytics) failed');
+    expect(failed).toBeGreaterThanOrEqual(0);
+    expect(developer[failed + 1]).toBe('[core/no-app] simulated Firebase start failure');
+    expect(startupEvents(app)).toEqual([LAUNCH, TO_DASHBOARD]);
+  });
+});
