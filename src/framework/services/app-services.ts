@@ -1,5 +1,8 @@
 import type { CaptureHint } from '../../platform/crash-reporter/types';
 import type { Platform } from '../../platform/platform';
+import type { AdReporter } from './ad-reporter';
+import type { InterstitialManager } from './ads/interstitial-manager';
+import type { RewardedManager } from './ads/rewarded-manager';
 import { AnalyticsEvents } from './firebase/analytics';
 import { NavigationController } from './navigation-controller';
 import { RateApp } from './rate-app';
@@ -11,6 +14,12 @@ import { RateApp } from './rate-app';
  */
 export class AppServices {
   readonly analytics: AnalyticsEvents;
+  /** Set by the ads start-up once the reporter has started. */
+  adReporter: AdReporter | undefined;
+  /** Created by the ads start-up. */
+  interstitialManager: InterstitialManager | undefined;
+  /** Created by the ads start-up. */
+  rewardedManager: RewardedManager | undefined;
   private _navigationController: NavigationController | undefined;
   private _rateApp: RateApp | undefined;
 

@@ -1,0 +1,17 @@
+import type { AppServices } from '../app-services';
+import { AD_TYPE_REWARDED, type RewardedController, type RewardedListener } from './ad-controllers';
+
+/** Holds the rewarded controllers and reports their impressions; it takes no navigation over. */
+export class RewardedManager implements RewardedListener {
+  /** Filled by the ads start-up. */
+  readonly controllers: RewardedController[] = [];
+
+  constructor(private readonly _services: AppServices) {}
+
+  onRewardedImpression(): void {
+    void this._services.analytics
+      .logAnalyticsEvent('v3-imp-rewarded-ad', { name: AD_TYPE_REWARDED })
+      .catch(() => undefined);
+    void this._services.adReporter?.reportImpression();
+  }
+}
