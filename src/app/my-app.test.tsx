@@ -8,6 +8,7 @@ import { AppServices } from '../framework/services/app-services';
 import { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
 import { AboutModel } from '../activities/about/about-model';
 import { createTestPlatform } from '../platform/testing';
+import { GamificationCubit } from '../framework/services/gamification/gamification-cubit';
 import { NavigatorKey } from '../platform/ui/route-stack';
 import { SearchType } from '../framework/activities/base-activity-model';
 import { IconData } from '../framework/models/icon-data';
@@ -31,19 +32,21 @@ const brokenModel = new AboutModel({
   bannerEnabled: false, interstitialEnabled: false, byline: 'LT', developerPageUrl: 'null',
 });
 
-function mount(extraActivities: BaseActivity[] = []) {
+async function mount(extraActivities: BaseActivity[] = []) {
   const platform = createTestPlatform({ locales: { preferred: () => ['ar-EG'] } });
   const base = createAppModel(new AppConfig(build), build);
   const appModel = new AppModel({ ...base, activityList: [...base.activityList, ...extraActivities] });
   const services = new AppServices(platform);
   const navigatorKey = new NavigatorKey();
-  render(
+  // As at start-up: the reporter runs before the root is built.
+  await appModel.initAds(services);
+  const view = render(
     <StrictMode>
       <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
     </StrictMode>,
   );
   const stack = () => navigatorKey.current!;
-  return { platform, appModel, services, stack };
+  return { platform, appModel, services, stack, view };
 }
 
 /** Lets the agreement check, the splash timer and the navigation run. */
@@ -56,8 +59,22 @@ async function pastSplash(platform: ReturnType<typeof createTestPlatform>) {
 }
 
 describe('MyApp under StrictMode', () => {
+  it('keeps the reporter open through StrictMode and disposes it when the root really goes away', async () => {
+    const { platform, services, view } = await mount();
+    act(() => platform.clock.advance(1));
+    expect(services.adReporter!.splashDelays.isClosed).toBe(false);
+    view.unmount();
+    platform.clock.advance(1);
+    expect(services.adReporter!.splashDelays.isClosed).toBe(true);
+  });
+
+  it('cannot build the root before the reporter has started', () => {
+    const platform = createTestPlatform();
+    expect(() => new GamificationCubit(new AppServices(platform))).toThrow(/ad reporter/);
+  });
+
   it('opens the splash first, then replaces it with the initial activity once the agreement gate reports', async () => {
-    const { platform, stack } = mount();
+    const { platform, stack } = await mount();
     expect(stack().routes.map((r) => r.name)).toEqual(['/splash']);
     await pastSplash(platform);
     expect(stack().routes.map((r) => r.name)).toEqual(['/dashboard_1627449038_41f5911704']);
@@ -66,7 +83,7 @@ describe('MyApp under StrictMode', () => {
   });
 
   it('runs its one-time actions once: the backend line and the rate-app settings', async () => {
-    const { platform, services } = mount();
+    const { platform, services } = await mount();
     await pastSplash(platform);
     expect(platform.log.lines('developer').filter((l) => l === 'Supabase configuration is missing or empty.')).toHaveLength(1);
     expect(services.rateApp.config.storeAppId).toBe(build.applicationId);
@@ -74,7 +91,7 @@ describe('MyApp under StrictMode', () => {
   });
 
   it('titles the task and lays itself out right to left for a right-to-left first language', async () => {
-    const { platform } = mount();
+    const { platform } = await mount();
     await pastSplash(platform);
     expect(platform.titles).toContain('Lumetra Tool');
     expect(platform.documentLocales.at(-1)).toBe('ar-EG rtl');
@@ -83,7 +100,7 @@ describe('MyApp under StrictMode', () => {
   });
 
   it('keeps the app working when a page throws while building', async () => {
-    const { platform, services, stack, appModel } = mount([new BrokenActivity(brokenModel)]);
+    const { platform, services, stack, appModel } = await mount([new BrokenActivity(brokenModel)]);
     await pastSplash(platform);
     await act(() => services.navigationController.navigateTo(brokenModel, stack()));
     expect(await screen.findByRole('alert')).toHaveTextContent('could not be shown');

@@ -18,6 +18,7 @@ import {
 } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
 import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
+import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
 import { bindSystemBack } from '../platform/ui/history';
 import { Navigator } from '../platform/ui/navigator';
@@ -77,7 +78,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
           <DirectionContext.Provider value={direction}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
-              <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit()} eager>
+              <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit(services)} eager>
                 <HolderProvider token={globalAudioPlayerCubitToken} create={() => state.audioPlayer()}>
                   <HolderProvider token={globalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
                     <AgreementScope navigatorKey={state.navigatorKey}>
@@ -154,7 +155,23 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
   }, [state, services, appModel]);
 
   useEffect(() => bindSystemBack(state.stack, services.platform.history), [state.stack, services]);
+  useReporterDisposal(services);
   return state;
+}
+
+/**
+ * When the root goes away it disposes the ad reporter, which closes its splash-delay
+ * stream. Disposal waits a tick, so StrictMode's simulated unmount (followed at once
+ * by a mount) never closes a stream the splash still has to read.
+ */
+function useReporterDisposal(services: AppServices): void {
+  const pending = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => {
+    pending.current?.cancel();
+    return () => {
+      pending.current = services.platform.clock.setTimeout(() => services.adReporter?.dispose(), 0);
+    };
+  }, [services]);
 }
 
 /** The interstitial pop observer's place in the observer list; the advertising work fills it. */

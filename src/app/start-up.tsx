@@ -1,7 +1,6 @@
 import { AppModel } from '../framework/models/app-model';
 import { RateAppConfig } from '../framework/models/rate-app-config';
 import { SentryConfig } from '../framework/models/sentry-config';
-import { initAds } from '../framework/services/ads/init-ads';
 import { AppServices } from '../framework/services/app-services';
 import { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
 import { configureCrashScope, crashReporterOptions } from '../framework/services/crash-reporting';
@@ -86,7 +85,7 @@ export async function startUp(
   const appRunner = () => {
     trace('appRunner');
     // The ads start-up never fails; the first frame waits for all of it.
-    void initAds(appModel, services).then(() => {
+    void appModel.initAds(services).then(() => {
       trace('initAds done');
       // 8.1 In the background; the Analytics listener joins once Firebase has started.
       void startFirebase({

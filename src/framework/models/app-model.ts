@@ -1,6 +1,8 @@
 import type { BaseActivity } from '../activities/base-activity';
 import type { SplashScreenActivityModel } from '../activities/splash-screen-activity/splash-screen-activity-model';
 import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad-controllers';
+import { initAds } from '../services/ads/init-ads';
+import type { AppServices } from '../services/app-services';
 import type { AppTheme } from '../theme/app-theme';
 import type { AppDrawer } from '../widgets/drawer/app-drawer';
 import type { AdReporterModel } from './ad-reporter-model';
@@ -85,6 +87,11 @@ export class AppModel implements AppModelFields {
     this.sentryConfig = fields.sentryConfig;
     this.projectId = fields.projectId;
     Object.freeze(this);
+  }
+
+  /** The ads start-up: the reporter, then the ad managers; it never fails. */
+  initAds(services: AppServices): Promise<void> {
+    return initAds(this, services);
   }
 
   /** The first activity whose route equals `route`. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { HttpClient } from '../../../platform/http/types';
 import { Cubit } from '../../../platform/state/cubit';
 import { holderToken, useHolder, useHolderState } from '../../../platform/state/react';
 import { ValueObject } from '../../../platform/value/value-equality';
@@ -6,10 +7,23 @@ import { ValueObject } from '../../../platform/value/value-equality';
 export abstract class GamificationState extends ValueObject {}
 export class GamificationDisabledState extends GamificationState {}
 
+/** What gamification needs at creation; it uses neither afterwards in this build. */
+export interface GamificationEnvironment {
+  readonly platform: { readonly createHttpClient: () => HttpClient };
+  readonly adReporter: object | undefined;
+}
+
 export class GamificationCubit extends Cubit<GamificationState> {
   readonly enabled = false;
-  constructor() {
+  private readonly _httpClient: HttpClient;
+  private readonly _adReporter: object;
+
+  /** Fails when the ad reporter has not started: start-up starts it before the root. */
+  constructor(environment: GamificationEnvironment) {
     super(new GamificationDisabledState());
+    this._httpClient = environment.platform.createHttpClient();
+    if (!environment.adReporter) throw new Error('GamificationCubit needs the ad reporter, which has not started');
+    this._adReporter = environment.adReporter;
   }
 }
 
