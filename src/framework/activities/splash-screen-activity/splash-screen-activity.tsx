@@ -1,23 +1,91 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useHolder, useHolderState } from '../../../platform/state/react';
 import { useRouteStack } from '../../../platform/ui/navigator';
+import type { Screen, ScreenMetrics } from '../../../platform/ui/screen';
 import { useServices } from '../../app-scope';
+import { argbToCss } from '../../models/colors';
 import { AgreementDisabledState } from '../../services/agreement/agreement-cubit';
 import { agreementCubitToken } from '../../services/agreement/agreement-scope';
 import type { BaseActivityModel } from '../base-activity-model';
+import { progressBoxPosition } from './splash-layout';
 import type { SplashScreenActivityModel } from './splash-screen-activity-model';
+import { SplashScreenActivityState } from './splash-timing';
 
-/** The first page: waits for the agreement gate, then opens the initial activity in its place. */
+/** The ring's stroke in logical pixels, whatever the box's size. */
+const RING_STROKE = 4;
+/** The width of the progress ring's drawing, in which its thickness is given. */
+const RING_VIEWBOX = 44;
+
+/**
+ * The first page: the splash picture with a progress ring on its configured point.
+ * Once the agreement gate has let the app go on, it waits a random time (which the
+ * reporting service may change) and then opens the initial activity in its place.
+ */
 export function SplashScreenActivity(props: { model: SplashScreenActivityModel; targetModel: BaseActivityModel }): ReactNode {
+  const { model, targetModel } = props;
   const services = useServices();
+  const { platform } = services;
   const stack = useRouteStack();
-  const agreement = useHolder(agreementCubitToken);
-  const state = useHolderState(agreement);
-  const left = useRef(false);
+  const agreement = useHolderState(useHolder(agreementCubitToken));
+  const metrics = useScreenMetrics(platform.screen);
+
+  const leave = useRef(() => {});
+  leave.current = () => void services.navigationController.navigateAndClear(stack, targetModel);
+  const [timing] = useState(() => new SplashScreenActivityState(platform.clock, () => leave.current()));
+
   useEffect(() => {
-    if (!(state instanceof AgreementDisabledState) || left.current) return;
-    left.current = true;
-    void services.navigationController.navigateAndClear(stack, props.targetModel);
-  }, [state, services, stack, props.targetModel]);
-  return <div aria-label="Splash screen" style={{ position: 'absolute', inset: 0, background: '#1d2b4f' }} />;
+    platform.systemUi.setImmersiveSticky();
+    return () => platform.systemUi.showBars();
+  }, [platform.systemUi]);
+
+  // Ahead of the gate's effect: effects run in order, and the timing moves on only while attached.
+  useEffect(() => {
+    timing.attach();
+    return () => timing.detach();
+  }, [timing]);
+
+  useEffect(() => {
+    if (agreement instanceof AgreementDisabledState) {
+      timing.start(model.minDelay, model.maxDelay, services.adReporter?.splashDelays);
+    }
+  }, [agreement, timing, model.minDelay, model.maxDelay, services]);
+
+  const { left, top } = progressBoxPosition(model, metrics.width, metrics.height);
+  return (
+    <main
+      aria-label="Splash screen"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#070b1f' }}
+    >
+      <img
+        src={platform.assets.url(model.splashImage)}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+      <div
+        data-testid="splash-progress-box"
+        style={{
+          position: 'absolute',
+          left,
+          top,
+          width: model.progressSize,
+          height: model.progressSize,
+          color: argbToCss(model.progressColor),
+        }}
+      >
+        <CircularProgress
+          aria-label="Loading"
+          color="inherit"
+          size={model.progressSize}
+          thickness={(RING_STROKE * RING_VIEWBOX) / model.progressSize}
+        />
+      </div>
+    </main>
+  );
+}
+
+function useScreenMetrics(screen: Screen): ScreenMetrics {
+  const subscribe = useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]);
+  return useSyncExternalStore(subscribe, () => screen.metrics, () => screen.metrics);
 }
