@@ -75,7 +75,9 @@ describe('the splash screen in Chromium', () => {
     return { stay: record.left - record.shown, record, page: app };
   }
 
-  it('stays 3000 to 5000 ms with the default answer, hiding the system bars only while it shows', async () => {
+  it('stays 3000 to 5000 ms without a remote range, hiding the system bars only while it shows', async () => {
+    // Interstitials off: one shown at the splash's exit would stretch the measured stay.
+    await setAnswer({ json: { isEnabled: false, interstitialDelay: 30000 } });
     const { stay, record } = await throughSplash();
     expect(stay).toBeGreaterThanOrEqual(3000 - SLACK);
     expect(stay).toBeLessThanOrEqual(5000 + SLACK);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { StrictMode, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseActivity } from '../framework/activities/base-activity';
 import { AppModel } from '../framework/models/app-model';
 import { AppServices } from '../framework/services/app-services';
@@ -100,6 +100,8 @@ describe('MyApp under StrictMode', () => {
   });
 
   it('keeps the app working when a page throws while building', async () => {
+    // React reports the caught error on the console as well; that report is expected here.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { platform, services, stack, appModel } = await mount([new BrokenActivity(brokenModel)]);
     await pastSplash(platform);
     await act(() => services.navigationController.navigateTo(brokenModel, stack()));
@@ -109,5 +111,6 @@ describe('MyApp under StrictMode', () => {
     const about = appModel.activityByRoute('/about')!.model;
     await act(() => services.navigationController.navigateTo(about, stack()));
     expect(await screen.findByRole('main', { name: 'About page' })).toHaveTextContent('About');
+    consoleError.mockRestore();
   });
 });
