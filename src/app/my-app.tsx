@@ -72,7 +72,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
 
   void appointmentRepository;
   return (
-    <SupabaseInitializerWrapper log={platform.log} announce={state.once('supabase')}>
+    <SupabaseInitializerWrapper log={platform.log} announce={state.announceSupabase}>
       <AppScope appModel={appModel} services={services} gameObserver={state.gameObserver}>
         <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
           <DirectionContext.Provider value={direction}>
@@ -132,9 +132,10 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
       gameObserver,
       stack,
       audioPlayer: audio,
-      once: (name: string) => () => {
-        if (done.current.has(name)) return false;
-        done.current.add(name);
+      /** True the first time only: the backend wrapper's line is written once per root. */
+      announceSupabase: () => {
+        if (done.current.has('supabase')) return false;
+        done.current.add('supabase');
         return true;
       },
       onPageError: (error: unknown, _info: ErrorInfo, route: Route) => {
