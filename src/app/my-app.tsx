@@ -70,6 +70,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
     platform.document.setLocale(locale.toLanguageTag(), direction);
   }, [platform, appModel.appName, locale, direction]);
 
+  // Held for appointment booking, which no page of this build offers.
   void appointmentRepository;
   return (
     <SupabaseInitializerWrapper log={platform.log} announce={state.announceSupabase}>
