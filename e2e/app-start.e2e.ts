@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, PHONE, startAppServer, type AppServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, PHONE, serveAppInChromium } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 
@@ -16,28 +15,19 @@ const RECORD_ROUTES = `
 `;
 
 describe('the app starts from its description', () => {
-  let server: AppServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await startAppServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = serveAppInChromium();
 
   it('paints the launch screen without JavaScript', async () => {
-    const context = await browser.newContext({ viewport: PHONE, javaScriptEnabled: false });
+    const context = await env.browser.newContext({ viewport: PHONE, javaScriptEnabled: false });
     const page = await context.newPage();
-    await page.goto(server.origin);
+    await page.goto(env.server.origin);
     expect(await page.locator('#launch-screen').isVisible()).toBe(true);
     expect(await page.title()).toBe('Lumetra Tool');
     await context.close();
   });
 
   it('opens the splash, then the dashboard; back on the dashboard leaves the app', async () => {
-    const app = await openApp(browser, server.origin, { initScript: RECORD_ROUTES });
+    const app = await openApp(env.browser, env.server.origin, { initScript: RECORD_ROUTES });
     const { page } = app;
     await page.waitForSelector(DASHBOARD, { timeout: 15_000 });
     const seen = await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);
@@ -56,7 +46,7 @@ describe('the app starts from its description', () => {
   });
 
   it('answers 404 for a missing asset instead of the app page', async () => {
-    const response = await fetch(`${server.origin}/downloaded_assets/missing/index.html`);
+    const response = await fetch(`${env.server.origin}/downloaded_assets/missing/index.html`);
     expect(response.status).toBe(404);
     expect(await response.text()).not.toContain('launch-screen');
   });

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, startAppServer, type AppPage, type AppServer } from './harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, serveAppInChromium, type AppPage } from './harness';
 
 const build = JSON.parse(readFileSync('config/build.dev.json', 'utf8')) as {
   applicationId: string;
@@ -39,19 +39,11 @@ interface CrashReport {
   user?: { id?: string };
 }
 
-let server: AppServer;
-let browser: Browser;
+const env = serveAppInChromium();
 const opened: AppPage[] = [];
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 beforeEach(async () => {
-  const cleared = await fetch(`${server.origin}/__dev/crash-reports`, { method: 'DELETE' });
+  const cleared = await fetch(`${env.server.origin}/__dev/crash-reports`, { method: 'DELETE' });
   expect(cleared.status).toBe(200);
 });
 afterEach(async () => {
@@ -59,7 +51,7 @@ afterEach(async () => {
 });
 
 async function open(path: string, initScript: string): Promise<AppPage> {
-  const app = await openApp(browser, `${server.origin}${path}`, { initScript });
+  const app = await openApp(env.browser, `${env.server.origin}${path}`, { initScript });
   opened.push(app);
   return app;
 }
@@ -81,7 +73,7 @@ const startupEvents = (app: AppPage) =>
   app.lines('log').filter((l) => l.startsWith('analytics: v3-app-launch') || l.startsWith('analytics: v3-navigation'));
 
 async function crashReports(): Promise<CrashReport[]> {
-  const answer = await fetch(`${server.origin}/__dev/crash-reports`);
+  const answer = await fetch(`${env.server.origin}/__dev/crash-reports`);
   return ((await answer.json()) as { events: CrashReport[] }).events;
 }
 

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -70,4 +71,20 @@ export async function openApp(browser: Browser, url: string, options: { initScri
     console: messages,
     lines: (type) => messages.filter((m) => !type || m.type() === type).map((m) => m.text()),
   };
+}
+
+/**
+ * One dev server and one browser for a test file: started before its tests, closed
+ * after them. Read the fields inside tests and hooks, once started.
+ */
+export function serveAppInChromium(): { readonly server: AppServer; readonly browser: Browser } {
+  const started = {} as { server: AppServer; browser: Browser };
+  beforeAll(async () => {
+    [started.server, started.browser] = await Promise.all([startAppServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await started.browser?.close();
+    await started.server?.close();
+  });
+  return started;
 }

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, PHONE, startAppServer, type AppPage, type AppServer } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, PHONE, serveAppInChromium, type AppPage } from './harness';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
@@ -38,18 +37,9 @@ interface SplashRecord {
 }
 
 describe('the splash screen in Chromium', () => {
-  let server: AppServer;
-  let browser: Browser;
+  const env = serveAppInChromium();
   let app: AppPage | undefined;
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
   afterEach(async () => {
     await app?.context.close();
     app = undefined;
@@ -57,7 +47,7 @@ describe('the splash screen in Chromium', () => {
   });
 
   async function setAnswer(answer: unknown): Promise<void> {
-    const response = await fetch(`${server.origin}/__dev/reporting/answer`, {
+    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(answer),
@@ -67,7 +57,7 @@ describe('the splash screen in Chromium', () => {
 
   /** Opens the app and waits for the dashboard; answers how long the splash stayed. */
   async function throughSplash(): Promise<{ stay: number; record: SplashRecord; page: AppPage }> {
-    app = await openApp(browser, server.origin, { initScript: RECORD_SPLASH });
+    app = await openApp(env.browser, env.server.origin, { initScript: RECORD_SPLASH });
     await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
     const record = await app.page.evaluate(() => (window as unknown as { splash: SplashRecord }).splash);
     expect(record.shown, 'the splash was seen').toBeTypeOf('number');
@@ -107,7 +97,7 @@ describe('the splash screen in Chromium', () => {
   });
 
   it('centres the progress ring on a phone-sized screen while the bars are hidden', async () => {
-    app = await openApp(browser, server.origin);
+    app = await openApp(env.browser, env.server.origin);
     const box = app.page.locator('[data-testid="splash-progress-box"]');
     await box.waitFor({ timeout: 20_000 });
     // Past the page's entrance, which slides it in from a little lower.
