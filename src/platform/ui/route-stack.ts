@@ -124,22 +124,6 @@ export class RouteStack {
     return true;
   }
 
-  /** Removes a route wherever it stands (a popup closed from outside). */
-  remove(route: Route): void {
-    const index = this._entries.findIndex((e) => e.route.id === route.id);
-    if (index < 0) return;
-    if (index === this._entries.length - 1 && this.canPop()) {
-      this.pop();
-      return;
-    }
-    if (!this.canPop()) return;
-    const [entry] = this._entries.splice(index, 1);
-    this._changed();
-    entry!.resolve(undefined);
-    const below = this._entries[index - 1]?.route;
-    for (const observer of this._observers) observer.didRemove?.(entry!.route, below);
-  }
-
   /**
    * A back request: the top route's interceptors may keep the page; otherwise the top
    * route is popped. Resolves false when nothing could be popped.
@@ -173,10 +157,6 @@ export class RouteStack {
   /** Whether a back request would be handled inside the app instead of leaving it. */
   get handlesBack(): boolean {
     return this.canPop() || (this._entries.at(-1)?.interceptors.size ?? 0) > 0;
-  }
-
-  isCurrent(route: Route): boolean {
-    return this.top?.id === route.id;
   }
 
   subscribe(listener: () => void): () => void {
