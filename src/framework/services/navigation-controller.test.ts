@@ -1,33 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { CaptureHint } from '../../platform/crash-reporter/types';
-import { BaseActivityModel, SearchType } from '../activities/base-activity-model';
-import { IconData } from '../models/icon-data';
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import { TestActivityModel } from '../activities/testing';
 import { NavigationController, type NavigationListener } from './navigation-controller';
 
 /** A model that says whatever type name and kind it is given, as the activities' models do. */
-class KindModel extends BaseActivityModel {
-  constructor(
-    route: string,
-    private readonly _typeName: string,
-    private readonly _kind: string,
-  ) {
-    super({ route, icon: new IconData(1, 'F'), title: route, searchType: SearchType.none, navigationButton: 'null', bannerEnabled: false, interstitialEnabled: false });
-  }
-  get typeName() {
-    return this._typeName;
-  }
-  get activityKind() {
-    return this._kind;
-  }
-  get semanticsLabel() {
-    return 'Test page';
-  }
-}
-const about = new KindModel('/about', 'AboutModel', 'about_activity');
-const web = new KindModel('/custompage_1_0000000000', 'WebViewModel', 'web_view_activity');
-const dashboard = new KindModel('/dashboard_1_0000000000', 'DashboardModel', 'dashboard_activity');
-const product = new KindModel('/product_1_0000000000', 'EcommerceProductModel', 'ecommerce_product_activity');
-const unknown = new KindModel('/other', 'OtherModel', 'other_activity');
+const kindModel = (route: string, typeName: string, activityKind: string) =>
+  new TestActivityModel({ route, title: route }, { typeName, activityKind });
+const about = kindModel('/about', 'AboutModel', 'about_activity');
+const web = kindModel('/custompage_1_0000000000', 'WebViewModel', 'web_view_activity');
+const dashboard = kindModel('/dashboard_1_0000000000', 'DashboardModel', 'dashboard_activity');
+const product = kindModel('/product_1_0000000000', 'EcommerceProductModel', 'ecommerce_product_activity');
+const unknown = kindModel('/other', 'OtherModel', 'other_activity');
 
 /** A controller whose every effect lands in one ordered journal. */
 function harness() {

@@ -8,35 +8,20 @@ import { RouteStack } from '../../../platform/ui/route-stack';
 import { fixedScreen, type Screen, type ScreenMetrics } from '../../../platform/ui/screen';
 import { AppScope } from '../../app-scope';
 import { AppModel } from '../../models/app-model';
-import { IconData } from '../../models/icon-data';
 import { AdReporter } from '../../services/ad-reporter';
 import { AgreementCubit, type AgreementDao } from '../../services/agreement/agreement-cubit';
 import { agreementCubitToken } from '../../services/agreement/agreement-scope';
 import { AppServices } from '../../services/app-services';
-import { BaseActivityModel, SearchType } from '../base-activity-model';
+import { TestActivityModel } from '../testing';
 import { SplashScreenActivity } from './splash-screen-activity';
 import { SplashScreenActivityModel } from './splash-screen-activity-model';
 
 const TARGET_ROUTE = '/target';
 
-class TargetModel extends BaseActivityModel {
-  constructor() {
-    super({
-      route: TARGET_ROUTE, icon: new IconData(1, 'F'), title: 'Target', searchType: SearchType.none,
-      navigationButton: 'null', bannerEnabled: false, interstitialEnabled: false,
-    });
-  }
-  get typeName() {
-    return 'TargetModel';
-  }
-  get activityKind() {
-    return 'target_activity';
-  }
-  get semanticsLabel() {
-    return 'Target page';
-  }
-}
-const target = new TargetModel();
+const target = new TestActivityModel(
+  { route: TARGET_ROUTE, title: 'Target' },
+  { typeName: 'TargetModel', activityKind: 'target_activity', semanticsLabel: 'Target page' },
+);
 
 /** This build's splash settings, with the ring's point overridable. */
 function splashModel(point: { x: number; y: number } = { x: 756, y: 1344 }) {

@@ -1,29 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpClient } from '../../../platform/http/types';
 import { createTestPlatform } from '../../../platform/testing';
-import { BaseActivityModel, SearchType, type BaseActivityFields } from '../../activities/base-activity-model';
+import type { BaseActivityFields, BaseActivityModel } from '../../activities/base-activity-model';
+import { TestActivityModel } from '../../activities/testing';
 import { AdReporterModel } from '../../models/ad-reporter-model';
-import { IconData } from '../../models/icon-data';
 import { AdReporter } from '../ad-reporter';
 import { AppServices } from '../app-services';
 import { AD_TYPE_INTERSTITIAL, type InsterstitialController, type InterstitialListener } from './ad-controllers';
 import { InterstitialManager } from './interstitial-manager';
 import { RewardedManager } from './rewarded-manager';
 
-class PageModel extends BaseActivityModel {
-  constructor(fields: Partial<BaseActivityFields>) {
-    super({
-      route: '/custompage_1_0000000000', icon: new IconData(1, 'F'), title: 'Page', searchType: SearchType.none,
-      navigationButton: 'null', bannerEnabled: false, interstitialEnabled: true, interstitialAdTypes: [AD_TYPE_INTERSTITIAL],
-      ...fields,
-    });
-  }
-  get typeName() { return 'PageModel'; }
-  get activityKind() { return 'web_view_activity'; }
-  get semanticsLabel() { return 'Page'; }
-}
+/** A page whose interstitial settings allow one, unless a test says otherwise. */
+const pageModel = (fields: Partial<BaseActivityFields> = {}) =>
+  new TestActivityModel(
+    { route: '/custompage_1_0000000000', title: 'Page', interstitialEnabled: true, interstitialAdTypes: [AD_TYPE_INTERSTITIAL], ...fields },
+    { typeName: 'PageModel', activityKind: 'web_view_activity', semanticsLabel: 'Page' },
+  );
 
-const page = new PageModel({});
+const page = pageModel();
 
 /** A controller whose loads finish when the test says so. */
 class FakeInterstitial implements InsterstitialController {
@@ -75,9 +69,9 @@ function setUp(options: { remote?: { isEnabled: boolean; remoteEnabled: boolean 
 describe('InterstitialManager.interceptNavigation', () => {
   it.each([
     ['no controllers', false, page],
-    ['interstitials off for the page', true, new PageModel({ interstitialEnabled: false })],
-    ['no ad types on the page', true, new PageModel({ interstitialAdTypes: [] })],
-    ["no controller of the page's ad types", true, new PageModel({ interstitialAdTypes: ['adMobBanner'] })],
+    ['interstitials off for the page', true, pageModel({ interstitialEnabled: false })],
+    ['no ad types on the page', true, pageModel({ interstitialAdTypes: [] })],
+    ["no controller of the page's ad types", true, pageModel({ interstitialAdTypes: ['adMobBanner'] })],
   ] as const)('with %s lets the navigation through, starts no load and keeps the held-back one', async (_name, withControllers, model) => {
     const loaded = new FakeInterstitial('loaded', true);
     const idle = new FakeInterstitial('idle');

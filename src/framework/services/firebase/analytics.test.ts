@@ -6,8 +6,7 @@ import { SimulatedFirebase } from '../../../platform/firebase/simulated';
 import { MemoryLog } from '../../../platform/log/memory';
 import type { Preferences, PreferencesStore } from '../../../platform/preferences/types';
 import { createMemoryPreferences } from '../../../platform/preferences/web';
-import { BaseActivityModel, SearchType } from '../../activities/base-activity-model';
-import { IconData } from '../../models/icon-data';
+import { TestActivityModel } from '../../activities/testing';
 import { NavigationController, type NavigationListener } from '../navigation-controller';
 import { Analytics, AnalyticsEvents, FIREBASE_ANALYTICS_ENABLED, startFirebase, type AnalyticsFields } from './analytics';
 
@@ -19,21 +18,10 @@ const app: AnalyticsFields = {
   packageName: 'app.lumetra.converter.dev',
 };
 
-class PageModel extends BaseActivityModel {
-  constructor() {
-    super({ route: '/about', icon: new IconData(1, 'F'), title: 'About', searchType: SearchType.none, navigationButton: 'null', bannerEnabled: false, interstitialEnabled: false });
-  }
-  get typeName() {
-    return 'PageModel';
-  }
-  get activityKind() {
-    return 'about_activity';
-  }
-  get semanticsLabel() {
-    return 'About';
-  }
-}
-const page = new PageModel();
+const page = new TestActivityModel(
+  { route: '/about', title: 'About' },
+  { typeName: 'PageModel', activityKind: 'about_activity', semanticsLabel: 'About' },
+);
 
 function navigationController(journal: string[] = []) {
   return new NavigationController({
