@@ -44,11 +44,6 @@ export function buildRouteTable(app: AppModel): RouteBuilders {
   return routes;
 }
 
-/** Each activity's route to its model, for the interstitial pop observer. */
-export function routeModelsOf(app: AppModel) {
-  return new Map(app.activityList.map((activity) => [activity.model.route, activity.model]));
-}
-
 export interface MyAppProps {
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
@@ -176,7 +171,10 @@ function useReporterDisposal(services: AppServices): void {
   }, [services]);
 }
 
-/** The interstitial pop observer's place in the observer list; the advertising work fills it. */
+/**
+ * The interstitial pop observer's place in the observer list; the advertising work
+ * fills it, with the navigation controller and each activity's route mapped to its model.
+ */
 function interstitialPopObserverSlot(_services: AppServices, _appModel: AppModel): RouteObserver {
   return {};
 }
