@@ -52,4 +52,24 @@ describe('simulation settings', () => {
     expect(settings).toMatchObject({ apiLevel: 19, firebase: 'fail', insetTop: 0, launcher: 'record' });
     expect(warnings).toHaveLength(2);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('sim.%s is an unknown name: a warning and the defaults', (name) => {
+    const warnings: string[] = [];
+    const settings = readSimulationSettings(`?sim.${name}=1`, (w) => warnings.push(w));
+    expect(settings).toEqual(readSimulationSettings(''));
+    expect(warnings).toEqual([`Unknown simulation setting sim.${name}`]);
+  });
+
+  it.each([
+    ['apiLevel', '19.5'],
+    ['apiLevel', '0x13'],
+    ['apiLevel', ''],
+    ['insetTop', '201'],
+    ['launcher', 'OPEN'],
+  ])('sim.%s=%j is refused and keeps the default', (name, value) => {
+    const warnings: string[] = [];
+    const settings = readSimulationSettings(`?sim.${name}=${encodeURIComponent(value)}`, (w) => warnings.push(w));
+    expect(settings).toEqual(readSimulationSettings(''));
+    expect(warnings).toHaveLength(1);
+  });
 });

@@ -1,51 +1,102 @@
-import { z } from 'zod';
-
 /**
  * How the simulated platform is steered: query parameters of the app's address,
  * each `sim.<name>=<value>`, read once at start. The README lists every setting.
+ *
+ * Each setting is one row of `SETTINGS`: a parser that answers the value or an
+ * error text, and the default. Unknown names and invalid values are ignored with a
+ * warning, so a mistyped address still starts the app on its defaults.
  */
-const intParam = z.coerce.number().int();
-const settingsSchema = z.object({
-  /** Android API level the simulated device reports. */
-  apiLevel: intParam.min(1).max(99).default(34),
-  /** Device locales, most preferred first, comma-separated; "none" for an empty list. */
-  locales: z.string().optional(),
-  /** System insets in logical pixels (status bar, navigation bar). */
-  insetTop: intParam.min(0).max(200).default(0),
-  insetBottom: intParam.min(0).max(200).default(0),
-  /** "open": the URL launcher also opens web addresses in a new tab. */
-  launcher: z.enum(['record', 'open']).default('record'),
-  /** "fail": the simulated Firebase fails to start. */
-  firebase: z.enum(['ok', 'fail']).default('ok'),
-  /** A boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences. */
-  analyticsEnabled: z.enum(['true', 'false']).optional(),
-});
+type Parsed<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
-export type SimulationSettings = z.infer<typeof settingsSchema>;
-export type SimulationSettingName = keyof SimulationSettings;
+interface Setting<T> {
+  readonly parse: (text: string) => Parsed<T>;
+  readonly fallback: T;
+}
+
+const ok = <T>(value: T): Parsed<T> => ({ ok: true, value });
+const fail = (error: string): Parsed<never> => ({ ok: false, error });
+
+/** A whole number in `[min, max]`, written in decimal digits. */
+export function integer(min: number, max: number, fallback: number): Setting<number> {
+  return {
+    fallback,
+    parse: (text) => {
+      if (!/^-?\d+$/.test(text.trim())) return fail('must be a whole number');
+      const value = Number(text.trim());
+      return value < min || value > max ? fail(`must be from ${min} to ${max}`) : ok(value);
+    },
+  };
+}
+
+/** A real number in `[min, max]`. */
+export function decimal(min: number, max: number, fallback: number): Setting<number> {
+  return {
+    fallback,
+    parse: (text) => {
+      const value = text.trim() === '' ? Number.NaN : Number(text);
+      if (!Number.isFinite(value)) return fail('must be a number');
+      return value < min || value > max ? fail(`must be from ${min} to ${max}`) : ok(value);
+    },
+  };
+}
+
+/** One of the listed words. */
+export function oneOf<const W extends string, F extends W | undefined>(words: readonly W[], fallback: F): Setting<W | F> {
+  return {
+    fallback,
+    parse: (text) => ((words as readonly string[]).includes(text) ? ok(text as W) : fail(`must be one of ${words.join(', ')}`)),
+  };
+}
+
+/** Any text. */
+export function text(fallback: string | undefined = undefined): Setting<string | undefined> {
+  return { fallback, parse: (value) => ok(value) };
+}
+
+const SETTINGS = {
+  /** Android API level the simulated device reports. */
+  apiLevel: integer(1, 99, 34),
+  /** Device locales, most preferred first, comma-separated; "none" for an empty list. */
+  locales: text(),
+  /** System insets in logical pixels (status bar, navigation bar). */
+  insetTop: integer(0, 200, 0),
+  insetBottom: integer(0, 200, 0),
+  /** "open": the URL launcher also opens web addresses in a new tab. */
+  launcher: oneOf(['record', 'open'], 'record'),
+  /** "fail": the simulated Firebase fails to start. */
+  firebase: oneOf(['ok', 'fail'], 'ok'),
+  /** A boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences. */
+  analyticsEnabled: oneOf(['true', 'false'], undefined),
+} satisfies Record<string, Setting<unknown>>;
+
+type Settings = typeof SETTINGS;
+export type SimulationSettingName = keyof Settings;
+export type SimulationSettings = { readonly [K in SimulationSettingName]: Settings[K]['fallback'] };
 
 export const PREFIX = 'sim.';
 
-export function readSimulationSettings(
-  search: string,
-  warn: (message: string) => void = () => {},
-): SimulationSettings {
-  const params = new URLSearchParams(search);
-  const raw: Record<string, string> = {};
-  for (const [key, value] of params) if (key.startsWith(PREFIX)) raw[key.slice(PREFIX.length)] = value;
-  const shape = settingsSchema.shape;
-  const accepted: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(raw)) {
-    const field = shape[name as SimulationSettingName];
-    if (!field) {
+function isSettingName(name: string): name is SimulationSettingName {
+  return Object.prototype.hasOwnProperty.call(SETTINGS, name);
+}
+
+export function readSimulationSettings(search: string, warn: (message: string) => void = () => {}): SimulationSettings {
+  const values = new Map<string, unknown>();
+  for (const [key, value] of new URLSearchParams(search)) {
+    if (!key.startsWith(PREFIX)) continue;
+    const name = key.slice(PREFIX.length);
+    if (!isSettingName(name)) {
       warn(`Unknown simulation setting ${PREFIX}${name}`);
       continue;
     }
-    const parsed = field.safeParse(value);
-    if (parsed.success) accepted[name] = value;
-    else warn(`Ignored ${PREFIX}${name}=${value}: ${parsed.error.issues[0]?.message ?? 'invalid'}`);
+    const parsed = SETTINGS[name].parse(value);
+    if (parsed.ok) values.set(name, parsed.value);
+    else warn(`Ignored ${PREFIX}${name}=${value}: ${parsed.error}`);
   }
-  return settingsSchema.parse(accepted);
+  const result: Record<string, unknown> = {};
+  for (const name of Object.keys(SETTINGS) as SimulationSettingName[]) {
+    result[name] = values.has(name) ? values.get(name) : SETTINGS[name].fallback;
+  }
+  return Object.freeze(result) as SimulationSettings;
 }
 
 export function parseLocaleList(text: string | undefined): readonly string[] | undefined {
