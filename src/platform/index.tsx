@@ -1,16 +1,20 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DomCreatives } from './ads-sdk/creatives';
+import { SimulatedAdsSdk } from './ads-sdk/simulated';
 import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
 import { createFetchAssetBundle } from './assets/fetch';
 import { createBrowserClock } from './clock/browser';
 import { SentryCrashReporter } from './crash-reporter/sentry';
 import { createWebCryptoHmac } from './crypto/web-crypto';
+import { SimulatedConsent } from './consent/simulated';
 import { createSimulatedDevice } from './device/simulated';
 import { SimulatedFirebase } from './firebase/simulated';
 import { chooseFirebase, type FirebaseWebOptions } from './firebase/web-sdk';
 import { createFetchHttpClient } from './http/fetch';
 import { createWebLifecycle } from './lifecycle/web';
 import { createConsoleLog } from './log/console';
+import { SimulatedMethodChannels, umpOutdateHandler } from './method-channel/simulated';
 import type { Platform } from './platform';
 import { createMemoryPreferences, createWebPreferences } from './preferences/web';
 import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
@@ -42,9 +46,14 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       ? createWebPreferences(safeStorage(win))
       : createMemoryPreferences({ FIREBASE_ANALYTICS_ENABLED: settings.analyticsEnabled === 'true' });
 
+  const clock = createBrowserClock(win);
+  const creatives = new DomCreatives(win);
+  const methodChannels = new SimulatedMethodChannels();
+  methodChannels.setHandler('ump_outdate', umpOutdateHandler(settings.umpOutdate));
+
   return {
     origin: win.location.origin,
-    clock: createBrowserClock(win),
+    clock,
     log,
     preferences,
     lifecycle: createWebLifecycle(win.document),
@@ -64,6 +73,20 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     crashReporter: new SentryCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
+    adsSdk: new SimulatedAdsSdk(clock, creatives, {
+      init: settings.adsInit,
+      initMs: 200,
+      fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
+      loadMs: settings.adLoadMs,
+      show: settings.adShow,
+    }),
+    consent: new SimulatedConsent(clock, creatives, {
+      status: settings.consentStatus,
+      form: settings.consentForm,
+      update: settings.consentUpdate,
+      latencyMs: 150,
+    }),
+    methodChannels,
     document: {
       setTitle: (title) => {
         win.document.title = title;
