@@ -59,7 +59,7 @@ export class DomCreatives implements Creatives {
 
   showFullScreen(label: string, onClosed: () => void): void {
     const { document: doc, history } = this._win;
-    const overlay = this._overlay(label, 'rgba(20, 20, 20, 0.96)', '2147483000');
+    const overlay = this._overlay(label, '#141414', '2147483000');
     overlay.dataset.adCreative = 'full-screen';
     const title = doc.createElement('h1');
     title.textContent = label;
