@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseBuildConfig } from '../../../app/build-config/schema';
-import { AppConfig } from '../../../app/config';
-import { createAppModel } from '../../../app/start-up';
-import type { HttpClient } from '../../../platform/http/types';
-import { createSimulatedDevice } from '../../../platform/device/simulated';
-import { umpOutdateHandler } from '../../../platform/method-channel/simulated';
-import { createTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { AdReporterModel } from '../../models/ad-reporter-model';
-import { AppModel, type AppModelFields } from '../../models/app-model';
-import { AppServices } from '../app-services';
-import { initAds } from './init-ads';
+import { parseBuildConfig } from './build-config/schema';
+import { AppConfig } from './config';
+import { createAppModel } from './start-up';
+import type { HttpClient } from '../platform/http/types';
+import { createSimulatedDevice } from '../platform/device/simulated';
+import { umpOutdateHandler } from '../platform/method-channel/simulated';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { AdReporterModel } from '../framework/models/ad-reporter-model';
+import { AppModel, type AppModelFields } from '../framework/models/app-model';
+import { AppServices } from '../framework/services/app-services';
+import { initAds } from '../framework/services/ads/init-ads';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
@@ -102,7 +102,7 @@ describe('initAds', () => {
     const { platform, services, urls } = setUp();
     await initAds(appModel(lists), services);
     expect(sdkRequests(platform)).toEqual(requests);
-    expect(platform.consent.updates).toBe(requests.includes('initialize') ? 1 : 0);
+    expect(platform.consent.updates).toBe((requests as readonly string[]).includes('initialize') ? 1 : 0);
     expect(urls).toHaveLength(1);
   });
 
