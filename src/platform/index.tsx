@@ -79,7 +79,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
       loadMs: settings.adLoadMs,
       show: settings.adShow,
-    }),
+    }, (line) => console.debug(line)),
     consent: new SimulatedConsent(clock, creatives, {
       status: settings.consentStatus,
       form: settings.consentForm,

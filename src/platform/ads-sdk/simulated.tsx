@@ -63,10 +63,13 @@ export class SimulatedAdsSdk implements MobileAdsSdk {
     private readonly _clock: Clock,
     private readonly _creatives: Creatives,
     readonly simulation: AdsSimulation = defaultAdsSimulation(),
+    /** Hears one line per request, as a native SDK writes its own log. */
+    private readonly _trace: (line: string) => void = () => {},
   ) {}
 
   initialize(): Promise<InitializationStatus> {
     this.requests.push({ kind: 'initialize' });
+    this._trace('ads-sdk: initialize');
     const { init, initMs } = this.simulation;
     return new Promise((resolve, reject) => {
       if (init === 'never') return;
@@ -95,6 +98,7 @@ export class SimulatedAdsSdk implements MobileAdsSdk {
   /** @internal */
   _load(format: AdFormat, adUnitId: string, loaded: (info: ResponseInfo) => void, failed: (error: AdError) => void): void {
     this.requests.push({ kind: `load:${format}`, adUnitId });
+    this._trace(`ads-sdk: load ${format} ${adUnitId}`);
     const fills = this._clock.nextInt(1000) < Math.round(this.simulation.fill[format] * 1000);
     after(this._clock, this.simulation.loadMs, () => (fills ? loaded({ mediationAdapterClassName: ADAPTER }) : failed(NO_FILL)));
   }
