@@ -105,7 +105,7 @@ describe('ads in Chromium', () => {
     await page.page.locator(DASHBOARD).waitFor();
     expect(adLines(page)).toEqual([':::Admob initialize timeout:::']);
     // Ads are loaded anyway.
-    expect(page.lines().filter((l) => l.startsWith('ads-sdk: load '))).toHaveLength(2);
+    expect(page.lines().filter((l) => /^ads-sdk: load (interstitial|rewarded) /.test(l))).toHaveLength(2);
   });
 
   it('shows the consent form over the app when consent is required, without holding up the start-up', async () => {

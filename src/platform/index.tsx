@@ -47,7 +47,8 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       : createMemoryPreferences({ FIREBASE_ANALYTICS_ENABLED: settings.analyticsEnabled === 'true' });
 
   const clock = createBrowserClock(win);
-  const creatives = new DomCreatives(win);
+  const history = createBrowserHistoryPort(win);
+  const creatives = new DomCreatives(win, history.overlay);
   const methodChannels = new SimulatedMethodChannels();
   methodChannels.setHandler('ump_outdate', umpOutdateHandler(settings.umpOutdate));
 
@@ -69,7 +70,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames: createBrowserFrames(win),
-    history: createBrowserHistoryPort(win),
+    history,
     crashReporter: new SentryCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),

@@ -1,3 +1,5 @@
+import type { BackClaim } from '../ui/back-claim';
+
 /**
  * Where the simulated SDKs put their full-screen creatives: over everything the app
  * shows, outside its root, the way a native SDK opens its own window.
@@ -51,14 +53,17 @@ const BUTTON_STYLE = [
 
 /**
  * The creatives as DOM elements appended to the document's body. While a full-screen
- * ad is open the system back closes it: the ad keeps a history entry of its own and
- * takes the back that pops it, ahead of the app, so the page below never hears it.
+ * ad is open it claims the system back, which then closes it and never reaches the
+ * page below.
  */
 export class DomCreatives implements Creatives {
-  constructor(private readonly _win: Window) {}
+  constructor(
+    private readonly _win: Window,
+    private readonly _back: BackClaim,
+  ) {}
 
   showFullScreen(label: string, onClosed: () => void): void {
-    const { document: doc, history } = this._win;
+    const doc = this._win.document;
     const overlay = this._overlay(label, '#141414', '2147483000');
     overlay.dataset.adCreative = 'full-screen';
     const title = doc.createElement('h1');
@@ -70,28 +75,19 @@ export class DomCreatives implements Creatives {
     const close = this._button('Close ad', '#fff', '#202020');
     overlay.append(title, note, close);
 
-    let state: 'open' | 'closing' | 'closed' = 'open';
+    let closed = false;
+    let release = () => {};
     const finish = () => {
-      if (state === 'closed') return;
-      state = 'closed';
-      this._win.removeEventListener('popstate', onPop, true);
+      if (closed) return;
+      closed = true;
       overlay.remove();
       onClosed();
+      // Given up after the app has heard of the close, so that the page it opens next
+      // decides about the history entry the ad held.
+      release();
     };
-    // Captured ahead of the app's own listener; either way our entry is gone by now.
-    const onPop = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      finish();
-    };
-    close.addEventListener('click', () => {
-      if (state !== 'open') return;
-      state = 'closing';
-      // The dismissal waits for our entry to leave the history, so that a page the
-      // app opens next pushes its own entries on a settled history.
-      history.back();
-    });
-    this._win.addEventListener('popstate', onPop, true);
-    history.pushState({ lumetra: 'full-screen-ad' }, '');
+    close.addEventListener('click', finish);
+    release = this._back.claim(finish);
     doc.body.append(overlay);
     close.focus();
   }
