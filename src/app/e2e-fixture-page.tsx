@@ -14,7 +14,8 @@ import { configureCrashScope, crashReporterOptions } from '../framework/services
 import { toMuiTheme } from '../framework/theme/mui-theme';
 import { createBrowserPlatform, type Platform } from '../platform';
 import { overrideWithValue, SharedStateScope } from '../platform/shared-state/shared-value';
-import { NavigatorKey } from '../platform/ui/route-stack';
+import { Navigator } from '../platform/ui/navigator';
+import { NavigatorKey, RouteStack } from '../platform/ui/route-stack';
 import { EcommerceApiConfig, ecommerceApiConfigProvider } from '../shop/shop-providers';
 import { AppConfig } from './config';
 import { MyApp } from './my-app';
@@ -31,16 +32,20 @@ export async function mountFixturePage(page: 'about' | 'selector'): Promise<void
   const appModel = createAppModel(new AppConfig(buildConfig), buildConfig);
   const services = new AppServices(platform);
   if (page === 'selector') {
+    const bar = () => (
+      <AppBar position="static">
+        <Toolbar>
+          <LanguageCurrencySelectionAppBarWidget />
+        </Toolbar>
+      </AppBar>
+    );
+    const stack = new RouteStack({ routes: { '/shop': bar }, initialRoute: '/shop' });
     platform.attachRoot(
       <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, new EcommerceApiConfig(true))]}>
         <AppScope appModel={appModel} services={services}>
           <ThemeProvider theme={toMuiTheme(appModel.globalTheme, 'ltr')}>
             <CssBaseline />
-            <AppBar position="static">
-              <Toolbar>
-                <LanguageCurrencySelectionAppBarWidget />
-              </Toolbar>
-            </AppBar>
+            <Navigator stack={stack} onPageError={(error) => void services.captureException(error)} errorPage={() => null} />
           </ThemeProvider>
         </AppScope>
       </SharedStateScope>,

@@ -3,6 +3,8 @@ import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, SharedStateScope, useWatch } from '../../../platform/shared-state/shared-value';
 import { createTestPlatform } from '../../../platform/testing';
+import { Navigator } from '../../../platform/ui/navigator';
+import { RouteStack } from '../../../platform/ui/route-stack';
 import { fixedScreen } from '../../../platform/ui/screen';
 import { EcommerceApiConfig, ecommerceApiConfigProvider } from '../../../shop/shop-providers';
 import { AppScope } from '../../app-scope';
@@ -29,17 +31,23 @@ function mountSelector(rect: { left: number; top: number }) {
   });
   const platform = createTestPlatform({ screen: fixedScreen(412, 915, { top: TOP_INSET }) });
   let holder: AvailableLanguagesHolder | undefined;
+  const page = () => (
+    <>
+      <LanguageCurrencySelectionAppBarWidget />
+      <Probe found={(h) => (holder = h)} />
+    </>
+  );
+  const stack = new RouteStack({ routes: { '/shop': page }, initialRoute: '/shop' });
   render(
     <StrictMode>
       <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, new EcommerceApiConfig(true))]}>
         <AppScope appModel={{} as AppModel} services={new AppServices(platform)}>
-          <LanguageCurrencySelectionAppBarWidget />
-          <Probe found={(h) => (holder = h)} />
+          <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
         </AppScope>
       </SharedStateScope>
     </StrictMode>,
   );
-  return { available: () => holder! };
+  return { available: () => holder!, stack };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -100,13 +108,24 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
   });
 
   it('closes the dialog when its copy of the selector is tapped, and forgets the list nothing watches any more', async () => {
-    const { available } = mountSelector({ left: 176, top: 32 });
+    const { available, stack } = mountSelector({ left: 176, top: 32 });
     fireEvent.click(screen.getByTestId('language-currency-selector'));
     await screen.findByRole('button', { name: 'Try load again' });
     expect(available().watchers).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Close language and currency' }));
     await waitFor(() => expect(screen.queryByTestId('clipped-dialog')).toBeNull());
+    expect(stack.routes).toHaveLength(1);
     expect(available().watchers).toBe(0);
     expect(available().state.kind).toBe('loading');
+  });
+
+  it('is a popup entry over the page: the system back closes it and keeps the page', async () => {
+    const { stack } = mountSelector({ left: 176, top: 32 });
+    fireEvent.click(screen.getByTestId('language-currency-selector'));
+    expect(stack.routes.map((r) => [r.name, r.isPopup])).toEqual([['/shop', false], [undefined, true]]);
+    await act(() => stack.maybePop());
+    expect(stack.routes.map((r) => r.name)).toEqual(['/shop']);
+    await waitFor(() => expect(screen.queryByTestId('clipped-dialog')).toBeNull());
+    expect(screen.getByTestId('language-currency-selector')).toBeInTheDocument();
   });
 });

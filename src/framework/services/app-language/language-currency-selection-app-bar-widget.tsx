@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useRef, type ReactNode } from 'react';
+import { useRouteStack } from '../../../platform/ui/navigator';
 import { useServices } from '../../app-scope';
-import { ShowDialogWithClipPath, type ClippedDialogGeometry } from '../../widgets/show-dialog-with-clippath';
+import { showDialogWithClipPath } from '../../widgets/show-dialog-with-clippath';
 import { useAppLanguageConfigFollowsShop } from './app-language-providers';
 import { CountryCurrencyAppBarWidget } from './country-currency-app-bar-widget';
 import { CurrencySelectionWidget } from './currency-selection-widget';
@@ -33,44 +35,42 @@ function SelectorBox(props: { variant: LanguageWidgetVariant }): ReactNode {
 export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   useAppLanguageConfigFollowsShop();
   const { platform } = useServices();
+  const stack = useRouteStack();
+  const theme = useTheme();
   const target = useRef<HTMLButtonElement>(null);
-  // Kept after closing, so that the dialog can fade out around the same place.
-  const [dialog, setDialog] = useState<{ geometry: ClippedDialogGeometry; open: boolean } | undefined>(undefined);
 
   const open = () => {
     const rect = target.current?.getBoundingClientRect();
     if (!rect) return;
     const { width, height, insets } = platform.screen.metrics;
-    const geometry: ClippedDialogGeometry = {
-      position: { x: rect.left, y: rect.top },
-      size: { width: rect.width, height: rect.height },
-      topInset: insets.top,
-      dialogSize: { width, height: height - insets.top },
-    };
-    setDialog({ geometry, open: true });
+    showDialogWithClipPath(
+      stack,
+      theme,
+      {
+        position: { x: rect.left, y: rect.top },
+        size: { width: rect.width, height: rect.height },
+        topInset: insets.top,
+        dialogSize: { width, height: height - insets.top },
+      },
+      {
+        copy: (close) => (
+          <ButtonBase aria-label="Close language and currency" onClick={close}>
+            <SelectorBox variant="dialog" />
+          </ButtonBase>
+        ),
+        panel: () => (
+          <>
+            <LanguageSelectionWidget />
+            <CurrencySelectionWidget />
+          </>
+        ),
+      },
+    );
   };
-  const close = () => setDialog((shown) => shown && { ...shown, open: false });
 
   return (
-    <>
-      <ButtonBase ref={target} data-testid="language-currency-selector" aria-label="Language and currency" onClick={open}>
-        <SelectorBox variant="toolbar" />
-      </ButtonBase>
-      {dialog && (
-        <ShowDialogWithClipPath
-          open={dialog.open}
-          onClose={close}
-          geometry={dialog.geometry}
-          copy={
-            <ButtonBase aria-label="Close language and currency" onClick={close}>
-              <SelectorBox variant="dialog" />
-            </ButtonBase>
-          }
-        >
-          <LanguageSelectionWidget />
-          <CurrencySelectionWidget />
-        </ShowDialogWithClipPath>
-      )}
-    </>
+    <ButtonBase ref={target} data-testid="language-currency-selector" aria-label="Language and currency" onClick={open}>
+      <SelectorBox variant="toolbar" />
+    </ButtonBase>
   );
 }
