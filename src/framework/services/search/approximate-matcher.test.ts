@@ -66,7 +66,7 @@ function generatedCase(seed: number): { keys: string[]; query: string } {
   const random = seeded(seed);
   const pick = (text: string) => text[Math.floor(random() * text.length)]!;
   const word = (max: number) => Array.from({ length: Math.floor(random() * max) }, () => pick(ALPHABET)).join('');
-  const keys = Array.from({ length: 1 + Math.floor(random() * 6) }, () => (random() < 0.2 ? '  ' : '') + word(45));
+  const keys = Array.from({ length: 1 + Math.floor(random() * 6) }, () => (random() < 0.2 ? '  ' : '') + word(random() < 0.3 ? 90 : 45));
   let query: string;
   if (random() < 0.15) {
     query = Array.from({ length: 33 + Math.floor(random() * 8) }, () => (random() < 0.25 ? ' ' : pick('abcde'))).join('');
