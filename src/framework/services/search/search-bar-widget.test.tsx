@@ -58,6 +58,16 @@ describe('SearchBarWidget', () => {
     expect(view.field()).toHaveAttribute('placeholder', 'Search');
   });
 
+  it('the keyboard’s action key puts the keyboard away and leaves the bar and the text', async () => {
+    const view = mountBar();
+    await view.open();
+    await view.type('kg');
+    await act(() => void fireEvent.keyDown(view.field(), { key: 'Enter' }));
+    expect(view.field()).not.toHaveFocus();
+    expect(view.isOpen()).toBe(true);
+    expect(view.field().value).toBe('kg');
+  });
+
   it('sends every text as it is typed', async () => {
     const queries: string[] = [];
     const view = mountBar((q) => queries.push(q));

@@ -63,7 +63,11 @@ export function SearchTextField(props: { queryCallback: (query: string) => void;
       value={text}
       placeholder="Search"
       inputRef={state.focusHandle.attach}
-      inputProps={{ 'aria-label': labels.search, enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': labels.search, enterKeyHint: 'done' }}
+      // The keyboard's action key puts the keyboard away; the bar and the results stay.
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') state.focusHandle.unfocus();
+      }}
       onChange={(event) => {
         setText(event.target.value);
         send(event.target.value);
