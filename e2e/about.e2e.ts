@@ -35,6 +35,8 @@ async function crashValues(): Promise<string[]> {
 async function aboutPage(app: AppPage) {
   const main = app.page.locator('main[aria-label="About page"]');
   await main.waitFor({ timeout: 20_000 });
+  // Measured once the page's entry transition is over.
+  await main.evaluate((el) => Promise.all(el.ownerDocument.getAnimations().map((a) => a.finished)));
   return main;
 }
 
