@@ -10,6 +10,7 @@ import { AboutModel } from '../activities/about/about-model';
 import { createTestPlatform } from '../platform/testing';
 import { GamificationCubit } from '../framework/services/gamification/gamification-cubit';
 import { NavigatorKey } from '../platform/ui/route-stack';
+import { SharedStateScope } from '../platform/shared-state/shared-value';
 import { SearchType } from '../framework/activities/base-activity-model';
 import { IconData } from '../framework/models/icon-data';
 import { parseBuildConfig } from './build-config/schema';
@@ -42,7 +43,9 @@ async function mount(extraActivities: BaseActivity[] = []) {
   await appModel.initAds(services);
   const view = render(
     <StrictMode>
-      <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+      <SharedStateScope>
+        <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+      </SharedStateScope>
     </StrictMode>,
   );
   const stack = () => navigatorKey.current!;

@@ -18,6 +18,7 @@ import {
 } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
 import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
+import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
 import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
 import { bindSystemBack } from '../platform/ui/history';
@@ -58,7 +59,8 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   const state = useMyAppState(appModel, services, navigatorKey);
   const [locale] = SupportedLocalesHelper(platform.locales.preferred());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction), [appModel.globalTheme, direction]);
+  const language = locale.languageCode;
+  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction, language), [appModel.globalTheme, direction, language]);
 
   useEffect(() => {
     platform.document.setTitle(appModel.appName);
@@ -72,6 +74,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
       <AppScope appModel={appModel} services={services} gameObserver={state.gameObserver}>
         <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
           <DirectionContext.Provider value={direction}>
+            <ToolkitLanguageContext.Provider value={language}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
               <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit(services)} eager>
@@ -88,6 +91,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
                 </HolderProvider>
               </HolderProvider>
             </ThemeProvider>
+            </ToolkitLanguageContext.Provider>
           </DirectionContext.Provider>
         </CacheProvider>
       </AppScope>
