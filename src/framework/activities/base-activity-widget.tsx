@@ -8,7 +8,9 @@ import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar'
 import { CrossFade } from '../widgets/cross-fade';
 import { SearchType, type BaseActivityModel } from './base-activity-model';
 import { PageFrame, pageThemeOf } from './page-frame';
-import { PageResultsPanel, PageSearchScope, searchButton, usePageQueryCallback, useShowsResults } from './page-search';
+import { SearchButton } from '../services/search/search-button';
+import { SearchResultsPanel } from '../services/search/search-results-panel';
+import { PageSearchScope, usePageQueryCallback, useShowsResults } from './page-search';
 import { usePageTitle } from './page-title';
 
 /**
@@ -40,7 +42,7 @@ function BaseActivityContent(props: { model: BaseActivityModel; body: ReactNode 
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: barHeight, flex: '0 0 auto', position: 'relative', zIndex: 1 }}>
         <AppBarWithSearchBar
-          actions={pageActions(model.searchType !== SearchType.none, searchButton, model.appBarActions)}
+          actions={pageActions(model.searchType !== SearchType.none, SearchButton, model.appBarActions)}
           title={title}
           leadingAllowed={leadingAllowed(model.navigationButton)}
           elevation={appBarElevation(pageThemeOf(model, app.globalTheme))}
@@ -50,7 +52,7 @@ function BaseActivityContent(props: { model: BaseActivityModel; body: ReactNode 
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CrossFade showSecond={showsResults} first={props.body} second={<PageResultsPanel />} />
+        <CrossFade showSecond={showsResults} first={props.body} second={<SearchResultsPanel />} />
       </div>
     </div>
   );

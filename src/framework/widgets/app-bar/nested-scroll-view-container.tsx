@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { DashboardResultsPanel, searchButton, usePageQueryCallback, useShowsResults, useActionContext } from '../../activities/page-search';
+import { usePageQueryCallback, useShowsResults, useActionContext } from '../../activities/page-search';
+import { SearchButton } from '../../services/search/search-button';
+import { DashboardSearchResultsPanel } from '../../services/search/search-results-panel';
 import { SearchType, type BaseActivityModel } from '../../activities/base-activity-model';
 import { useAppModel, useServices } from '../../app-scope';
 import { appBarElevation, leadingAllowed, pageActions } from '../../helpers/app-bar-helpers';
@@ -76,7 +78,7 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
         }
         second={
           <div style={{ position: 'absolute', top: visibleHeader, left: 0, right: 0, bottom: 0 }}>
-            <DashboardResultsPanel />
+            <DashboardSearchResultsPanel />
           </div>
         }
       />
@@ -88,7 +90,7 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
         expandedHeight={model.headerHeight}
         forceElevated={scrollTop > 0}
         actionContext={actionContext}
-        actions={pageActions(model.searchType !== SearchType.none, searchButton, model.appBarActions)}
+        actions={pageActions(model.searchType !== SearchType.none, SearchButton, model.appBarActions)}
         queryCallback={queryCallback}
         topInset={topInset}
         shrinkOffset={scrollTop}

@@ -67,7 +67,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           opacity={frame.toolbarOpacity}
         />
       </div>
-      <div style={{ position: 'absolute', top: topInset, height: TOOLBAR_HEIGHT, insetInlineEnd: 0, display: 'flex', pointerEvents: 'auto', zIndex: 1100 }}>
+      <div style={{ position: 'absolute', top: topInset, height: TOOLBAR_HEIGHT, left: 0, right: 0, zIndex: 1100 }}>
         <SearchBarSlot queryCallback={props.queryCallback} height={TOOLBAR_HEIGHT} />
       </div>
     </div>
