@@ -24,6 +24,7 @@ export function SliverDashboardStaggeredGrid(props: { cards: readonly DashboardW
           return (
             <div
               key={card instanceof DashboardCard ? card.key : index}
+              data-cell={`${p.column} ${p.row} ${p.columns}x${p.rows}`}
               style={{
                 position: 'absolute',
                 insetInlineStart: `${(p.column * 100) / columnCount}%`,
