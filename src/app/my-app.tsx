@@ -2,7 +2,6 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
 import { AppScope } from '../framework/app-scope';
@@ -33,7 +32,9 @@ export const SPLASH_ROUTE = '/splash';
 export const globalAudioPlayerCubitToken = holderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
 export const globalAppointmentCubitToken = holderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Without stylis's own prefixer: the copy at the top level is a newer stylis than emotion's,
+// and its prefixer breaks on rules emotion's serialiser hands it (placeholders, for one).
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
 
 /** Every activity's route to its page builder, then "/splash". */
