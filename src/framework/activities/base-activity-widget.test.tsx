@@ -98,7 +98,7 @@ describe('the app bar actions', () => {
     expect(bar.queryByText('B button')).toBeNull();
 
     fireEvent.click(bar.getByRole('button', { name: 'Show menu' }));
-    const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
     expect(entries).toEqual(['B', 'C']);
     expect(stack.top!.isPopup).toBe(true);
 
@@ -112,7 +112,7 @@ describe('the app bar actions', () => {
     const actions = ['A', 'B', 'C', 'D'].map((label) => action(label, chosen));
     const { main, stack } = await openSecond({ appBarActions: actions });
     fireEvent.click(within(main).getByRole('button', { name: 'Show menu' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['C', 'D']);
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual(['C', 'D']);
     await act(() => stack.handleSystemBack());
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(stack.top!.name).toBe(PAGE);
@@ -130,7 +130,7 @@ describe('the drawer', () => {
     const { main, stack } = await openSecond({ navigationButton: 'drawer' });
     fireEvent.click(within(main).getByRole('button', { name: 'Open navigation menu' }));
     expect(stack.top!.isPopup).toBe(true);
-    expect(screen.getByText('Menu')).toBeInTheDocument();
+    expect(await screen.findByText('Menu')).toBeInTheDocument();
 
     await act(() => stack.handleSystemBack());
     expect(stack.routes.map((r) => r.name)).toEqual([HOME, PAGE]);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useAppModel, useServices } from '../app-scope';
 import { hasDrawer } from '../helpers/app-bar-helpers';
 import { argbToCss } from '../models/colors';
@@ -8,10 +8,12 @@ import type { AppTheme } from '../theme/app-theme';
 import { usePageMuiTheme } from '../theme/mui-theme';
 import { PageThemeContext } from '../theme/use-app-theme';
 import { DrawerControlContext } from '../widgets/app-bar/drawer-control';
-import { AppDrawerWidget } from '../widgets/drawer/app-drawer-widget';
 import { useDrawerEntry } from '../widgets/drawer/use-drawer-entry';
 import type { BaseActivityModel } from './base-activity-model';
 import { BottomBarSlot } from './bottom-bar-slot';
+
+// Only pages with a drawer load its code.
+const AppDrawerWidget = lazy(() => import('../widgets/drawer/app-drawer-widget').then((m) => ({ default: m.AppDrawerWidget })));
 
 /** The page's theme: its own, else the application's. */
 export function pageThemeOf(model: BaseActivityModel, appTheme: AppTheme): AppTheme {
@@ -52,13 +54,15 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
             <BottomBarSlot model={model} />
           </Box>
           {withDrawer && (
-            <AppDrawerWidget
-              drawer={app.appDrawer}
-              theme={appTheme}
-              open={drawer.open}
-              onOpen={drawer.openDrawer}
-              onClose={drawer.closeDrawer}
-            />
+            <Suspense fallback={null}>
+              <AppDrawerWidget
+                drawer={app.appDrawer}
+                theme={appTheme}
+                open={drawer.open}
+                onOpen={drawer.openDrawer}
+                onClose={drawer.closeDrawer}
+              />
+            </Suspense>
           )}
         </DrawerControlContext.Provider>
       </ThemeProvider>

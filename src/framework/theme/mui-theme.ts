@@ -107,6 +107,8 @@ export function toMuiTheme(app: AppTheme, direction: Direction, languageCode = '
             }
           : {},
         MuiAppBar: { styleOverrides: { root: { color: onBar } } },
+        // The theme's icon size; icons take their colour from where they sit (bar or page).
+        MuiSvgIcon: app.iconTheme ? { styleOverrides: { fontSizeMedium: { fontSize: `${app.iconTheme.size / 16}rem` } } } : {},
         MuiToolbar: {
           styleOverrides: {
             root: {

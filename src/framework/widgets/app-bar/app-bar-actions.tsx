@@ -1,12 +1,14 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, type ReactNode } from 'react';
 import { useRouteStack } from '../../../platform/ui/navigator';
 import { useAppModelTheme } from '../../theme/use-app-theme';
 import { layoutActions } from '../../helpers/app-bar-helpers';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
 import { useToolkitTexts } from '../../theme/toolkit-texts';
-import { OverflowMenu } from './overflow-menu';
+
+// Menus are a popup few pages open: their code loads on first use.
+const OverflowMenu = lazy(() => import('./overflow-menu').then((m) => ({ default: m.OverflowMenu })));
 
 /**
  * The toolbar's actions, laid out by `layoutActions`. The open overflow menu is a
@@ -26,7 +28,9 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; context
     };
     void stack.push(
       () => (
-        <OverflowMenu anchor={anchor} actions={overflow} context={props.context} color={theme.colorScheme.background} close={close} />
+        <Suspense fallback={null}>
+          <OverflowMenu anchor={anchor} actions={overflow} context={props.context} color={theme.colorScheme.background} close={close} />
+        </Suspense>
       ),
       { popup: true },
     ).then(() => (closed = true));
