@@ -65,14 +65,18 @@ function editScorer(pattern: string): Scorer {
   }
   const highBit = 1 << (m - 1);
   const all = m === 32 ? -1 : (1 << m) - 1;
+  const limit = THRESHOLD_UNITS * m;
+  // A match within the threshold starts within the first `lastStart` characters and
+  // spans at most m + maxErrors of them: the rest of a long key cannot take part.
+  const lastStart = Math.floor(limit / m);
+  const maxErrors = Math.floor(limit / MATCH_DISTANCE);
+  const window = lastStart + m + maxErrors;
 
   return (key) => {
-    if (key === pattern) return 0;
-    const n = key.length;
+    const n = Math.min(key.length, window);
     let pv = all;
     let mv = 0;
     let errors = m;
-    const limit = THRESHOLD_UNITS * m;
     let best = Infinity;
     for (let s = n - 1; s >= 0; s--) {
       const code = key.charCodeAt(s);

@@ -40,7 +40,8 @@ export function SearchBarWidget(props: {
 
   return (
     <SearchBarSizeTransition visible={visible}>
-      <Bar style={{ height }}>
+      {/* Never taller than the slot it is laid in, whatever height it was given. */}
+      <Bar style={{ height, maxHeight: '100%' }}>
         <SearchTextField queryCallback={queryCallback} {...(labels ? { labels } : {})} />
       </Bar>
     </SearchBarSizeTransition>

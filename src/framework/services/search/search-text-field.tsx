@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useHolder, useHolderListener, useHolderState } from '../../../platform/state/react';
 import { useServices } from '../../app-scope';
@@ -33,6 +33,7 @@ export function SearchTextField(props: { queryCallback: (query: string) => void;
   const bloc = useHolder(searchBarBlocToken);
   const state = useHolderState(bloc);
   const services = useServices();
+  const rightToLeft = useTheme().direction === 'rtl';
   const [text, setText] = useState('');
 
   // A failing query (a shop search that is not there) must not stop the bar from closing.
@@ -62,7 +63,11 @@ export function SearchTextField(props: { queryCallback: (query: string) => void;
       value={text}
       placeholder="Search"
       inputRef={state.focusHandle.attach}
-      inputProps={{ 'aria-label': labels.search, enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': labels.search, enterKeyHint: 'done' }}
+      // The keyboard's action key puts the keyboard away; the bar and the results stay.
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') state.focusHandle.unfocus();
+      }}
       onChange={(event) => {
         setText(event.target.value);
         send(event.target.value);
@@ -76,7 +81,7 @@ export function SearchTextField(props: { queryCallback: (query: string) => void;
             bloc.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBack />
+          <ArrowBack sx={rightToLeft ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
       }
       endAdornment={
