@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { overrideWithValue } from '../../platform/shared-state/shared-value';
+import { EcommerceApiConfig, ecommerceApiConfigProvider } from '../../shop/shop-providers';
 import { AppBarAction } from '../models/app-bar-action';
 import { mountPages, pageActivity, settle } from '../testing/page-fixture';
 import { SearchType } from './base-activity-model';
@@ -141,5 +143,18 @@ describe('the drawer', () => {
     await settle();
     // The tile of the page already shown pushes a second copy of it.
     expect(stack.routes.map((r) => [r.name, r.isPopup])).toEqual([[HOME, false], [PAGE, false], [PAGE, false]]);
+  });
+});
+
+describe('the title', () => {
+  it.each([
+    [undefined, true],
+    [new EcommerceApiConfig(false), true],
+    [new EcommerceApiConfig(true), false],
+  ])('with shop configuration %o the title shows: %s', (config, titled) => {
+    mountPages(pages({}), { overrides: [overrideWithValue(ecommerceApiConfigProvider, config)] });
+    const main = within(screen.getByRole('main', { name: 'Home page' }));
+    expect(main.queryByRole('heading', { name: 'Home' }) !== null).toBe(titled);
+    expect(main.queryByText('/') !== null).toBe(!titled);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { SharedStateScope } from '../../platform/shared-state/shared-value';
+import { SharedStateScope, type SharedOverride } from '../../platform/shared-state/shared-value';
 import { HolderProvider } from '../../platform/state/react';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { Navigator } from '../../platform/ui/navigator';
@@ -51,7 +51,10 @@ export function testAppModel(activityList: readonly BaseActivity[]): AppModel {
 }
 
 /** The activity list's pages on a route stack that opens on the first one. */
-export function mountPages(activityList: readonly BaseActivity[], options: { platform?: TestPlatform } = {}) {
+export function mountPages(
+  activityList: readonly BaseActivity[],
+  options: { platform?: TestPlatform; overrides?: readonly SharedOverride[] } = {},
+) {
   const platform = options.platform ?? createTestPlatform();
   const appModel = testAppModel(activityList);
   const services = new AppServices(platform);
@@ -60,7 +63,7 @@ export function mountPages(activityList: readonly BaseActivity[], options: { pla
   for (const activity of activityList) routes[activity.model.route] = () => activity.getActivity();
   const stack = new RouteStack({ routes, initialRoute: appModel.initialActivityRoute });
   const view = render(
-    <SharedStateScope>
+    <SharedStateScope overrides={options.overrides ?? []}>
       <AppScope appModel={appModel} services={services}>
         <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit({ platform, adReporter: {} })}>
           <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
