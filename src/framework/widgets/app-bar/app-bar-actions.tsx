@@ -1,14 +1,15 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import { Fragment, lazy, Suspense, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useRouteStack } from '../../../platform/ui/navigator';
 import { useAppModelTheme } from '../../theme/use-app-theme';
 import { layoutActions } from '../../helpers/app-bar-helpers';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
 import { useToolkitTexts } from '../../theme/toolkit-texts';
 
-// Menus are a popup few pages open: their code loads on first use.
-const OverflowMenu = lazy(() => import('./overflow-menu').then((m) => ({ default: m.OverflowMenu })));
+// Few pages have an overflow menu: its code loads once a page with one is shown, before the tap.
+const loadOverflowMenu = () => import('./overflow-menu');
+const OverflowMenu = lazy(() => loadOverflowMenu().then((m) => ({ default: m.OverflowMenu })));
 
 /**
  * The toolbar's actions, laid out by `layoutActions`. The open overflow menu is a
@@ -19,6 +20,10 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; context
   const stack = useRouteStack();
   const texts = useToolkitTexts();
   const theme = useAppModelTheme();
+  const hasMenu = overflow.length > 0;
+  useEffect(() => {
+    if (hasMenu) void loadOverflowMenu();
+  }, [hasMenu]);
   const open = (anchor: Element) => {
     let closed = false;
     const close = () => {
