@@ -69,8 +69,9 @@ export function AppToolbar(props: AppToolbarProps): ReactNode {
       }}
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{props.flexibleSpace}</div>
-      <Toolbar sx={{ opacity, gap: leading ? 2.5 : 0 }}>
-        {leading}
+      <Toolbar sx={{ opacity }}>
+        {/* The title starts 72 from the edge after a leading button, as in the 2018 toolbar. */}
+        {leading && <div style={{ display: 'flex', marginInlineEnd: 32 }}>{leading}</div>}
         {typeof props.title === 'string' ? (
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {props.title}
