@@ -46,6 +46,12 @@ describe('the leading button follows navigationButton exactly', () => {
     expect(bar.queryByRole('button', { name: 'Back' }) !== null).toBe(expected === 'back');
   });
 
+  it('labels the back arrow and the menu button in the supported language', async () => {
+    const mounted = mountPages(pages({ navigationButton: 'drawer' }), { language: 'he' });
+    await act(async () => void mounted.stack.pushNamed(PAGE));
+    expect(within(screen.getByRole('main', { name: 'Other page' })).getByRole('button', { name: 'פתיחה של תפריט הניווט' })).toBeInTheDocument();
+  });
+
   it('shows no back arrow on the first page', () => {
     mountPages(pages({}));
     expect(within(screen.getByRole('main', { name: 'Home page' })).queryByRole('button', { name: 'Back' })).toBeNull();

@@ -17,6 +17,7 @@ import { SentryConfig } from '../models/sentry-config';
 import { AppServices } from '../services/app-services';
 import { GamificationCubit, gamificationCubitToken } from '../services/gamification/gamification-cubit';
 import { ColorScheme, deriveGlobalTheme } from '../theme/app-theme';
+import { ToolkitLanguageContext } from '../theme/toolkit-texts';
 import { AppDrawer, DrawerTile, ScrollController } from '../widgets/drawer/app-drawer';
 
 /** This build's colour scheme. */
@@ -53,7 +54,7 @@ export function testAppModel(activityList: readonly BaseActivity[]): AppModel {
 /** The activity list's pages on a route stack that opens on the first one. */
 export function mountPages(
   activityList: readonly BaseActivity[],
-  options: { platform?: TestPlatform; overrides?: readonly SharedOverride[] } = {},
+  options: { platform?: TestPlatform; overrides?: readonly SharedOverride[]; language?: string } = {},
 ) {
   const platform = options.platform ?? createTestPlatform();
   const appModel = testAppModel(activityList);
@@ -66,7 +67,9 @@ export function mountPages(
     <SharedStateScope overrides={options.overrides ?? []}>
       <AppScope appModel={appModel} services={services}>
         <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit({ platform, adReporter: {} })}>
-          <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          <ToolkitLanguageContext.Provider value={options.language ?? 'en'}>
+            <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          </ToolkitLanguageContext.Provider>
         </HolderProvider>
       </AppScope>
     </SharedStateScope>,
