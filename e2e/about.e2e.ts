@@ -34,6 +34,9 @@ async function crashValues(): Promise<string[]> {
 async function aboutPage(app: AppPage) {
   const main = app.page.locator('main[aria-label="About page"]');
   await main.waitFor({ timeout: 20_000 });
+  // Measured once the fonts have loaded and the page has finished sliding in.
+  await app.page.evaluate(() => document.fonts.ready);
+  await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return main;
 }
 
