@@ -35,8 +35,9 @@ async function crashValues(): Promise<string[]> {
 async function aboutPage(app: AppPage) {
   const main = app.page.locator('main[aria-label="About page"]');
   await main.waitFor({ timeout: 20_000 });
-  // Measured once the page's entry transition is over.
-  await main.evaluate((el) => Promise.all(el.ownerDocument.getAnimations().map((a) => a.finished)));
+  // Measured once the fonts have loaded and the page has finished sliding in.
+  await app.page.evaluate(() => document.fonts.ready);
+  await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return main;
 }
 

@@ -7,6 +7,8 @@ import { AboutModel } from '../activities/about/about-model';
 import { AppScope } from '../framework/app-scope';
 import { AppModel } from '../framework/models/app-model';
 import { AppServices } from '../framework/services/app-services';
+import { GamificationCubit, gamificationCubitToken } from '../framework/services/gamification/gamification-cubit';
+import { HolderProvider } from '../platform/state/react';
 import { overrideWithValue, SharedStateScope } from '../platform/shared-state/shared-value';
 import { createTestPlatform } from '../platform/testing';
 import { Navigator } from '../platform/ui/navigator';
@@ -31,7 +33,10 @@ function mountAbout(change: (model: AboutModel) => AboutModel = (model) => model
     <StrictMode>
       <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, undefined)]}>
         <AppScope appModel={appModel} services={new AppServices(platform)}>
-          <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          {/* Every page frame holds the gamification overlay, which reads the root's holder. */}
+          <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit({ platform, adReporter: {} })}>
+            <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          </HolderProvider>
         </AppScope>
       </SharedStateScope>
     </StrictMode>,

@@ -2,7 +2,6 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
 import { AppScope } from '../framework/app-scope';
@@ -19,6 +18,7 @@ import {
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/interstitial-pop-navigator-observer';
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
 import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
+import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
 import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
 import { bindSystemBack } from '../platform/ui/history';
@@ -33,7 +33,9 @@ export const SPLASH_ROUTE = '/splash';
 export const globalAudioPlayerCubitToken = holderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
 export const globalAppointmentCubitToken = holderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Without stylis's own prefixer: the copy at the top level is a newer stylis than emotion's,
+// and its prefixer breaks on rules emotion's serialiser hands it (placeholders, for one).
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
 
 /** Every activity's route to its page builder, then "/splash". */
@@ -59,7 +61,8 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   const state = useMyAppState(appModel, services, navigatorKey);
   const [locale] = SupportedLocalesHelper(platform.locales.preferred());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction), [appModel.globalTheme, direction]);
+  const language = locale.languageCode;
+  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction, language), [appModel.globalTheme, direction, language]);
 
   useEffect(() => {
     platform.document.setTitle(appModel.appName);
@@ -73,6 +76,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
       <AppScope appModel={appModel} services={services} gameObserver={state.gameObserver}>
         <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
           <DirectionContext.Provider value={direction}>
+            <ToolkitLanguageContext.Provider value={language}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
               <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit(services)} eager>
@@ -89,6 +93,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
                 </HolderProvider>
               </HolderProvider>
             </ThemeProvider>
+            </ToolkitLanguageContext.Provider>
           </DirectionContext.Provider>
         </CacheProvider>
       </AppScope>
