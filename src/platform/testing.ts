@@ -82,7 +82,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crashReporter: new RecordingCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),
     firebase: new SimulatedFirebase(false),
-    // Answers on the next microtask, so code that waits for them needs no clock; a test sets latencies to see the states between.
+    // On the default clock (a test that swaps the clock passes its own SDK). Answers on the next microtask, so code that waits for them needs no clock; a test sets latencies to see the states between.
     adsSdk: new SimulatedAdsSdk(clock, creatives, { ...defaultAdsSimulation(), initMs: 0, loadMs: 0 }),
     consent: new SimulatedConsent(clock, creatives, { ...defaultConsentSimulation(), latencyMs: 0 }),
     methodChannels,
