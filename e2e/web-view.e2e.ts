@@ -40,7 +40,7 @@ async function start(): Promise<AppPage> {
 
 /** The topmost page's title and its web view. */
 function top(page: Page): { title: () => Promise<string | null>; frame: FrameLocator } {
-  const last = page.locator('[data-route]').last();
+  const last = page.locator('div.route').last();
   return {
     title: () => last.locator('h1').first().textContent(),
     frame: last.frameLocator(FRAME),
@@ -50,7 +50,7 @@ function top(page: Page): { title: () => Promise<string | null>; frame: FrameLoc
 async function openCard(page: Page, title: string): Promise<FrameLocator> {
   await page.getByRole('button', { name: title }).first().click();
   await page.waitForFunction((t) => {
-    const pages = document.querySelectorAll('[data-route]');
+    const pages = document.querySelectorAll('div.route');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
   return top(page).frame;
@@ -58,7 +58,7 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
 
 /** Adds a link to the top web view's document and follows it, as the page's own link would be. */
 async function follow(page: Page, href: string): Promise<void> {
-  const frame = page.locator('[data-route]').last().locator(FRAME);
+  const frame = page.locator('div.route').last().locator(FRAME);
   const handle = await frame.elementHandle();
   const content = await handle!.contentFrame();
   await content!.evaluate((address) => {
@@ -76,8 +76,15 @@ async function launched(app: AppPage, address: string): Promise<void> {
   await expect.poll(() => app.lines('debug')).toContain(`launch: ${address}`);
 }
 
+/** Screenshots for a person to look at, once the page transition has ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!SCREENSHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
 async function routeCount(page: Page): Promise<number> {
-  return page.locator('[data-route]').count();
+  return page.locator('div.route').count();
 }
 
 describe('the converter page', () => {
@@ -90,7 +97,7 @@ describe('the converter page', () => {
     await frame.locator('#amount').fill('26.2');
     expect(await frame.locator('#result').textContent()).toBe('42.1648128');
     await frame.locator('#swap').click();
-    expect(await frame.locator('#summary').textContent()).toBe('26.2 km = 16.27995216 mi');
+    expect(await frame.locator('#summary').textContent()).toBe('26.2 km = 16.27992524 mi');
 
     await frame.getByRole('button', { name: 'Temperature' }).click();
     await frame.locator('#from').selectOption('degC');
@@ -101,7 +108,7 @@ describe('the converter page', () => {
     expect(await frame.locator('#error').isVisible()).toBe(true);
     await frame.locator('#amount').fill('1');
     await frame.getByRole('button', { name: 'Length' }).click();
-    if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/converter.png` });
+    await screenshot(page, 'converter');
   });
 
   it('loads its web link in place', async () => {
@@ -120,7 +127,7 @@ describe('the converter page', () => {
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
     expect(await routeCount(app.page)).toBe(3);
-    if (SCREENSHOTS) await app.page.screenshot({ path: `${SCREENSHOTS}/help.png` });
+    await screenshot(app.page, 'help');
 
     await app.page.goBack();
     await expect.poll(() => routeCount(app.page)).toBe(2);
@@ -158,12 +165,12 @@ describe('the help page links', () => {
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     frame = top(app.page).frame;
     await frame.getByRole('link', { name: 'Home' }).click();
-    await expect.poll(() => app.page.locator('[data-route]').last().locator(DASHBOARD).count()).toBe(1);
+    await expect.poll(() => app.page.locator('div.route').last().locator(DASHBOARD).count()).toBe(1);
 
     await app.page.goBack();
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     await top(app.page).frame.getByRole('link', { name: 'About this app' }).click();
-    await expect.poll(() => app.page.locator('[data-route]').last().getAttribute('data-route')).toBe('/about');
+    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
   });
 });
 
