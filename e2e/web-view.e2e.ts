@@ -185,6 +185,10 @@ describe('addresses the pages did not ship', () => {
     await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
     await follow(app.page, 'intent://scan/#Intent;end');
     await launched(app, 'https://scan/#Intent;end');
+    // A script link runs in the page instead of failing as an address.
+    await follow(app.page, 'javascript:document.body.dataset.ran = "yes"');
+    await expect.poll(() => top(app.page).frame.locator('body').getAttribute('data-ran')).toBe('yes');
+    expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
   });
 
   it('a missing file of an activity opens the error page with that activity title', async () => {
