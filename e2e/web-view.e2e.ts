@@ -186,7 +186,7 @@ describe('addresses the pages did not ship', () => {
     await follow(app.page, 'intent://scan/#Intent;end');
     await launched(app, 'https://scan/#Intent;end');
     // A script link runs in the page instead of failing as an address.
-    await follow(app.page, 'javascript:document.body.dataset.ran = "yes"');
+    await follow(app.page, "javascript:void(document.body.dataset.ran='yes')");
     await expect.poll(() => top(app.page).frame.locator('body').getAttribute('data-ran')).toBe('yes');
     expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
   });
