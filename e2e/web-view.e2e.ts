@@ -201,13 +201,17 @@ describe('addresses the pages did not ship', () => {
     expect(await frame.locator('#address').textContent()).toBe(`${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`);
   });
 
-  it('an unreachable address in place shows the error page, and back moves two entries', async () => {
+  it.each([
+    ['an unreachable address', 'http://127.0.0.1:9/', 'http://127.0.0.1:9/'],
+    ['a missing file of the page (a 404 answer)', 'no-such-page.html', '/downloaded_assets/custompage_1728223317_86f2aeb377/no-such-page.html'],
+  ])('%s in place shows the error page in the same web view, and back moves two entries', async (_name, href, failed) => {
     const app = await start();
     await openCard(app.page, 'Calcora');
-    await follow(app.page, 'http://127.0.0.1:9/');
+    await follow(app.page, href);
     const frame = top(app.page).frame;
     await expect.poll(() => frame.locator('h1').textContent()).toBe('This page is not available');
-    expect(await frame.locator('#retry').getAttribute('href')).toBe('http://127.0.0.1:9/');
+    const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
+    expect(await frame.locator('#retry').getAttribute('href')).toBe(address);
 
     await app.page.goBack();
     await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
