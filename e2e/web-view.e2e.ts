@@ -220,6 +220,37 @@ describe('addresses the pages did not ship', () => {
   });
 });
 
+describe('new windows', () => {
+  it('a new-window link and window.open after a tap are offered as navigations of the same frame', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    const content = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
+    await content!.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'opener';
+      button.textContent = 'Open';
+      button.addEventListener('click', () => window.open('zubrikV3://about'));
+      document.body.prepend(button);
+    });
+    await top(app.page).frame.locator('#opener').click();
+    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+
+    await app.page.goBack();
+    await expect.poll(() => routeCount(app.page)).toBe(2);
+    await content!.evaluate((address) => {
+      const link = document.createElement('a');
+      link.href = address;
+      link.target = '_blank';
+      link.id = 'blank-link';
+      link.textContent = 'SI';
+      document.body.prepend(link);
+    }, WEB_LINK);
+    await top(app.page).frame.locator('#blank-link').click();
+    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('SI units');
+    expect(app.context.pages()).toHaveLength(1);
+  });
+});
+
 describe('the error page', () => {
   it.each([
     ['javascript:alert(1)', false],
