@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { AppScope } from '../../framework/app-scope';
 import type { AppModel } from '../../framework/models/app-model';
 import { AppServices } from '../../framework/services/app-services';
+import { GamificationCubit, gamificationCubitToken } from '../../framework/services/gamification/gamification-cubit';
+import { SharedStateScope } from '../../platform/shared-state/shared-value';
+import { HolderProvider } from '../../platform/state/react';
 import { ColorScheme, deriveGlobalTheme } from '../../framework/theme/app-theme';
 import type { AssetBundle } from '../../platform/assets/types';
 import { createTestPlatform } from '../../platform/testing';
@@ -31,9 +34,14 @@ function mount() {
   });
   render(
     <StrictMode>
-      <AppScope appModel={appModel} services={services}>
-        <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
-      </AppScope>
+      <SharedStateScope>
+        <AppScope appModel={appModel} services={services}>
+          {/* Every page frame holds the gamification overlay, which reads the root's holder. */}
+          <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit({ platform, adReporter: {} })}>
+            <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          </HolderProvider>
+        </AppScope>
+      </SharedStateScope>
     </StrictMode>,
   );
   const webView = platform.webView;
