@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { embeddedServices } from './dev/index.ts';
 import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
 import { pwaPlugin } from './tooling/pwa-plugin.ts';
+import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
 
 const root = import.meta.dirname;
 const configFile = buildConfigPath(root);
@@ -19,6 +20,7 @@ export default defineConfig(({ command }) => {
       buildConfigPlugin(configFile),
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
+      contentSecurityPolicyPlugin(() => buildConfig),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],
     ],
     server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT) },
