@@ -9,6 +9,9 @@ const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
 /** Requests that must always reach the network: the reporting service and the crash-report ingest. */
 const NEVER_CACHED = /\/v3\/|\/api\/\d+\/envelope\//;
+/** The web view pages the dashboard's cards open. */
+const CONVERTER = 'downloaded_assets/custompage_1728223317_86f2aeb377/index.html';
+const HELP = 'downloaded_assets/custompage_1728223534_434cb6edb8/index.html';
 
 const out = temporaryFolder('lumetra-offline-build-');
 let server: AppServer;
@@ -146,10 +149,26 @@ describe('the installable, offline app (production build)', () => {
         '/downloaded_assets/file_1722438994045.jfif',
         '/downloaded_assets/custompage_1728223317_86f2aeb377/file_1728224094766.jfif',
         '/downloaded_assets/custompage_1728223534_434cb6edb8/file_1728223944046.jfif',
+        '/downloaded_assets/custompage_1728223317_86f2aeb377/index.html',
+        '/downloaded_assets/custompage_1728223534_434cb6edb8/index.html',
+        '/assets/sys_zubrik_error_page.html',
       ]),
     );
     expect(cached.filter((path) => /^\/assets\/(roboto|lato)-latin-\d+-normal-.*\.woff2$/.test(path)).length).toBe(4);
     expect(cached.filter((path) => NEVER_CACHED.test(path) || path.startsWith('/__dev/') || path.endsWith('.map'))).toEqual([]);
+  });
+
+  it('opens the converter, which converts, and the help page with the network off', async () => {
+    const app = await visitOnce();
+    await app.context.setOffline(true);
+    await app.page.goto(`${server.origin}/${CONVERTER}`);
+    // The figures below come from the page's script, not from its markup.
+    await expect.poll(() => app.page.locator('#summary').textContent()).toBe('1 mi = 1.609344 km');
+    await app.page.locator('#amount').fill('26.2');
+    expect(await app.page.locator('#result').textContent()).toBe('42.1648128');
+    await app.page.goto(`${server.origin}/${HELP}`);
+    expect(await app.page.locator('h1').textContent()).toBe('How to use Calcora');
+    expect(await controlled(app.page)).toBe(true);
   });
 
   it('keeps an uncaught error raised offline and delivers it once when the network is back', async () => {
