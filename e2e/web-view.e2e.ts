@@ -2,7 +2,6 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, serveAppInChromium, type AppPage } from './harness';
 
-const WEB_VIEW_PAGE = 'main[aria-label="Web view page"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const FRAME = 'iframe[title="Web view"]';
 const WEB_LINK = 'https://www.bipm.org/en/measurement-units';
