@@ -67,10 +67,11 @@ const queuedReports = (page: Page) =>
       }),
   );
 
-async function reportsWith(value: string): Promise<number> {
+/** The messages of the errors this file raised that reached the ingest, in the order they arrived. */
+async function reportedErrors(): Promise<string[]> {
   const answer = await fetch(`${server.origin}/__dev/crash-reports`);
   const { events } = (await answer.json()) as { events: { exception?: { value?: string } }[] };
-  return events.filter((e) => e.exception?.value === value).length;
+  return events.map((e) => e.exception?.value ?? '').filter((value) => / (offline|online)$/.test(value));
 }
 
 /** Whether the worker's registration has no version waiting and an activated one in charge, asked inside a running worker. */
@@ -171,21 +172,23 @@ describe('the installable, offline app (production build)', () => {
     expect(await controlled(app.page)).toBe(true);
   });
 
-  it('keeps an uncaught error raised offline and delivers it once when the network is back', async () => {
+  it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {
     const app = await visitOnce(KEEP_EVERY_ERROR);
     await app.context.setOffline(true);
     await app.page.reload();
     await app.page.locator(SPLASH).waitFor();
-    await throwUncaught(app.page, 'raised offline');
-    await expect.poll(() => queuedReports(app.page), { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(await reportsWith('raised offline')).toBe(0);
+    for (const message of ['first offline', 'second offline']) {
+      const before = await queuedReports(app.page);
+      await throwUncaught(app.page, message);
+      await expect.poll(() => queuedReports(app.page), { timeout: 10_000 }).toBeGreaterThan(before);
+    }
+    expect(await reportedErrors()).toEqual([]);
 
     await app.context.setOffline(false);
-    await expect.poll(() => reportsWith('raised offline'), { timeout: 20_000 }).toBe(1);
-    // A later report has arrived, and the offline one still only once.
+    await expect.poll(reportedErrors, { timeout: 20_000 }).toEqual(['first offline', 'second offline']);
+    // A later report has arrived, and the offline ones still only once each.
     await throwUncaught(app.page, 'raised online');
-    await expect.poll(() => reportsWith('raised online'), { timeout: 10_000 }).toBe(1);
-    expect(await reportsWith('raised offline')).toBe(1);
+    await expect.poll(reportedErrors, { timeout: 10_000 }).toEqual(['first offline', 'second offline', 'raised online']);
     await expect.poll(() => queuedReports(app.page)).toBe(0);
   });
 
