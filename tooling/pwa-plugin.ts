@@ -29,6 +29,8 @@ export function appShellNavigations(base: string): RegExp[] {
 export function pwaPlugin(base = '/'): PluginOption {
   return VitePWA({
     injectRegister: false,
+    // The name the app registers (src/platform/index.tsx).
+    filename: 'sw.js',
     registerType: 'prompt',
     manifest: {
       id: base,
