@@ -39,6 +39,15 @@ async function visitOnce(initScript?: string): Promise<InstalledApp> {
   return app;
 }
 
+/** Collects the addresses of reporter and ingest requests that the worker answered; there must be none. */
+function neverCachedFromWorker(page: Page): string[] {
+  const found: string[] = [];
+  page.on('response', (response: Response) => {
+    if (NEVER_CACHED.test(response.url()) && response.fromServiceWorker()) found.push(response.url());
+  });
+  return found;
+}
+
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 const buildOf = (page: Page) => page.locator('meta[name="lumetra-build"]').getAttribute('content');
 
@@ -125,10 +134,7 @@ describe('the installable, offline app (production build)', () => {
 
   it('starts with the network off after one visit: splash, then dashboard; the reporter and the ingest are never answered from the cache', async () => {
     const app = await visitOnce();
-    const fromWorker: string[] = [];
-    app.page.on('response', (response: Response) => {
-      if (NEVER_CACHED.test(response.url()) && response.fromServiceWorker()) fromWorker.push(response.url());
-    });
+    const fromWorker = neverCachedFromWorker(app.page);
     await app.context.setOffline(true);
     await app.page.reload();
     await app.page.locator(SPLASH).waitFor();
@@ -174,6 +180,7 @@ describe('the installable, offline app (production build)', () => {
 
   it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {
     const app = await visitOnce(KEEP_EVERY_ERROR);
+    const fromWorker = neverCachedFromWorker(app.page);
     await app.context.setOffline(true);
     await app.page.reload();
     await app.page.locator(SPLASH).waitFor();
@@ -190,6 +197,7 @@ describe('the installable, offline app (production build)', () => {
     await throwUncaught(app.page, 'raised online');
     await expect.poll(reportedErrors, { timeout: 10_000 }).toEqual(['first offline', 'second offline', 'raised online']);
     await expect.poll(() => queuedReports(app.page)).toBe(0);
+    expect(fromWorker).toEqual([]);
   });
 
   // Last: it replaces the build that the other tests use.
