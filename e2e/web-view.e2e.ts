@@ -185,6 +185,10 @@ describe('addresses the pages did not ship', () => {
     await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
     await follow(app.page, 'intent://scan/#Intent;end');
     await launched(app, 'https://scan/#Intent;end');
+    // A script link runs in the page instead of failing as an address.
+    await follow(app.page, "javascript:void(document.body.dataset.ran='yes')");
+    await expect.poll(() => top(app.page).frame.locator('body').getAttribute('data-ran')).toBe('yes');
+    expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
   });
 
   it('a missing file of an activity opens the error page with that activity title', async () => {
@@ -197,18 +201,53 @@ describe('addresses the pages did not ship', () => {
     expect(await frame.locator('#address').textContent()).toBe(`${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`);
   });
 
-  it('an unreachable address in place shows the error page, and back moves two entries', async () => {
+  it.each([
+    ['an unreachable address', 'http://127.0.0.1:9/', 'http://127.0.0.1:9/'],
+    ['a missing file of the page (a 404 answer)', 'no-such-page.html', '/downloaded_assets/custompage_1728223317_86f2aeb377/no-such-page.html'],
+  ])('%s in place shows the error page in the same web view, and back moves two entries', async (_name, href, failed) => {
     const app = await start();
     await openCard(app.page, 'Calcora');
-    await follow(app.page, 'http://127.0.0.1:9/');
+    await follow(app.page, href);
     const frame = top(app.page).frame;
     await expect.poll(() => frame.locator('h1').textContent()).toBe('This page is not available');
-    expect(await frame.locator('#retry').getAttribute('href')).toBe('http://127.0.0.1:9/');
+    const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
+    expect(await frame.locator('#retry').getAttribute('href')).toBe(address);
 
     await app.page.goBack();
     await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
     expect(await top(app.page).title()).toBe('Calcora');
     expect(await routeCount(app.page)).toBe(2);
+  });
+});
+
+describe('new windows', () => {
+  it('a new-window link and window.open after a tap are offered as navigations of the same frame', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    const content = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
+    await content!.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'opener';
+      button.textContent = 'Open';
+      button.addEventListener('click', () => window.open('zubrikV3://about'));
+      document.body.prepend(button);
+    });
+    await top(app.page).frame.locator('#opener').click();
+    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+
+    await app.page.goBack();
+    await expect.poll(() => routeCount(app.page)).toBe(2);
+    await content!.evaluate((address) => {
+      const link = document.createElement('a');
+      link.href = address;
+      link.target = '_blank';
+      link.id = 'blank-link';
+      link.textContent = 'SI';
+      document.body.prepend(link);
+    }, WEB_LINK);
+    await top(app.page).frame.locator('#blank-link').click();
+    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('SI units');
+    expect(app.context.pages()).toHaveLength(1);
   });
 });
 
