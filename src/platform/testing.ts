@@ -20,6 +20,7 @@ import { MemoryHistoryPort } from './ui/history';
 import { fixedLocales } from './ui/locales';
 import { fixedScreen } from './ui/screen';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
+import { FakeWebView } from './web-view/fake';
 
 /** A platform for tests whose parts are the concrete fakes, so a test can steer and read them. */
 export interface TestPlatform extends Platform {
@@ -37,6 +38,7 @@ export interface TestPlatform extends Platform {
   readonly methodChannels: SimulatedMethodChannels;
   /** The full-screen ads and consent forms on screen; a test closes and answers them. */
   readonly creatives: RecordingCreatives;
+  readonly webView: FakeWebView;
   /** Lines the analytics sink printed. */
   readonly analyticsLines: string[];
   readonly attached: unknown[];
@@ -87,6 +89,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     consent: new SimulatedConsent(clock, creatives, { ...defaultConsentSimulation(), latencyMs: 0 }),
     methodChannels,
     creatives,
+    webView: new FakeWebView(),
     document: {
       setTitle: (title) => void titles.push(title),
       setLocale: (tag, direction) => void documentLocales.push(`${tag} ${direction}`),
