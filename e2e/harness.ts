@@ -60,7 +60,7 @@ export interface AppPage {
 export interface OpenOptions {
   initScript?: string;
   /** Runs on the fresh context before the app is opened (routes, for example). */
-  prepare?: (context: BrowserContext) => Promise<void>;
+  prepare?: (context: BrowserContext) => Promise<unknown>;
   /** How far the app's navigation must get before this returns ("load" unless told). */
   waitUntil?: 'commit' | 'domcontentloaded' | 'load';
 }

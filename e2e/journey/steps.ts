@@ -135,7 +135,7 @@ export async function topIs(app: AppPage, selector: string, title?: string): Pro
       const pages = document.querySelectorAll('div.route');
       const last = pages[pages.length - 1];
       const main = last?.querySelector(s);
-      return !!main && (t === null || last.querySelector('h1')?.textContent === t);
+      return !!main && (t === null || last?.querySelector('h1')?.textContent === t);
     },
     [selector, title ?? null] as const,
     { timeout: 20_000 },
