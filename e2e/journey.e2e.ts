@@ -91,7 +91,6 @@ describe('the journey in Chromium', () => {
     });
     opened.push(app);
     const lines = recorder(app);
-    expect(await app.page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('hidden');
 
     await step.leaveSplash(app, variant.interstitialAtSplash);
     expect(lines.next()).toEqual([
@@ -99,7 +98,8 @@ describe('the journey in Chromium', () => {
       ...(variant.interstitialAtSplash ? [IMPRESSION] : []),
       to('DashboardModel'),
     ]);
-    expect(await app.page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('shown');
+    // Shown at start, hidden by the splash (and under its ad), shown again on the dashboard.
+    expect(await step.systemBars(app)).toEqual(['shown', 'hidden', 'shown']);
     expect(await step.title(app)).toBe('Lumetra');
     expect(await app.page.locator(step.DASHBOARD).getByRole('button').allTextContents()).toEqual(
       expect.arrayContaining([CONVERTER_CARD, HELP_CARD]),

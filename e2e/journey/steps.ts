@@ -17,6 +17,14 @@ export const INTERSTITIAL = 'Test interstitial ad';
 export const CONSENT = 'Consent form';
 const FRAME = 'iframe[title="Web view"]';
 const ENTRY = '/src/app/main.tsx';
+/** Records every value the system bars' attribute takes, since a short splash can be gone before a test looks. */
+const WATCH_SYSTEM_BARS = `(() => {
+  const seen = (window.__systemBars = []);
+  new MutationObserver(() => {
+    const value = document.documentElement.dataset.systemBars;
+    if (value && seen[seen.length - 1] !== value) seen.push(value);
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-system-bars'] });
+})();`;
 
 interface Artifacts {
   readonly folder: string;
@@ -40,7 +48,7 @@ export async function startApp(browser: Browser, origin: string, options: StartO
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const app = await openApp(browser, `${origin}/${options.query ?? ''}`, {
-    initScript: options.initScript,
+    initScript: [WATCH_SYSTEM_BARS, options.initScript ?? ''].join('\n'),
     waitUntil: 'commit',
     prepare: (context) =>
       context.route(
@@ -65,6 +73,10 @@ export async function startApp(browser: Browser, origin: string, options: StartO
   await snap(app, 'splash');
   return app;
 }
+
+/** The values the system bars took so far, in order, repeats left out ("hidden", "shown"). */
+export const systemBars = (app: AppPage): Promise<string[]> =>
+  app.page.evaluate(() => (window as unknown as { __systemBars: string[] }).__systemBars);
 
 /** Saves what the screen shows under the app's artifact folder, numbered in order. */
 export async function snap(app: AppPage, name: string): Promise<void> {
