@@ -6,7 +6,7 @@ import { webViewModel } from '../../src/activities/web-view/testing.ts';
 import { SearchType } from '../../src/framework/activities/base-activity-model.ts';
 import { SplashScreenActivityModel } from '../../src/framework/activities/splash-screen-activity/splash-screen-activity-model.ts';
 import { IconData } from '../../src/framework/models/icon-data.ts';
-import { AppDrawer, ScrollController } from '../../src/framework/widgets/drawer/app-drawer.ts';
+import { AppDrawer, DrawerTile, ScrollController } from '../../src/framework/widgets/drawer/app-drawer.ts';
 import { checkRoutes } from './check-description.ts';
 import { SourceText } from './source-text.ts';
 import type { CheckedDescription } from './types.ts';
@@ -49,19 +49,25 @@ describe('checkRoutes', () => {
   });
 
   it.each([
-    ['a route without "/"', app({ activityList: [new DashboardActivity(dashboard()), new WebViewActivity(webViewModel({ route: 'custompage_9' }))] }), 'app.ts:2:11', 'route "custompage_9" of "Converter" does not begin with "/"'],
-    ['a route used twice', app({ activityList: [new DashboardActivity(dashboard()), new WebViewActivity(webViewModel({ route: DASHBOARD }))] }), 'app.ts:1:11', `route "${DASHBOARD}" belongs to more than one activity`],
-    ['the splash screen route', app({ activityList: [new DashboardActivity(dashboard()), new WebViewActivity(webViewModel({ route: '/splash' }))] }), 'app.ts:3:11', 'route "/splash" of "Converter" is the splash screen\'s own route'],
-    ['an initial route of no activity', app({ initialActivityRoute: '/dashboard_2_bbbbbbbbbb' }), 'app.ts:1:1', 'initialActivityRoute "/dashboard_2_bbbbbbbbbb" names no activity of activityList'],
+    ['a route without "/"', app({ activityList: [new DashboardActivity(dashboard()), new WebViewActivity(webViewModel({ route: 'custompage_9' }))] }), 'app.ts:2:11', 'error: route "custompage_9" of "Converter" does not begin with "/"'],
+    ['a route used twice', app({ activityList: [new DashboardActivity(dashboard()), new WebViewActivity(webViewModel({ route: DASHBOARD }))] }), 'app.ts:1:11', `error: route "${DASHBOARD}" belongs to more than one activity`],
+    ['the splash screen route', app({ activityList: [new DashboardActivity(dashboard()), new WebViewActivity(webViewModel({ route: '/splash' }))] }), 'app.ts:3:11', 'error: route "/splash" of "Converter" is the splash screen\'s own route'],
+    ['an initial route of no activity', app({ initialActivityRoute: '/dashboard_2_bbbbbbbbbb' }), 'app.ts:1:1', 'error: initialActivityRoute "/dashboard_2_bbbbbbbbbb" names no activity of activityList'],
     [
       'a card factory to no activity',
       app({ activityList: [new DashboardActivity(dashboard({ cardFactories: [new DashboardWidgetFactory('/custompage_7_gggggggggg', DASHBOARD)] }))] }),
       'app.ts:1:1',
-      `card factory of "${DASHBOARD}" names "/custompage_7_gggggggggg", which no activity of activityList has`,
+      `error: card factory of "${DASHBOARD}" names "/custompage_7_gggggggggg", which no activity of activityList has`,
     ],
-  ])('%s', (_case, description, place, message) => {
+    [
+      'a drawer tile holding a stale copy of a model',
+      app({ appDrawer: new AppDrawer([new DrawerTile(webViewModel({ title: 'Old title' }))], 'Menu', '', 'downloaded_assets/', new ScrollController(0)) }),
+      'app.ts:1:1',
+      'warning: drawer tile "Old title" holds another model than the activity of "/custompage_1_aaaaaaaaaa" in activityList',
+    ],
+  ])('%s', (_case, description, place, finding) => {
     expect(checkRoutes(description, [source]).map((f) => `${f.file}:${f.line}:${f.column}: ${f.severity}: ${f.message}`)).toEqual([
-      `${place}: error: ${message}`,
+      `${place}: ${finding}`,
     ]);
   });
 });

@@ -2,7 +2,9 @@ import { DashboardModel } from '../../src/activities/dashboard/dashboard-model.t
 import { errorPageAsset } from '../../src/activities/web-view/link-policy.ts';
 import { WebViewModel } from '../../src/activities/web-view/web-view-model.ts';
 import { SPLASH_ROUTE } from '../../src/app/my-app.tsx';
+import type { BaseActivityModel } from '../../src/framework/activities/base-activity-model.ts';
 import { ActivityCard, DashboardCard } from '../../src/framework/widgets/dashboard-elements/dashboard-card.ts';
+import { valueEquals } from '../../src/platform/value/value-equality.ts';
 import type { ShippedAssets } from './shipped-assets.ts';
 import { placeOfLiteral, type SourceText } from './source-text.ts';
 import type { CheckedDescription, Finding } from './types.ts';
@@ -10,8 +12,17 @@ import type { CheckedDescription, Finding } from './types.ts';
 /** Routes of the activity list, and every reference to one from cards, tiles and start-up. */
 export function checkRoutes(app: CheckedDescription, sources: readonly SourceText[]): Finding[] {
   const findings: Finding[] = [];
-  const error = (value: string, message: string) =>
-    findings.push({ ...placeOfLiteral(value, sources), severity: 'error', message });
+  const report = (severity: Finding['severity'], value: string, message: string) => {
+    findings.push({ ...placeOfLiteral(value, sources), severity, message });
+  };
+  const error = (value: string, message: string) => report('error', value, message);
+  // A card or tile opens the model it holds, while the route's page is built from the list's model.
+  const checkSameModel = (what: string, model: BaseActivityModel) => {
+    const listed = app.activityList.find((activity) => activity.model.route === model.route)?.model;
+    if (listed && !valueEquals(listed, model)) {
+      report('warning', model.route, `${what} holds another model than the activity of "${model.route}" in activityList`);
+    }
+  };
 
   const routes = new Set<string>();
   for (const { model } of app.activityList) {
@@ -31,9 +42,10 @@ export function checkRoutes(app: CheckedDescription, sources: readonly SourceTex
       if (!dashboards.has(dashboardRoute)) {
         error(dashboardRoute, `the card of "${activity.model.route}" is placed on "${dashboardRoute}", which is no dashboard of activityList`);
       }
-      if (widget instanceof ActivityCard && !routes.has(widget.model.route)) {
+      if (!(widget instanceof ActivityCard)) continue;
+      if (!routes.has(widget.model.route)) {
         error(widget.model.route, `dashboard card "${widget.title}" opens "${widget.model.route}", which no activity of activityList has`);
-      }
+      } else checkSameModel(`dashboard card "${widget.title}"`, widget.model);
     }
     if (activity.model instanceof DashboardModel) {
       for (const factory of activity.model.cardFactories) {
@@ -46,7 +58,7 @@ export function checkRoutes(app: CheckedDescription, sources: readonly SourceTex
   for (const tile of app.appDrawer.tiles) {
     if (!routes.has(tile.model.route)) {
       error(tile.model.route, `drawer tile "${tile.model.title}" opens "${tile.model.route}", which no activity of activityList has`);
-    }
+    } else checkSameModel(`drawer tile "${tile.model.title}"`, tile.model);
   }
   return findings;
 }
