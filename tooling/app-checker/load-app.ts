@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, isRunnableDevEnvironment } from 'vite';
-import { buildConfigPlugin, loadBuildConfig } from '../build-config-plugin.ts';
+import { loadBuildConfig } from '../build-config-plugin.ts';
 import type { AppModule, CheckReport } from './types.ts';
 
 const CHECK_APP = fileURLToPath(new URL('./check-app.ts', import.meta.url));
@@ -23,14 +23,14 @@ export interface CheckOptions {
  */
 export async function checkAppModule(options: CheckOptions): Promise<CheckReport> {
   const build = loadBuildConfig(options.buildConfigFile);
+  // The project's own Vite configuration, so every plugin and virtual module the app's
+  // modules rely on is there; no port is opened, nothing is watched or pre-bundled.
   const server = await createServer({
-    configFile: false,
     root: options.root,
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
-    plugins: [buildConfigPlugin(options.buildConfigFile)],
   });
   try {
     const environment = server.environments.ssr;
