@@ -19,6 +19,7 @@ import { createBrowserFrames } from './ui/frames';
 import { createBrowserHistoryPort } from './ui/history';
 import { createBrowserScreen } from './ui/screen';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
+import { createIframeWebView } from './web-view/iframe-web-view';
 
 export type { Platform } from './platform';
 
@@ -41,6 +42,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     settings.analyticsEnabled === undefined
       ? createWebPreferences(safeStorage(win))
       : createMemoryPreferences({ FIREBASE_ANALYTICS_ENABLED: settings.analyticsEnabled === 'true' });
+  const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
 
   return {
     origin: win.location.origin,
@@ -55,14 +57,16 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     urlLauncher: new SimulatedUrlLauncher(
       log,
       settings.launcher === 'open' ? (address) => void win.open(address, '_blank', 'noopener') : undefined,
+      settings.canOpen,
     ),
-    assets: createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href),
+    assets,
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames: createBrowserFrames(win),
     history: createBrowserHistoryPort(win),
     crashReporter: new SentryCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
+    webView: createIframeWebView(win, assets),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
     document: {
       setTitle: (title) => {
