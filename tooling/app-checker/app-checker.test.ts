@@ -91,7 +91,7 @@ describe('npm run check:app', () => {
 });
 
 describe("this app's own description", () => {
-  it('passes with no error, and reads the shipped pages', async () => {
+  it('passes with no error, reads the shipped pages and lists their external addresses', async () => {
     const report = await check('tooling/app-checker/this-app.ts');
     expect(report.findings.filter((f) => f.severity === 'error')).toEqual([]);
     expect(report.pages).toEqual(
@@ -99,6 +99,13 @@ describe("this app's own description", () => {
         'public/downloaded_assets/custompage_1728223317_86f2aeb377/index.html',
         'public/downloaded_assets/custompage_1728223534_434cb6edb8/index.html',
         'public/assets/sys_zubrik_error_page.html',
+      ]),
+    );
+    // The converter and the help page both hand addresses to the outside world.
+    expect(new Set(report.externalLinks.map((link) => link.file))).toEqual(
+      new Set([
+        'public/downloaded_assets/custompage_1728223317_86f2aeb377/index.html',
+        'public/downloaded_assets/custompage_1728223534_434cb6edb8/index.html',
       ]),
     );
   }, LOAD_TIMEOUT);
