@@ -29,6 +29,9 @@ const faults: [fault: string, file: string, line: number, column: number, severi
   ['a click handler to a missing file', `${PAGES}/script.html`, 2, 32, 'error', 'link "missing-on-click.html" names a missing file'],
   ['an inline script to a missing file', `${PAGES}/script.html`, 5, 23, 'error', 'link "gone.html" names a missing file'],
   ['a linked script to no activity', `${PAGES}/links.js`, 3, 15, 'error', 'internal link "zubrikV3://nobody_5_eeeeeeeeee" names no activity'],
+  ['a missing stylesheet', `${PAGES}/resources.html`, 2, 24, 'error', 'stylesheet "no-such.css" is not shipped'],
+  ['a missing picture of a page', `${PAGES}/resources.html`, 3, 68, 'error', 'picture "pictures/missing.png" is not shipped'],
+  ['a missing script', `${PAGES}/resources.html`, 4, 9, 'error', 'script "gone.js" is not shipped'],
   ['a relative link into another activity', `${HELP}/index.html`, 4, 4, 'warning', 'leaves the folder of "/custompage_3_cccccccccc"'],
 ];
 
@@ -64,7 +67,7 @@ describe('app checker on a fixture app with one fault of each kind', () => {
     const lines = formatText(report).trimEnd().split('\n');
     expect(lines[0]).toMatch(/^tooling\/app-checker\/fixtures\/broken-app\/app\.ts:50:54: error: /);
     expect(lines).toContain(`  ${PAGES}/index.html:8:4: intent://scan/#Intent;end (launched as https://scan/#Intent;end)`);
-    expect(lines.at(-1)).toBe('app check: 11 errors, 2 warnings; 9 pages read, 5 external addresses');
+    expect(lines.at(-1)).toBe('app check: 14 errors, 2 warnings; 10 pages read, 5 external addresses');
   });
 });
 
@@ -81,7 +84,7 @@ describe('npm run check:app', () => {
     const json = JSON.parse(stdout) as CheckReport & { summary: { errors: number } };
     expect(json.findings).toEqual(direct.findings);
     expect(json.externalLinks).toEqual(direct.externalLinks);
-    expect(json.summary.errors).toBe(11);
+    expect(json.summary.errors).toBe(14);
   }, LOAD_TIMEOUT);
 
   it('exits 2 when the module describes no app', async () => {

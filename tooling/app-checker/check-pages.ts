@@ -3,7 +3,7 @@ import { posix } from 'node:path';
 import { ASSET_FOLDER, errorPageAsset, INTERNAL_SCHEMES, linkPolicy, parseInternalLink } from '../../src/activities/web-view/link-policy.ts';
 import { WebViewModel } from '../../src/activities/web-view/web-view-model.ts';
 import type { BaseActivityModel } from '../../src/framework/activities/base-activity-model.ts';
-import { pageContent, type PageLink } from './page-links.ts';
+import { pageContent, type PageLink, type PageResource } from './page-links.ts';
 import type { ShippedAssets } from './shipped-assets.ts';
 import { SourceText } from './source-text.ts';
 import { scriptLinks } from './script-links.ts';
@@ -48,23 +48,30 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
     const check = (link: PageLink, text: SourceText) => checkLink(link.address, text.placeAt(link.offset), page, activities, assets, result);
     for (const link of content.links) check(link, html);
 
-    for (const script of content.scripts) {
-      if (HAS_SCHEME.test(script.src)) continue;
-      const scriptPath = relativeTarget(page.assetPath, script.src);
-      if (assets.stateOf(scriptPath) !== 'file') {
-        result.findings.push({ ...html.placeAt(script.offset), severity: 'error', message: `script "${script.src}" is not shipped: ${scriptPath}` });
-        continue;
-      }
-      let text = scriptTexts.get(scriptPath);
+    for (const resource of content.resources) {
+      const script = checkResource(resource, html, page, assets, result);
+      if (!script) continue;
+      let text = scriptTexts.get(script);
       if (!text) {
-        text = new SourceText(`${assets.publicDir}/${scriptPath}`, readFileSync(assets.resolve(scriptPath)!, 'utf8'));
-        scriptTexts.set(scriptPath, text);
+        text = new SourceText(`${assets.publicDir}/${script}`, readFileSync(assets.resolve(script)!, 'utf8'));
+        scriptTexts.set(script, text);
       }
       // Addresses a script navigates to resolve against the page, not the script.
       for (const link of scriptLinks(text.text)) check({ ...link, source: 'script' }, text);
     }
   }
   return result;
+}
+
+/** A file the page loads must be shipped; answers the asset path of a shipped script to scan. */
+function checkResource(resource: PageResource, html: SourceText, page: Page, assets: ShippedAssets, result: PagesResult): string | undefined {
+  if (resource.src === '' || HAS_SCHEME.test(resource.src)) return undefined;
+  const path = relativeTarget(page.assetPath, resource.src);
+  if (!isShippedFile(assets, path)) {
+    result.findings.push({ ...html.placeAt(resource.offset), severity: 'error', message: `${resource.kind} "${resource.src}" is not shipped: ${path}` });
+    return undefined;
+  }
+  return resource.kind === 'script' && assets.stateOf(path) === 'file' ? path : undefined;
 }
 
 function checkLink(

@@ -10,16 +10,22 @@ export interface PageLink {
   readonly source: LinkSource;
 }
 
+/** A file the page loads with itself: a script, a stylesheet or a picture. */
+export interface PageResource {
+  readonly kind: 'script' | 'stylesheet' | 'picture';
+  readonly src: string;
+  readonly offset: number;
+}
+
 export interface PageContent {
   readonly links: readonly PageLink[];
-  /** `src` of every external script, with the offset of its attribute. */
-  readonly scripts: readonly { readonly src: string; readonly offset: number }[];
+  readonly resources: readonly PageResource[];
 }
 
 /** The links of an HTML page, read with a real HTML parser so markup quirks parse as a browser does. */
 export function pageContent(html: string): PageContent {
   const links: PageLink[] = [];
-  const scripts: { src: string; offset: number }[] = [];
+  const resources: PageResource[] = [];
   const document = parse(html, { sourceCodeLocationInfo: true });
 
   const visit = (node: T.ParentNode) => {
@@ -52,9 +58,20 @@ export function pageContent(html: string): PageContent {
           if (target !== undefined) add('content', 'meta refresh', target);
         }
         break;
+      case 'link': {
+        const rel = (attribute('rel')?.value ?? '').toLowerCase().split(/\s+/);
+        const href = attribute('href');
+        if (href && rel.includes('stylesheet')) resources.push({ kind: 'stylesheet', src: href.value.trim(), offset: attributeOffset('href') });
+        break;
+      }
+      case 'img': {
+        const src = attribute('src');
+        if (src) resources.push({ kind: 'picture', src: src.value.trim(), offset: attributeOffset('src') });
+        break;
+      }
       case 'script': {
         const src = attribute('src');
-        if (src) scripts.push({ src: src.value.trim(), offset: attributeOffset('src') });
+        if (src) resources.push({ kind: 'script', src: src.value.trim(), offset: attributeOffset('src') });
         else {
           for (const text of element.childNodes) {
             if (text.nodeName !== '#text' || !text.sourceCodeLocation) continue;
@@ -83,7 +100,7 @@ export function pageContent(html: string): PageContent {
   };
 
   visit(document);
-  return { links, scripts };
+  return { links, resources };
 }
 
 /**
