@@ -4,9 +4,9 @@ import { ASSET_FOLDER, errorPageAsset, INTERNAL_SCHEMES, linkPolicy, parseIntern
 import { WebViewModel } from '../../src/activities/web-view/web-view-model.ts';
 import type { BaseActivityModel } from '../../src/framework/activities/base-activity-model.ts';
 import { pageContent, type PageLink, type PageResource } from './page-links.ts';
+import { scriptLinks } from './script-links.ts';
 import type { ShippedAssets } from './shipped-assets.ts';
 import { SourceText } from './source-text.ts';
-import { scriptLinks } from './script-links.ts';
 import type { CheckedDescription, ExternalLink, Finding, SourcePlace } from './types.ts';
 
 /** Addresses that name no other document: nothing to check. */
