@@ -2,7 +2,6 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, serveAppInChromium, type AppPage } from './harness';
 
-const WEB_VIEW_PAGE = 'main[aria-label="Web view page"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const FRAME = 'iframe[title="Web view"]';
 const WEB_LINK = 'https://www.bipm.org/en/measurement-units';
@@ -40,7 +39,7 @@ async function start(): Promise<AppPage> {
 
 /** The topmost page's title and its web view. */
 function top(page: Page): { title: () => Promise<string | null>; frame: FrameLocator } {
-  const last = page.locator('[data-route]').last();
+  const last = page.locator('div.route').last();
   return {
     title: () => last.locator('h1').first().textContent(),
     frame: last.frameLocator(FRAME),
@@ -50,7 +49,7 @@ function top(page: Page): { title: () => Promise<string | null>; frame: FrameLoc
 async function openCard(page: Page, title: string): Promise<FrameLocator> {
   await page.getByRole('button', { name: title }).first().click();
   await page.waitForFunction((t) => {
-    const pages = document.querySelectorAll('[data-route]');
+    const pages = document.querySelectorAll('div.route');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
   return top(page).frame;
@@ -58,7 +57,7 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
 
 /** Adds a link to the top web view's document and follows it, as the page's own link would be. */
 async function follow(page: Page, href: string): Promise<void> {
-  const frame = page.locator('[data-route]').last().locator(FRAME);
+  const frame = page.locator('div.route').last().locator(FRAME);
   const handle = await frame.elementHandle();
   const content = await handle!.contentFrame();
   await content!.evaluate((address) => {
@@ -76,8 +75,15 @@ async function launched(app: AppPage, address: string): Promise<void> {
   await expect.poll(() => app.lines('debug')).toContain(`launch: ${address}`);
 }
 
+/** Screenshots for a person to look at, once the page transition has ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!SCREENSHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
 async function routeCount(page: Page): Promise<number> {
-  return page.locator('[data-route]').count();
+  return page.locator('div.route').count();
 }
 
 describe('the converter page', () => {
@@ -90,7 +96,7 @@ describe('the converter page', () => {
     await frame.locator('#amount').fill('26.2');
     expect(await frame.locator('#result').textContent()).toBe('42.1648128');
     await frame.locator('#swap').click();
-    expect(await frame.locator('#summary').textContent()).toBe('26.2 km = 16.27995216 mi');
+    expect(await frame.locator('#summary').textContent()).toBe('26.2 km = 16.27992524 mi');
 
     await frame.getByRole('button', { name: 'Temperature' }).click();
     await frame.locator('#from').selectOption('degC');
@@ -101,7 +107,7 @@ describe('the converter page', () => {
     expect(await frame.locator('#error').isVisible()).toBe(true);
     await frame.locator('#amount').fill('1');
     await frame.getByRole('button', { name: 'Length' }).click();
-    if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/converter.png` });
+    await screenshot(page, 'converter');
   });
 
   it('loads its web link in place', async () => {
@@ -120,7 +126,7 @@ describe('the converter page', () => {
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
     expect(await routeCount(app.page)).toBe(3);
-    if (SCREENSHOTS) await app.page.screenshot({ path: `${SCREENSHOTS}/help.png` });
+    await screenshot(app.page, 'help');
 
     await app.page.goBack();
     await expect.poll(() => routeCount(app.page)).toBe(2);
@@ -158,12 +164,12 @@ describe('the help page links', () => {
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     frame = top(app.page).frame;
     await frame.getByRole('link', { name: 'Home' }).click();
-    await expect.poll(() => app.page.locator('[data-route]').last().locator(DASHBOARD).count()).toBe(1);
+    await expect.poll(() => app.page.locator('div.route').last().locator(DASHBOARD).count()).toBe(1);
 
     await app.page.goBack();
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     await top(app.page).frame.getByRole('link', { name: 'About this app' }).click();
-    await expect.poll(() => app.page.locator('[data-route]').last().getAttribute('data-route')).toBe('/about');
+    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
   });
 });
 
@@ -179,6 +185,10 @@ describe('addresses the pages did not ship', () => {
     await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
     await follow(app.page, 'intent://scan/#Intent;end');
     await launched(app, 'https://scan/#Intent;end');
+    // A script link runs in the page instead of failing as an address.
+    await follow(app.page, "javascript:void(document.body.dataset.ran='yes')");
+    await expect.poll(() => top(app.page).frame.locator('body').getAttribute('data-ran')).toBe('yes');
+    expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
   });
 
   it('a missing file of an activity opens the error page with that activity title', async () => {
@@ -191,18 +201,53 @@ describe('addresses the pages did not ship', () => {
     expect(await frame.locator('#address').textContent()).toBe(`${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`);
   });
 
-  it('an unreachable address in place shows the error page, and back moves two entries', async () => {
+  it.each([
+    ['an unreachable address', 'http://127.0.0.1:9/', 'http://127.0.0.1:9/'],
+    ['a missing file of the page (a 404 answer)', 'no-such-page.html', '/downloaded_assets/custompage_1728223317_86f2aeb377/no-such-page.html'],
+  ])('%s in place shows the error page in the same web view, and back moves two entries', async (_name, href, failed) => {
     const app = await start();
     await openCard(app.page, 'Calcora');
-    await follow(app.page, 'http://127.0.0.1:9/');
+    await follow(app.page, href);
     const frame = top(app.page).frame;
     await expect.poll(() => frame.locator('h1').textContent()).toBe('This page is not available');
-    expect(await frame.locator('#retry').getAttribute('href')).toBe('http://127.0.0.1:9/');
+    const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
+    expect(await frame.locator('#retry').getAttribute('href')).toBe(address);
 
     await app.page.goBack();
     await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
     expect(await top(app.page).title()).toBe('Calcora');
     expect(await routeCount(app.page)).toBe(2);
+  });
+});
+
+describe('new windows', () => {
+  it('a new-window link and window.open after a tap are offered as navigations of the same frame', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    const content = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
+    await content!.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'opener';
+      button.textContent = 'Open';
+      button.addEventListener('click', () => window.open('zubrikV3://about'));
+      document.body.prepend(button);
+    });
+    await top(app.page).frame.locator('#opener').click();
+    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+
+    await app.page.goBack();
+    await expect.poll(() => routeCount(app.page)).toBe(2);
+    await content!.evaluate((address) => {
+      const link = document.createElement('a');
+      link.href = address;
+      link.target = '_blank';
+      link.id = 'blank-link';
+      link.textContent = 'SI';
+      document.body.prepend(link);
+    }, WEB_LINK);
+    await top(app.page).frame.locator('#blank-link').click();
+    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('SI units');
+    expect(app.context.pages()).toHaveLength(1);
   });
 });
 

@@ -9,10 +9,10 @@
   address.textContent = failed;
   address.hidden = false;
 
-  // A retry only for web addresses and the app's own files: never javascript:, data:, blob: or anything else.
+  // A retry only for whole web addresses (the app's own files among them): never javascript:, data:, blob:, nor a relative text.
   var target;
   try {
-    target = new URL(failed, window.location.href);
+    target = new URL(failed);
   } catch (e) {
     return;
   }

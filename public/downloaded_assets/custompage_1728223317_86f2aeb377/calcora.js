@@ -150,6 +150,7 @@
     el.all.textContent = '';
     if (amount === null || isNaN(amount)) {
       el.result.textContent = '–';
+      el.result.className = 'result';
       el.summary.textContent = '';
       el.error.hidden = amount === null;
       el.error.textContent = amount === null ? '' : 'Enter a number, for example 12.5';
@@ -159,6 +160,9 @@
     var base = toBase(pair.from, amount);
     var converted = fromBase(pair.to, base);
     el.result.textContent = format(converted);
+    // Long results shrink instead of wrapping in the middle of a number.
+    var length = el.result.textContent.length;
+    el.result.className = 'result' + (length > 11 ? ' longer' : length > 8 ? ' long' : '');
     el.summary.textContent = format(amount) + ' ' + symbolOf(pair.from) + ' = ' + format(converted) + ' ' + symbolOf(pair.to);
     category.units.forEach(function (u) {
       var item = document.createElement('li');

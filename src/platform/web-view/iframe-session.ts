@@ -171,15 +171,18 @@ export class IframeSession implements WebViewController {
     }
     // Traversals cannot be cancelled; the frame never adds entries, so there are none of its own.
     if (!event.cancelable) return;
-    event.preventDefault();
-    if (event.hashChange) {
-      // Same page, another fragment: followed at once, without an entry.
+    if (event.destination.sameDocument) {
+      // The page stays: a new fragment or pushed state is kept, as a replacement instead of an entry.
+      if (event.navigationType !== 'push') return;
+      event.preventDefault();
       this._bypass = url;
-      win.location.replace(url);
+      if (event.hashChange) win.location.replace(url);
+      else win.history.replaceState(event.destination.getState(), '', url);
       return;
     }
+    event.preventDefault();
     const body = event.formData;
-    void this._offer(url, url, body && isPost(event) ? body : undefined);
+    void this._offer(url, url, body ?? undefined);
   }
 
   private _onClick(win: Window, event: MouseEvent): void {
@@ -187,7 +190,8 @@ export class IframeSession implements WebViewController {
     const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (!anchor || anchor.hasAttribute('download')) return;
     const resolved = anchor.href;
-    if (sameDocument(resolved, win.location.href)) return;
+    // Scripts of javascript: links run in the page, and fragments stay on it.
+    if (resolved.toLowerCase().startsWith('javascript:') || sameDocument(resolved, win.location.href)) return;
     // Handled here for every target (with multiple windows off a new window is this frame),
     // and so that the address keeps the spelling of its scheme.
     event.preventDefault();
@@ -280,14 +284,13 @@ export class IframeSession implements WebViewController {
   }
 }
 
+/** The parts of the Navigation API's `NavigateEvent` used here. */
 interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean; getState(): unknown };
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly hashChange: boolean;
+  /** Set for POST form submissions only. */
   readonly formData: FormData | null;
-}
-
-function isPost(event: NavigateEventLike): boolean {
-  return event.formData !== null;
 }
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {

@@ -30,13 +30,34 @@ export function createIframeWebView(host: Window, assets: AssetBundle): WebViewS
   const env: FrameEnvironment = {
     host,
     assetUrl: (path) => assets.url(path),
-    // An opaque answer is enough: only an unreachable address rejects.
-    probe: (url) => host.fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }),
+    probe: (url) => probe(host, url),
   };
   function IframeWebView(props: WebViewProps): ReactNode {
     return <FrameView props={props} env={env} />;
   }
   return { View: IframeWebView };
+}
+
+/**
+ * An opaque answer is enough: only an unreachable address rejects. A Content
+ * Security Policy that keeps connections to the app's own origin rejects the probe
+ * as well; its violation event follows the rejection within the same turn, and such
+ * an address is then left to the frame (which the policy's frame sources govern).
+ */
+async function probe(host: Window, url: string): Promise<void> {
+  let blockedByPolicy = false;
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (event.blockedURI && url.startsWith(event.blockedURI)) blockedByPolicy = true;
+  };
+  host.document.addEventListener('securitypolicyviolation', onViolation);
+  try {
+    await host.fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+  } catch (error) {
+    await new Promise((resolve) => host.setTimeout(resolve, 0));
+    if (!blockedByPolicy) throw error;
+  } finally {
+    host.document.removeEventListener('securitypolicyviolation', onViolation);
+  }
 }
 
 function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment }): ReactNode {
