@@ -13,6 +13,9 @@ import { createWebLifecycle } from './lifecycle/web';
 import { createConsoleLog } from './log/console';
 import type { Platform } from './platform';
 import { createMemoryPreferences, createWebPreferences } from './preferences/web';
+import { createBrowserServiceWorker } from './service-worker/browser';
+import { SimulatedServiceWorker } from './service-worker/simulated';
+import type { ServiceWorkerService } from './service-worker/types';
 import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
 import { SimulatedSystemUi } from './system-ui/simulated';
 import { createBrowserFrames } from './ui/frames';
@@ -42,6 +45,8 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     settings.analyticsEnabled === undefined
       ? createWebPreferences(safeStorage(win))
       : createMemoryPreferences({ FIREBASE_ANALYTICS_ENABLED: settings.analyticsEnabled === 'true' });
+  const lifecycle = createWebLifecycle(win.document);
+  const serviceWorker = chooseServiceWorker(win, lifecycle);
   const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
 
   return {
@@ -49,7 +54,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     clock: createBrowserClock(win),
     log,
     preferences,
-    lifecycle: createWebLifecycle(win.document),
+    lifecycle,
     createHttpClient: () => createFetchHttpClient(fetchFn),
     hmac: createWebCryptoHmac(win.isSecureContext ? win.crypto?.subtle : undefined),
     systemUi: new SimulatedSystemUi(win.document.documentElement),
@@ -77,7 +82,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         win.document.documentElement.dir = direction;
       },
     },
-    attachRoot: (root: ReactNode) => attachRoot(win, root),
+    attachRoot: (root: ReactNode) => attachRoot(win, root, serviceWorker),
   };
 }
 
@@ -89,11 +94,32 @@ function safeStorage(win: Window): Storage | undefined {
   }
 }
 
-function attachRoot(win: Window, root: ReactNode): void {
+/** The worker is a production build's: the dev server and its tests run without one. */
+function chooseServiceWorker(win: Window, lifecycle: Platform['lifecycle']): ServiceWorkerService {
+  if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return new SimulatedServiceWorker();
+  const base = new URL(import.meta.env.BASE_URL, win.location.href);
+  return createBrowserServiceWorker({
+    container: win.navigator.serviceWorker,
+    scriptUrl: new URL('sw.js', base).href,
+    scope: base.pathname,
+    whenLoaded: (callback) => {
+      if (win.document.readyState === 'complete') callback();
+      else win.addEventListener('load', callback, { once: true });
+    },
+    lifecycle,
+    print: (line) => console.log(line),
+  });
+}
+
+function attachRoot(win: Window, root: ReactNode, serviceWorker: ServiceWorkerService): void {
   const doc = win.document;
   const container = doc.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
   // The static launch screen stays until the root has painted its first frame.
-  win.requestAnimationFrame(() => doc.getElementById('launch-screen')?.remove());
+  win.requestAnimationFrame(() => {
+    doc.getElementById('launch-screen')?.remove();
+    // After that frame is painted.
+    win.setTimeout(() => serviceWorker.start(), 0);
+  });
 }

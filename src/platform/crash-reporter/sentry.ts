@@ -3,8 +3,11 @@ import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import type { Route, RouteObserver } from '../ui/route-stack';
 import type { CaptureHint, CrashReporter, CrashReporterOptions, CrashScope } from './types';
 
-/** How the SDK delivers envelopes; the default is its fetch transport. Tests pass their own. */
+/** How the SDK delivers envelopes; the default is its fetch transport behind the offline store. Tests pass their own. */
 export type SentryTransport = NonNullable<BrowserOptions['transport']>;
+
+/** Options of the offline store, which the SDK's option type does not list: reports left from an earlier run go out at start. */
+const OFFLINE_OPTIONS: BrowserOptions['transportOptions'] & { flushAtStartup: boolean } = { flushAtStartup: true };
 
 /**
  * The crash reporter on the Sentry browser SDK. Its default integrations stay on:
@@ -31,7 +34,9 @@ export class SentryCrashReporter implements CrashReporter {
       // The app's filter sees only the data of the hint; the SDK's own hint fields stay inside it.
       beforeSend: (event: ErrorEvent, hint: EventHint) =>
         options.beforeSend(event, captureHintOf(hint)) as ErrorEvent | null,
-      ...(this._transport ? { transport: this._transport } : {}),
+      // Envelopes that cannot be sent wait in IndexedDB and go out in order when the browser is back online or the app next starts.
+      transport: this._transport ?? Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+      transportOptions: OFFLINE_OPTIONS,
     });
     await appRunner();
   }
