@@ -100,24 +100,70 @@ describe('the production build under its security policy', () => {
     }
   });
 
-  it.each([
-    ['an inline script element', `const s = document.createElement('script'); s.textContent = 'window.__planted = true'; document.body.append(s);`],
-    ['a script element from another origin', `const s = document.createElement('script'); s.src = 'https://scripts.invalid/x.js'; document.body.append(s);`],
-    ['a data address script', `const s = document.createElement('script'); s.src = 'data:text/javascript,window.__planted=true'; document.body.append(s);`],
-    ['markup with an event handler', `document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__planted = true">');`],
-    ['a string timer', `setTimeout('window.__planted = true', 0);`],
+  type Planted = [string, () => void];
+  it.each<Planted>([
+    [
+      'an inline script element',
+      () => {
+        const s = document.createElement('script');
+        s.textContent = 'window.__planted = true';
+        document.body.append(s);
+      }
+    ],
+    [
+      'a script element from another origin',
+      () => {
+        const s = document.createElement('script');
+        s.src = 'https://scripts.invalid/x.js';
+        document.body.append(s);
+      }
+    ],
+    [
+      'markup with an event handler',
+      () => document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__planted = true">')
+    ],
+    [
+      'a script element whose text is added as a node',
+      () => {
+        const s = document.createElement('script');
+        s.append(document.createTextNode('window.__planted = true'));
+        document.body.append(s);
+      }
+    ],
+    [
+      'an event handler attribute',
+      () => {
+        const img = document.createElement('img');
+        img.setAttribute('onerror', 'window.__planted = true');
+        img.src = 'data:,broken';
+        document.body.append(img);
+      }
+    ],
+    ['a string timer', () => void setTimeout('window.__planted = true', 0)],
   ])('does not run %s planted into the app document', async (_, plant) => {
     const app = await open();
     await app.page.locator(SPLASH).waitFor();
-    // Trusted Types refuse most of these at the sink itself; the script sources stop what gets past.
-    await app.page.evaluate((code) => {
-      try {
-        (0, eval)(code);
-      } catch {
-        // refused at the sink
+    await app.page.evaluate(plant).catch(() => {
+      // refused at the sink: Trusted Types throw there
+    });
+    // Trusted Types refuse each at its sink, before the script sources would.
+    await expect.poll(() => violations(app).map((line) => line.split(' ')[2])).toContain('require-trusted-types-for');
+    expect(await app.page.evaluate(() => (window as { __planted?: boolean }).__planted)).toBeUndefined();
+  });
+  it("keeps a shipped page's scripts to the app's own files", async () => {
+    const app = await open(CONVERTER_ASSET);
+    await app.page.locator('#result').waitFor();
+    await app.page.evaluate(() => {
+      for (const source of ['inline', 'https://scripts.invalid/x.js']) {
+        const s = document.createElement('script');
+        if (source === 'inline') s.textContent = 'window.__planted = true';
+        else s.src = source;
+        document.body.append(s);
       }
-    }, plant);
-    await expect.poll(() => violations(app).length).toBeGreaterThan(0);
+    });
+    // Once from the page's meta policy and once from the server's header: the same rules twice.
+    const refused = () => [...new Set(violations(app).map((line) => line.split(' ').slice(2, 4).join(' ')))];
+    await expect.poll(refused).toEqual(['script-src-elem inline', 'script-src-elem https://scripts.invalid/x.js']);
     expect(await app.page.evaluate(() => (window as { __planted?: boolean }).__planted)).toBeUndefined();
   });
 });
