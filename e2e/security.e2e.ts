@@ -100,6 +100,28 @@ describe('the production build under its security policy', () => {
     }
   });
 
+  it('loads a web address in place without a probe the policy would refuse', async () => {
+    const app = await open();
+    const requests: string[] = [];
+    await app.context.route('https://www.bipm.org/**', (route) => {
+      requests.push(`${route.request().method()} ${route.request().url()}`);
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SI</title><h1>SI units</h1>' });
+    });
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
+    await app.page.getByRole('button', { name: 'Calcora' }).first().click();
+    const converter = await topFrame(app.page, 'Calcora');
+    await converter.locator('#result').waitFor();
+    const frame = await app.page.locator('div.route').last().locator(FRAME).elementHandle();
+    await (await frame!.contentFrame())!.evaluate(() => {
+      const link = Object.assign(document.createElement('a'), { href: 'https://www.bipm.org/en/measurement-units', textContent: 'SI' });
+      document.body.append(link);
+      link.click();
+    });
+    await expect.poll(() => converter.locator('h1').textContent()).toBe('SI units');
+    expect(requests).toEqual(['GET https://www.bipm.org/en/measurement-units']);
+    expect(violations(app)).toEqual([]);
+  });
+
   type Planted = [string, () => void];
   it.each<Planted>([
     [
