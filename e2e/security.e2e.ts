@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type AppPage, type AppServer } from './harness';
+import { launchBrowser, openApp, tapBack, topWebView, type AppPage, type AppServer } from './harness';
 import { buildApp, startPreview, temporaryFolder } from './preview';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
@@ -46,19 +46,6 @@ async function open(path = ''): Promise<AppPage & { errors: string[] }> {
 
 const violations = (app: AppPage) => app.lines('error').filter((line) => line.startsWith('CSP violation: '));
 
-/** The topmost page's web view, once that page shows `title`. */
-async function topFrame(page: Page, title: string): Promise<FrameLocator> {
-  await page.waitForFunction((t) => {
-    const pages = document.querySelectorAll('div.route');
-    return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
-  }, title);
-  return page.locator('div.route').last().frameLocator(FRAME);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator('div.route').last().getByRole('button', { name: 'Back' }).first().click();
-}
-
 describe('the production build under its security policy', () => {
   it('runs the whole journey without a policy violation, and no console or developer-log line carries a key', async () => {
     const app = await open();
@@ -73,20 +60,20 @@ describe('the production build under its security policy', () => {
     await page.goBack();
     await page.getByText('No matches found').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Calcora' }).first().click();
-    const converter = await topFrame(page, 'Calcora');
+    const converter = await topWebView(page, 'Calcora');
     await converter.locator('#amount').fill('1');
     await expect.poll(() => converter.locator('#summary').textContent()).toBe('1 mi = 1.609344 km');
     expect(await converter.locator('#result').textContent()).toBe('1.609344');
-    await back(page);
+    await tapBack(page);
 
     await page.getByRole('button', { name: 'Help File' }).first().click();
-    const help = await topFrame(page, 'Help File');
+    const help = await topWebView(page, 'Help File');
     expect(await help.locator('h1').textContent()).toBe('How to use Calcora');
     await help.getByRole('link', { name: 'About this app' }).click();
-    await topFrame(page, 'About');
-    await back(page);
-    await topFrame(page, 'Help File');
-    await back(page);
+    await topWebView(page, 'About');
+    await tapBack(page);
+    await topWebView(page, 'Help File');
+    await tapBack(page);
     await page.locator(DASHBOARD).waitFor();
     // The worker registered under the policy: its address went through the app's named policy.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? null))).toBe(`${server.origin}/sw.js`);
@@ -109,7 +96,7 @@ describe('the production build under its security policy', () => {
     });
     await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
     await app.page.getByRole('button', { name: 'Calcora' }).first().click();
-    const converter = await topFrame(app.page, 'Calcora');
+    const converter = await topWebView(app.page, 'Calcora');
     await converter.locator('#result').waitFor();
     const frame = await app.page.locator('div.route').last().locator(FRAME).elementHandle();
     await (await frame!.contentFrame())!.evaluate(() => {
