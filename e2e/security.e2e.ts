@@ -37,7 +37,7 @@ afterAll(async () => {
 });
 
 async function open(path = ''): Promise<AppPage & { errors: string[] }> {
-  const app = await openApp(browser, `${server.origin}/${path}`, { initScript: REPORT_VIOLATIONS });
+  const app = await openApp(browser, `${server.origin}/${path}`, { initScript: `Math.random = () => 0; ${REPORT_VIOLATIONS}` });
   opened.push(app);
   const errors: string[] = [];
   app.page.on('pageerror', (error) => errors.push(String(error)));
@@ -71,6 +71,13 @@ describe('the production build under its security policy', () => {
     expect(await help.locator('h1').textContent()).toBe('How to use Calcora');
     await help.getByRole('link', { name: 'About this app' }).click();
     await topWebView(page, 'About');
+    // Its launch fails, and the failure goes to the crash reporter (every error kept, see open()).
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const reported = async () => {
+      const { events } = (await (await fetch(`${server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      return events.map((event) => event.exception?.value);
+    };
+    await expect.poll(reported, { timeout: 10_000 }).toContain('Could not launch null');
     await tapBack(page);
     await topWebView(page, 'Help File');
     await tapBack(page);
@@ -79,7 +86,8 @@ describe('the production build under its security policy', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? null))).toBe(`${server.origin}/sw.js`);
 
     expect(violations(app)).toEqual([]);
-    expect(app.errors).toEqual([]);
+    // The About page's own failure is the only uncaught one: nothing was refused by a sink.
+    expect(app.errors).toEqual(['Error: Could not launch null']);
     const lines = app.console.map((message) => message.text());
     expect(app.console.some((message) => message.type() === 'debug')).toBe(true);
     for (const [name, secret] of Object.entries(SECRETS)) {
