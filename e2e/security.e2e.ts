@@ -25,7 +25,7 @@ const opened: AppPage[] = [];
 beforeAll(async () => {
   [, browser] = await Promise.all([buildApp(out.path, 'security'), launchBrowser()]);
   server = await startPreview(out.path);
-  await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: false, splashDelayMin: 500, splashDelayMax: 500 } }) });
+  await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 } }) });
 }, 120_000);
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.context.close()));
@@ -48,10 +48,14 @@ const violations = (app: AppPage) => app.lines('error').filter((line) => line.st
 
 describe('the production build under its security policy', () => {
   it('runs the whole journey without a policy violation, and no console or developer-log line carries a key', async () => {
-    const app = await open();
+    const app = await open('?sim.consentStatus=required');
     const { page } = app;
+    await page.getByRole('dialog', { name: 'Consent form' }).getByRole('button', { name: 'Consent', exact: true }).click({ timeout: 20_000 });
     await page.locator(SPLASH).waitFor();
-    await page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
+    const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await interstitial.getByRole('button', { name: 'Close ad' }).click({ timeout: 20_000 });
+    await page.locator(DASHBOARD).waitFor();
+    await page.getByLabel('Test banner ad').first().waitFor();
 
     await page.click(`${DASHBOARD} button[aria-label="Search"]`);
     // This app's pages carry no tags: every query finds nothing.
@@ -82,6 +86,8 @@ describe('the production build under its security policy', () => {
     await topWebView(page, 'Help File');
     await tapBack(page);
     await page.locator(DASHBOARD).waitFor();
+    // The interstitial's impression went out signed.
+    expect(app.lines().some((line) => line.startsWith('Report url -> '))).toBe(true);
     // The worker registered under the policy: its address went through the app's named policy.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? null))).toBe(`${server.origin}/sw.js`);
 
@@ -96,7 +102,7 @@ describe('the production build under its security policy', () => {
   });
 
   it('loads a web address in place without a probe the policy would refuse', async () => {
-    const app = await open();
+    const app = await open('?sim.interstitialFill=0');
     const requests: string[] = [];
     await app.context.route('https://www.bipm.org/**', (route) => {
       requests.push(`${route.request().method()} ${route.request().url()}`);
