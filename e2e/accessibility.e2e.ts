@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { serveAppInChromium, type AppPage } from './harness';
+import { openApp, serveAppInChromium, type AppPage } from './harness';
 import { focused, tabTo } from './journey/keyboard';
 import * as step from './journey/steps';
 
@@ -148,5 +148,25 @@ describe('accessibility in Chromium', () => {
     await app.page.getByRole('textbox').waitFor({ state: 'detached' });
     expect(await routeCount(app)).toBe(1);
     await expect.poll(async () => (await focused(app)).name).toBe('Search');
+  });
+
+  it('labels the open drawer, moves the focus into it, and Escape closes it with the focus back on its button', async () => {
+    await setAnswer(QUICK);
+    // The test description whose "Speed" page has the drawer.
+    const app = await openApp(env.browser, `${env.server.origin}/dev/test-app/index.html?description=eight-cards&sim.interstitialFill=0`);
+    opened.push(app);
+    await app.page.locator(step.DASHBOARD).getByRole('button', { name: 'Speed' }).click({ timeout: 20_000 });
+    await step.topIs(app, step.WEB_VIEW, 'Speed');
+    const menuButton = step.top(app).getByRole('button', { name: 'Open navigation menu' });
+    await menuButton.focus();
+    await app.page.keyboard.press('Enter');
+    const drawer = app.page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: 'Temperature' }).waitFor();
+    await expect.poll(() => drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    expect((await seriousFindings(app)).findings).toEqual([]);
+    await app.page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
+    await step.topIs(app, step.WEB_VIEW, 'Speed');
+    await expect.poll(async () => (await focused(app)).name).toBe('Open navigation menu');
   });
 });
