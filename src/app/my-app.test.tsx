@@ -90,6 +90,18 @@ describe('MyApp under StrictMode', () => {
     platform.frames.flush();
   });
 
+  it('marks the root\'s first frame and each page\'s first frame once, after the frame, also under StrictMode', async () => {
+    const { platform } = await mount();
+    expect(platform.marks.names).toEqual([]);
+    act(() => platform.frames.flush());
+    expect(platform.marks.names).toEqual(['root-first-frame']);
+    await pastSplash(platform);
+    expect(platform.marks.names).toEqual(['root-first-frame']);
+    act(() => platform.frames.flush());
+    act(() => platform.frames.flush());
+    expect(platform.marks.names).toEqual(['root-first-frame', 'page-first-frame:DashboardModel']);
+  });
+
   it('titles the task and lays itself out right to left for a right-to-left first language', async () => {
     const { platform } = await mount();
     await pastSplash(platform);

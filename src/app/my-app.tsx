@@ -17,6 +17,8 @@ import {
   PlayerNavigatorObserver,
 } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
+import { TimingMarks } from '../framework/helpers/timing-marks';
+import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
 import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
 import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
@@ -59,6 +61,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   const [locale] = SupportedLocalesHelper(platform.locales.preferred());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction), [appModel.globalTheme, direction]);
+  useFirstFrameMark(platform, TimingMarks.rootFirstFrame);
 
   useEffect(() => {
     platform.document.setTitle(appModel.appName);

@@ -24,6 +24,7 @@ describe('start-up', () => {
       'initAds done', 'firebase started', 'root attached', 'analytics configured', 'crash scope',
     ]);
     expect(platform.attached).toHaveLength(1);
+    expect(platform.marks.names).toEqual(['ads-start-up-done']);
   });
 
   it('configures the analytics SDK after the root and logs exactly one launch event with its three parameters', async () => {

@@ -11,6 +11,7 @@ import { chooseFirebase, type FirebaseWebOptions } from './firebase/web-sdk';
 import { createFetchHttpClient } from './http/fetch';
 import { createWebLifecycle } from './lifecycle/web';
 import { createConsoleLog } from './log/console';
+import { createUserTimingMarks } from './marks/user-timing';
 import type { Platform } from './platform';
 import { createMemoryPreferences, createWebPreferences } from './preferences/web';
 import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
@@ -64,6 +65,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     crashReporter: new SentryCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
+    marks: createUserTimingMarks(win.performance),
     document: {
       setTitle: (title) => {
         win.document.title = title;

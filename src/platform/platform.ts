@@ -8,6 +8,7 @@ import type { Firebase } from './firebase/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Log } from './log/types';
+import type { Marks } from './marks/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './system-ui/types';
 import type { FrameScheduler } from './ui/frames';
@@ -38,6 +39,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly analyticsSdk: AnalyticsSdk;
   readonly firebase: Firebase;
+  /** Timing marks for the benchmarks: ads start-up done, first frames. */
+  readonly marks: Marks;
   /** Sets the document's title, language and reading direction. */
   readonly document: DocumentPort;
   /** Attaches the root element to the window, replacing the launch screen. */

@@ -8,6 +8,7 @@ import { SimulatedFirebase } from './firebase/simulated';
 import type { HttpClient } from './http/types';
 import { ManualLifecycle } from './lifecycle/web';
 import { MemoryLog } from './log/memory';
+import { RecordingMarks } from './marks/recording';
 import type { Platform } from './platform';
 import { createMemoryPreferences } from './preferences/web';
 import { SimulatedSystemUi } from './system-ui/simulated';
@@ -28,6 +29,7 @@ export interface TestPlatform extends Platform {
   readonly history: MemoryHistoryPort;
   readonly crashReporter: RecordingCrashReporter;
   readonly analyticsSdk: ConsoleAnalyticsSink;
+  readonly marks: RecordingMarks;
   /** Lines the analytics sink printed. */
   readonly analyticsLines: string[];
   readonly attached: unknown[];
@@ -69,6 +71,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crashReporter: new RecordingCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),
     firebase: new SimulatedFirebase(false),
+    marks: new RecordingMarks(),
     document: {
       setTitle: (title) => void titles.push(title),
       setLocale: (tag, direction) => void documentLocales.push(`${tag} ${direction}`),

@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, ThemeProvider, Toolbar, Typography } from '@mu
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useCanPop, useRouteStack } from '../../platform/ui/navigator';
 import { useAppModel, useServices } from '../app-scope';
+import { usePageFirstFrameMark } from '../helpers/use-first-frame-mark';
 import { argbToCss } from '../models/colors';
 import { toMuiTheme, useThemeDirection } from '../theme/mui-theme';
 import type { BaseActivityModel } from './base-activity-model';
@@ -20,6 +21,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; body: Reac
   const direction = useThemeDirection();
   const appTheme = model.theme ?? app.globalTheme;
   const theme = useMemo(() => toMuiTheme(appTheme, direction), [appTheme, direction]);
+  usePageFirstFrameMark(services.platform, model.typeName);
 
   useEffect(() => {
     services.platform.frames.addPostFrameCallback(() => services.rateApp.rateAppHook());
