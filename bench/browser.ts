@@ -61,17 +61,37 @@ export async function openDashboard(browser: Browser, url: string, options: { ph
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (options.phone) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-  await page.goto(url);
+  await page.goto(url, { waitUntil: 'commit' });
   await waitForMarks(page, TimingMarks.pageFirstFrame('DashboardModel'), 1);
   return { context, page, cdp, close: () => context.close() };
 }
 
-/** Resolves once the page holds at least `count` marks named `name`. */
+/**
+ * Resolves once the page holds at least `count` marks named `name`. The page tells
+ * through a performance observer instead of being polled, which would take the
+ * slowed-down main thread from the app while it is being timed.
+ */
 export async function waitForMarks(page: Page, name: string, count: number): Promise<void> {
-  await page.waitForFunction(([n, c]) => performance.getEntriesByName(n!, 'mark').length >= Number(c), [name, String(count)], {
-    timeout: TIMEOUT,
-    polling: 20,
+  // A string: the bundler that runs this file would wrap named functions in a helper the page lacks.
+  const seen = page.evaluate(`new Promise((resolve) => {
+    const enough = () => performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length >= ${count};
+    if (enough()) return resolve();
+    const observer = new PerformanceObserver(() => {
+      if (!enough()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'mark' });
+  })`);
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No mark ${name} (×${count}) within ${TIMEOUT} ms`)), TIMEOUT);
   });
+  try {
+    await Promise.race([seen, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The start times of the marks named `name`, in ms after navigation start. */
@@ -96,8 +116,14 @@ export async function loadTimes(page: Page): Promise<LoadTimes> {
     marks(TimingMarks.rootFirstFrame),
     marks(TimingMarks.pageFirstFrame('DashboardModel')),
   ]);
-  const { launchPainted, code } = await page.evaluate(() => ({
-    launchPainted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  // Paint entries may be reported after the frames that follow them: asked for with the buffered ones.
+  const launchPainted = (await page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  })`)) as number;
+  const { code } = await page.evaluate(() => ({
     code: performance
       .getEntriesByType('resource')
       .map((e) => ({ address: new URL(e.name).pathname, startTime: e.startTime }))
