@@ -43,6 +43,12 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       ? createWebPreferences(safeStorage(win))
       : createMemoryPreferences({ FIREBASE_ANALYTICS_ENABLED: settings.analyticsEnabled === 'true' });
 
+  // The crash reporter's SDK loads once the root has painted its first frame, or after a
+  // while without one, so that a start-up that never gets there is still reported.
+  let firstFramePainted!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFramePainted = resolve));
+  win.setTimeout(firstFramePainted, CRASH_REPORTER_LATEST_LOAD_MS);
+
   return {
     origin: win.location.origin,
     clock: createBrowserClock(win),
@@ -62,7 +68,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames: createBrowserFrames(win),
     history: createBrowserHistoryPort(win),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
     marks: createUserTimingMarks(win.performance),
@@ -75,7 +81,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         win.document.documentElement.dir = direction;
       },
     },
-    attachRoot: (root: ReactNode) => attachRoot(win, root),
+    attachRoot: (root: ReactNode) => attachRoot(win, root, firstFramePainted),
   };
 }
 
@@ -87,11 +93,17 @@ function safeStorage(win: Window): Storage | undefined {
   }
 }
 
-function attachRoot(win: Window, root: ReactNode): void {
+/** How long the crash reporter's SDK waits at most for the first frame. */
+const CRASH_REPORTER_LATEST_LOAD_MS = 10_000;
+
+function attachRoot(win: Window, root: ReactNode, painted: () => void): void {
   const doc = win.document;
   const container = doc.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
   // The static launch screen stays until the root has painted its first frame.
-  win.requestAnimationFrame(() => doc.getElementById('launch-screen')?.remove());
+  win.requestAnimationFrame(() => {
+    doc.getElementById('launch-screen')?.remove();
+    win.setTimeout(painted, 0);
+  });
 }
