@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
 import { createFetchAssetBundle } from './assets/fetch';
@@ -100,10 +100,24 @@ function attachRoot(win: Window, root: ReactNode, painted: () => void): void {
   const doc = win.document;
   const container = doc.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
-  // The static launch screen stays until the root has painted its first frame.
-  win.requestAnimationFrame(() => {
-    doc.getElementById('launch-screen')?.remove();
-    win.setTimeout(painted, 0);
-  });
+  // The static launch screen stays until the root has been committed, and goes in the frame that paints it.
+  const firstFrame = () =>
+    win.requestAnimationFrame(() => {
+      doc.getElementById('launch-screen')?.remove();
+      win.setTimeout(painted, 0);
+    });
+  const app = <AfterFirstCommit then={firstFrame}>{root}</AfterFirstCommit>;
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+}
+
+/** Calls `then` once, after the first commit of its children (StrictMode's second effect run included). */
+function AfterFirstCommit(props: { then: () => void; children: ReactNode }): ReactNode {
+  const called = useRef(false);
+  const { then } = props;
+  useEffect(() => {
+    if (called.current) return;
+    called.current = true;
+    then();
+  }, [then]);
+  return props.children;
 }
