@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { embeddedServices } from './dev/index.ts';
 import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
+import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
 
 const root = import.meta.dirname;
 const configFile = buildConfigPath(root);
@@ -13,7 +14,12 @@ export default defineConfig(({ command }) => {
     root,
     // No single-page fallback: a missing asset answers 404, never index.html.
     appType: 'mpa',
-    plugins: [react(), buildConfigPlugin(configFile), command === 'serve' ? embeddedServices(() => buildConfig) : []],
+    plugins: [
+      react(),
+      buildConfigPlugin(configFile),
+      contentSecurityPolicyPlugin(() => buildConfig),
+      command === 'serve' ? embeddedServices(() => buildConfig) : [],
+    ],
     server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT) },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: Boolean(process.env.PORT) },
     build: {

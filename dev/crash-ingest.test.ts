@@ -165,6 +165,19 @@ describe('createCrashIngest', () => {
     expect(await reports()).toEqual({ events: [], sessions: 0, clientReports: 0 });
   });
 
+  it('fails or goes down on request, keeping nothing meanwhile, and comes back', async () => {
+    const { origin, post, reports } = await serve();
+    const setMode = (body: unknown) => fetch(`${origin}/__dev/crash-reports/mode`, { method: 'PUT', body: JSON.stringify(body) });
+    expect((await setMode({ mode: 'sideways' })).status).toBe(400);
+    expect((await setMode({ mode: 'error' })).status).toBe(200);
+    expect((await post(eventEnvelope('while-failing'))).status).toBe(500);
+    await setMode({ mode: 'down' });
+    await expect(post(eventEnvelope('while-down'))).rejects.toThrow();
+    await setMode({ mode: 'ok' });
+    expect((await post(eventEnvelope('back'))).status).toBe(200);
+    expect((await reports()).events.map((e) => e.eventId)).toEqual(['back']);
+  });
+
   it('hands other paths on', async () => {
     const { origin } = await serve();
     expect((await fetch(`${origin}/api/4242/store/`, { method: 'POST', body: '{}' })).status).toBe(404);

@@ -10,9 +10,15 @@ import type { DevService } from './types.ts';
  *   POST   /api/<project>/envelope/?sentry_key=<public key>&sentry_version=7   the SDK's ingest
  *   GET    /__dev/crash-reports                                               what was kept
  *   DELETE /__dev/crash-reports                                               forget it all
+ *   PUT    /__dev/crash-reports/mode   {"mode": "ok" | "error" | "down"}      how envelopes are answered
  */
 
 export const CONTROL_PATH = '/__dev/crash-reports';
+export const MODE_PATH = '/__dev/crash-reports/mode';
+
+/** ok: envelopes are kept; error: answered 500 and dropped; down: the connection is closed unanswered. */
+export type IngestMode = 'ok' | 'error' | 'down';
+const MODES: readonly IngestMode[] = ['ok', 'error', 'down'];
 export const DEFAULT_CAPACITY = 500;
 
 export interface EnvelopeItem {
@@ -167,6 +173,7 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
   const now = options.now ?? Date.now;
   const capacity = options.capacity ?? DEFAULT_CAPACITY;
   let events: CrashReport[] = [];
+  let mode: IngestMode = 'ok';
   const counts = { sessions: 0, clientReports: 0 };
 
   const keep = (report: CrashReport) => {
@@ -185,6 +192,8 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
     if (key !== publicKey || project !== projectId) return sendJson(res, 403, { detail: 'unknown project or key' });
     const encoding = req.headers['content-encoding'];
     if (encoding && encoding !== 'identity') return sendJson(res, 415, { detail: `unsupported content encoding ${encoding}` });
+    if (mode === 'down') return void req.socket.destroy();
+    if (mode === 'error') return sendJson(res, 500, { detail: 'the ingest is failing on purpose' });
 
     let body: Buffer;
     try {
@@ -234,11 +243,29 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
     sendJson(res, 405, { detail: 'GET or DELETE' });
   };
 
+  const setMode = async (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method !== 'PUT') {
+      res.setHeader('Allow', 'PUT');
+      return sendJson(res, 405, { detail: 'PUT {"mode": ...}' });
+    }
+    if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may steer the ingest' });
+    let asked: unknown;
+    try {
+      asked = (JSON.parse((await readBody(req, 1024)).toString('utf8')) as { mode?: unknown }).mode;
+    } catch {
+      asked = undefined;
+    }
+    if (!MODES.includes(asked as IngestMode)) return sendJson(res, 400, { error: `mode must be one of ${MODES.join(', ')}` });
+    mode = asked as IngestMode;
+    sendJson(res, 200, { mode });
+  };
+
   return {
     name: 'crash-ingest',
     middleware: (req, res, next) => {
       const url = requestUrl(req);
       if (url.pathname === CONTROL_PATH) return control(req, res);
+      if (url.pathname === MODE_PATH) return void setMode(req, res).catch(next);
       const match = ENVELOPE_PATH.exec(url.pathname);
       if (!match) return next();
       ingest(req, res, url, decodeURIComponent(match[1]!)).catch(next);

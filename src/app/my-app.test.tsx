@@ -9,12 +9,17 @@ import { AppointmentRepository } from '../framework/services/appointment/appoint
 import { AboutModel } from '../activities/about/about-model';
 import { createTestPlatform } from '../platform/testing';
 import { GamificationCubit } from '../framework/services/gamification/gamification-cubit';
+import { AgreementCubit } from '../framework/services/agreement/agreement-cubit';
+import { GlobalAppointmentCubit } from '../framework/services/appointment/appointment-repository';
+import { GlobalAudioPlayerCubit } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
+import { liveHolders } from '../platform/state/cubit';
 import { NavigatorKey } from '../platform/ui/route-stack';
 import { SearchType } from '../framework/activities/base-activity-model';
 import { IconData } from '../framework/models/icon-data';
 import { parseBuildConfig } from './build-config/schema';
 import { AppConfig } from './config';
-import { MyApp } from './my-app';
+import { globalAppointmentCubitToken, MyApp } from './my-app';
+import { useHolder } from '../platform/state/react';
 import { createAppModel } from './start-up';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
@@ -24,6 +29,21 @@ class BrokenActivity extends BaseActivity<AboutModel> {
     return <Broken />;
   }
 }
+/** A page that reads the appointments holder, which nothing else in this app does. */
+class AppointmentsProbeActivity extends BaseActivity<AboutModel> {
+  getActivity(): ReactElement {
+    return <AppointmentsProbe />;
+  }
+}
+function AppointmentsProbe(): ReactElement {
+  useHolder(globalAppointmentCubitToken);
+  return <p>appointments read</p>;
+}
+const probeModel = new AboutModel({
+  route: '/probe', icon: new IconData(1, 'F'), title: 'Probe', searchType: SearchType.none, navigationButton: 'null',
+  bannerEnabled: false, interstitialEnabled: false, byline: 'LT', developerPageUrl: 'null',
+});
+
 function Broken(): never {
   throw new Error('this page cannot be built');
 }
@@ -124,5 +144,22 @@ describe('MyApp under StrictMode', () => {
     await act(() => services.navigationController.navigateTo(about, stack()));
     expect(await screen.findByRole('main', { name: 'About page' })).toHaveTextContent('About');
     consoleError.mockRestore();
+  });
+
+  it.each([
+    ['agreement gate', AgreementCubit],
+    ['gamification', GamificationCubit],
+    ['audio player', GlobalAudioPlayerCubit],
+    ['appointments', GlobalAppointmentCubit],
+  ] as const)('closes the %s holder when the root leaves the screen', async (_name, holderClass) => {
+    const before = new Set(liveHolders());
+    const { platform, view, services, stack } = await mount([new AppointmentsProbeActivity(probeModel)]);
+    await pastSplash(platform);
+    await act(() => services.navigationController.navigateTo(probeModel, stack()));
+    const made = liveHolders().filter((h) => !before.has(h) && h instanceof holderClass);
+    view.unmount();
+    platform.clock.advance(1);
+    expect(made.length).toBeGreaterThan(0);
+    expect(liveHolders().filter((h) => !before.has(h) && h instanceof holderClass)).toEqual([]);
   });
 });

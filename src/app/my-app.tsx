@@ -132,6 +132,8 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
       gameObserver,
       stack,
       audioPlayer: audio,
+      /** The route observer may have made the player without its provider: the root closes it. */
+      closeAudioPlayer: () => audioPlayer?.close(),
       /** True the first time only: the backend wrapper's line is written once per root. */
       announceSupabase: () => {
         if (done.current.has('supabase')) return false;
@@ -156,6 +158,7 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
   }, [state, services, appModel]);
 
   useEffect(() => bindSystemBack(state.stack, services.platform.history), [state.stack, services]);
+  useEffect(() => () => state.closeAudioPlayer(), [state]);
   useReporterDisposal(services);
   return state;
 }

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { TestActivityModel } from '../framework/activities/testing';
 import { Analytics } from '../framework/services/firebase/analytics';
+import type { AnalyticsSdk } from '../platform/analytics-sdk/types';
 import { SimulatedFirebase } from '../platform/firebase/simulated';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { parseBuildConfig } from './build-config/schema';
@@ -67,4 +69,36 @@ describe('start-up', () => {
     if (fails) expect(developer.slice(0, 2)).toEqual(['Firebase init(analytics) failed', '[core/no-app] simulated Firebase start failure']);
     else expect(developer).not.toContain('Firebase init(analytics) failed');
   });
+
+  it.each(['rejects', 'throws'] as const)(
+    'with an analytics SDK that %s on every call, starts, opens a page exactly once and reports nothing',
+    async (mode) => {
+      const fail = () => {
+        if (mode === 'throws') throw new Error('agent gone');
+        return Promise.reject(new Error('agent gone'));
+      };
+      const sdk: AnalyticsSdk = {
+        builder: () => ({ build: fail }),
+        setReportLocation: fail,
+        setIncludeBackgroundSessionsInMetrics: fail,
+        setDataSaleOptOut: fail,
+        setUserId: fail,
+        setVersionName: fail,
+        logEvent: fail,
+      };
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const { services, platform } = await start(createTestPlatform({ analyticsSdk: sdk as TestPlatform['analyticsSdk'] }));
+        const opened: string[] = [];
+        const page = new TestActivityModel({ route: '/about', title: 'About' });
+        await services.navigationController.runNavigation(page, () => opened.push(page.route));
+        await new Promise((resolve) => setImmediate(resolve));
+        expect({ opened, captures: platform.crashReporter.captures, unhandled }).toEqual({ opened: ['/about'], captures: [], unhandled: [] });
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
 });

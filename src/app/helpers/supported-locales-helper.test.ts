@@ -10,6 +10,12 @@ describe('SupportedLocalesHelper', () => {
     { device: ['ar-EG'], tag: 'ar-EG', rtl: true },
     { device: ['ar_EG'], tag: 'ar-EG', rtl: true },
     { device: ['ur-Arab-PK'], tag: 'ur-PK', rtl: true },
+    { device: ['ar-Arab-EG'], tag: 'ar-EG', rtl: true },
+    { device: ['ar-u-nu-latn'], tag: 'ar', rtl: true },
+    { device: ['ar-x-ab'], tag: 'ar', rtl: true },
+    { device: ['ar-EG-u-nu-latn'], tag: 'ar-EG', rtl: true },
+    { device: ['ar-aao-EG'], tag: 'ar-EG', rtl: true },
+    { device: ['fa-419'], tag: 'fa-419', rtl: true },
     { device: ['fa'], tag: 'fa', rtl: true },
     { device: ['ps-AF'], tag: 'ps-AF', rtl: true },
     // Deprecated codes map by the registry's table only: Dari stays "prs", not Persian.

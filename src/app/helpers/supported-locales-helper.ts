@@ -42,9 +42,20 @@ export function parseDeviceLocale(tag: string): AppLocale | undefined {
   const parts = tag.trim().split(/[-_]/);
   const language = parts[0]?.toLowerCase();
   if (!language || !/^[a-z]{2,8}$/.test(language)) return undefined;
-  // The region is the first two-letter or three-digit subtag after the language (scripts are four letters).
-  const region = parts.slice(1).find((p) => /^([a-zA-Z]{2}|\d{3})$/.test(p));
-  return new AppLocale(DEPRECATED_LANGUAGES[language] ?? language, region?.toUpperCase());
+  return new AppLocale(DEPRECATED_LANGUAGES[language] ?? language, regionOf(parts.slice(1))?.toUpperCase());
+}
+
+/**
+ * The region subtag, which stands only in its own place: after the extended
+ * language subtags and the script, before variants, extensions ("-u-nu-latn") and
+ * private use ("-x-ab"). A subtag of that shape anywhere else is no country.
+ */
+function regionOf(subtags: readonly string[]): string | undefined {
+  let i = 0;
+  while (i < 3 && /^[a-zA-Z]{3}$/.test(subtags[i] ?? '')) i++;
+  if (/^[a-zA-Z]{4}$/.test(subtags[i] ?? '')) i++;
+  const candidate = subtags[i];
+  return candidate !== undefined && /^([a-zA-Z]{2}|\d{3})$/.test(candidate) ? candidate : undefined;
 }
 
 /**

@@ -214,6 +214,21 @@ const answerCases: AnswerCase[] = [
     reply: json({ isEnabled: false, interstitialDelay: 1.5, splashDelayMin: 2000, splashDelayMax: 2000 }),
     remoteEnabled: false, interstitialDelay: 30000, published: [], failure: /interstitialDelay/,
   },
+  ...['30000.0', '3e4', '3E4', '30000e0', '-0.0'].map((written) => ({
+    name: `interstitialDelay written ${written}`,
+    reply: { body: `{"isEnabled": false, "interstitialDelay": ${written}, "splashDelayMin": 2000, "splashDelayMax": 2000}` },
+    remoteEnabled: false, interstitialDelay: 30000, published: [], failure: new RegExp(`interstitialDelay.*${written}`),
+  })),
+  {
+    name: 'a splash bound written 2e3',
+    reply: { body: '{"interstitialDelay": 45000, "splashDelayMin": 2e3, "splashDelayMax": 3000}' },
+    remoteEnabled: true, interstitialDelay: 45000, published: [], failure: /splashDelayMin.*2e3/,
+  },
+  {
+    name: 'whole numbers among nested values and strings that look like keys',
+    reply: { body: '{"note": {"interstitialDelay": 1.5}, "s": "\\"interstitialDelay\\": 2.5", "interstitialDelay": 45000, "list": [1.5, {"a": 2}]}' },
+    remoteEnabled: true, interstitialDelay: 45000, published: [],
+  },
   {
     name: 'interstitialDelay as text',
     reply: json({ isEnabled: false, interstitialDelay: '30000', splashDelayMin: 2000, splashDelayMax: 2000 }),

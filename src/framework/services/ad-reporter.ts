@@ -3,6 +3,7 @@ import type { HttpClient } from '../../platform/http/types';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import type { Platform } from '../../platform/platform';
 import { SingleListenerStream } from '../../platform/state/single-listener-stream';
+import { isWholeNumberSource, topLevelNumberSources } from '../helpers/json-number-sources';
 import { serviceOrigin } from '../helpers/loopback';
 import type { AdReporterModel } from '../models/ad-reporter-model';
 
@@ -78,7 +79,7 @@ export class AdReporter {
       const response = await this._platform.createHttpClient().get(url);
       const answer: unknown = JSON.parse(response.body);
       log.print(JSON.stringify(answer));
-      this._apply(answer);
+      this._apply(answer, topLevelNumberSources(response.body));
     } catch (error) {
       log.print(`Ping failed: ${errorText(error)}`);
     } finally {
@@ -151,7 +152,7 @@ export class AdReporter {
   }
 
   /** Applies an answer's settings in order; a wrong value throws and leaves the later ones unapplied. */
-  private _apply(answer: unknown): void {
+  private _apply(answer: unknown, numberSources: ReadonlyMap<string, string>): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new TypeError('The ping answer is not a JSON object');
     }
@@ -163,13 +164,13 @@ export class AdReporter {
     }
     const interstitialDelay = present(fields, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
-      this.interstitialManager.interstitialDelay = integer(interstitialDelay, 'interstitialDelay');
+      this.interstitialManager.interstitialDelay = integer(interstitialDelay, 'interstitialDelay', numberSources);
     }
     const min = present(fields, 'splashDelayMin');
     const max = present(fields, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
-      const low = integer(min, 'splashDelayMin');
-      const high = integer(max, 'splashDelayMax');
+      const low = integer(min, 'splashDelayMin', numberSources);
+      const high = integer(max, 'splashDelayMax', numberSources);
       if (high < low) throw new RangeError(`"splashDelayMax" ${high} is below "splashDelayMin" ${low}`);
       this.splashDelays.add(low + this._platform.clock.nextInt(high - low + 1));
     }
@@ -205,9 +206,11 @@ function present(fields: Record<string, unknown>, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-function integer(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+/** A number written as a whole number in the answer's text: 30000, not 30000.0 or 3e4. */
+function integer(value: unknown, key: string, numberSources: ReadonlyMap<string, string>): number {
+  const source = numberSources.get(key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || source === undefined || !isWholeNumberSource(source)) {
+    throw new TypeError(`"${key}" is not an integer: ${source ?? JSON.stringify(value)}`);
   }
   return value;
 }

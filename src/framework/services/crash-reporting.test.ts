@@ -68,6 +68,9 @@ describe('resolveDsn', () => {
     { dsn: `http://${key}@localhost/4242`, origin: 'http://localhost:5173', resolved: `http://${key}@localhost:5173/4242` },
     { dsn: `http://${key}@127.0.0.1:9000/4242`, origin: 'https://localhost:4173', resolved: `https://${key}@localhost:4173/4242` },
     { dsn: `http://${key}@[::1]/7`, origin: 'http://127.0.0.1:61234', resolved: `http://${key}@127.0.0.1:61234/7` },
+    { dsn: `http://${key}@127.0.0.1:9000/4242`, origin: 'https://localhost', resolved: `https://${key}@localhost/4242` },
+    { dsn: `http://${key}@localhost:9000/4242`, origin: 'http://localhost', resolved: `http://${key}@localhost/4242` },
+    { dsn: `http://${key}@localhost:9000/4242`, origin: 'http://localhost:80', resolved: `http://${key}@localhost/4242` },
     { dsn: `https://${key}@o1.ingest.sentry.io/4242`, origin: 'http://localhost:5173', resolved: `https://${key}@o1.ingest.sentry.io/4242` },
   ])('$dsn served from $origin is $resolved', ({ dsn, origin, resolved }) => {
     expect(resolveDsn(dsn, origin)).toBe(resolved);

@@ -39,7 +39,9 @@ export function resolveDsn(dsn: string, appOrigin: string): string {
   if (!isLoopbackHost(url.hostname)) return dsn;
   const origin = new URL(appOrigin);
   url.protocol = origin.protocol;
-  url.host = origin.host;
+  url.hostname = origin.hostname;
+  // Set on its own: assigning a host without a port would keep the DSN's port.
+  url.port = origin.port;
   return url.href;
 }
 

@@ -14,6 +14,7 @@ export interface NavigationListener {
 }
 
 export interface NavigationControllerDeps {
+  /** Never throws or rejects: the analytics SDK's failures are swallowed where it is called. */
   readonly logAnalyticsEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
   readonly captureException: (error: unknown, hint: CaptureHint) => Promise<void>;
 }

@@ -2,6 +2,14 @@ import { valueEquals } from '../value/value-equality';
 
 export type Unsubscribe = () => void;
 
+/** Every holder created and not yet closed: what a leak check counts. */
+const openHolders = new Set<Cubit<unknown>>();
+
+/** The holders alive now, oldest first. */
+export function liveHolders(): readonly Cubit<unknown>[] {
+  return [...openHolders];
+}
+
 /**
  * A state holder: keeps one immutable state and tells its listeners about every
  * new one. Once anything has been emitted, a state equal by value to the current
@@ -15,6 +23,7 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this._state = initialState;
+    openHolders.add(this as Cubit<unknown>);
   }
 
   get state(): S {
@@ -43,6 +52,7 @@ export class Cubit<S> {
   close(): void {
     this._closed = true;
     this._listeners.clear();
+    openHolders.delete(this as Cubit<unknown>);
   }
 }
 

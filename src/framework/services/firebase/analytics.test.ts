@@ -136,6 +136,11 @@ describe('startFirebase', () => {
   it.each([
     { name: 'the simulated failure', firebase: new SimulatedFirebase(true), text: '[core/no-app] simulated Firebase start failure' },
     { name: 'a rejection that is not an Error', firebase: rejecting('offline'), text: 'offline' },
+    {
+      name: 'a synchronous throw',
+      firebase: { initializeApp: () => { throw new Error('no native module'); }, analytics: () => ({ kind: 'firebase-analytics' }) } as Firebase,
+      text: 'no native module',
+    },
   ])('on $name, logs the failure and then its text to the developer log and registers nothing', async ({ firebase, text }) => {
     const log = new MemoryLog();
     const controller = navigationController();

@@ -14,33 +14,45 @@ export type AnalyticsFields = Pick<
   'analyticsAndroidApiKey' | 'analyticsIosApiKey' | 'projectId' | 'builderVersion' | 'packageName'
 >;
 
-/** Usage events to the analytics SDK (Flurry). */
+/**
+ * Runs one call into an SDK whose failures must never reach the app: a synchronous
+ * throw and a rejection both end as `undefined`, and nothing is left unhandled.
+ */
+function guarded<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    return Promise.resolve(undefined);
+  }
+}
+
+/** Usage events to the analytics SDK (Flurry). Its answers are ignored and its failures swallowed. */
 export class AnalyticsEvents {
   constructor(private readonly _sdk: AnalyticsSdk) {}
 
-  /** Logs one event; answers the SDK's record status, which no caller needs to wait for. */
-  logAnalyticsEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus> {
-    return this._sdk.logEvent(name, parameters);
+  /**
+   * Logs one event; answers the SDK's record status, or undefined when the SDK
+   * failed. Never throws or rejects, so no caller needs to wait for it or catch.
+   */
+  logAnalyticsEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus | undefined> {
+    return guarded(() => this._sdk.logEvent(name, parameters));
   }
 
   /** The one-time configuration, then the launch event; the calls go out in this order, none awaited. */
   configure(app: AnalyticsFields): void {
     const sdk = this._sdk;
-    void sdk
-      .builder()
-      // Both keys go to the builder; the Android key is the one the agent starts with.
-      .build({ androidApiKey: app.analyticsAndroidApiKey, iosApiKey: app.analyticsIosApiKey })
-      .catch(() => undefined);
-    void sdk.setReportLocation(false).catch(() => undefined);
-    void sdk.setIncludeBackgroundSessionsInMetrics(false).catch(() => undefined);
-    void sdk.setDataSaleOptOut(true).catch(() => undefined);
-    void sdk.setUserId(app.projectId).catch(() => undefined);
-    void sdk.setVersionName(app.builderVersion).catch(() => undefined);
+    // Both keys go to the builder; the Android key is the one the agent starts with.
+    void guarded(() => sdk.builder().build({ androidApiKey: app.analyticsAndroidApiKey, iosApiKey: app.analyticsIosApiKey }));
+    void guarded(() => sdk.setReportLocation(false));
+    void guarded(() => sdk.setIncludeBackgroundSessionsInMetrics(false));
+    void guarded(() => sdk.setDataSaleOptOut(true));
+    void guarded(() => sdk.setUserId(app.projectId));
+    void guarded(() => sdk.setVersionName(app.builderVersion));
     void this.logAnalyticsEvent('v3-app-launch', {
       builderVersion: app.builderVersion,
       packageName: app.packageName,
       projectId: app.projectId,
-    }).catch(() => undefined);
+    });
   }
 }
 
@@ -54,13 +66,10 @@ export class Analytics implements NavigationListener {
 
   constructor(firebase: Firebase, preferences: PreferencesStore) {
     this.firebaseAnalytics = firebase.analytics();
-    void preferences
-      .getInstance()
-      .then((prefs) => {
-        const stored = prefs.getBool(FIREBASE_ANALYTICS_ENABLED);
-        if (stored !== undefined) this.analyticsEnabled = stored;
-      })
-      .catch(() => undefined);
+    void guarded(async () => {
+      const stored = (await preferences.getInstance()).getBool(FIREBASE_ANALYTICS_ENABLED);
+      if (stored !== undefined) this.analyticsEnabled = stored;
+    });
   }
 
   interceptNavigation(_model: BaseActivityModel, _proceed: () => void): Promise<boolean> {
@@ -80,11 +89,20 @@ export function startFirebase(deps: {
   log: Log;
   navigationController: () => NavigationController;
 }): Promise<void> {
-  return deps.firebase.initializeApp().then(
+  const failed = (error: unknown) => {
+    deps.log.developer('Firebase init(analytics) failed');
+    deps.log.developer(error instanceof Error ? error.message : String(error));
+  };
+  // A synchronous throw of the SDK counts as a failed start, like a rejection.
+  return guardedStart(() => deps.firebase.initializeApp()).then(
     () => deps.navigationController().addListener(new Analytics(deps.firebase, deps.preferences)),
-    (error: unknown) => {
-      deps.log.developer('Firebase init(analytics) failed');
-      deps.log.developer(error instanceof Error ? error.message : String(error));
-    },
-  );
+  ).catch(failed);
+}
+
+function guardedStart(start: () => Promise<void>): Promise<void> {
+  try {
+    return Promise.resolve(start());
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
