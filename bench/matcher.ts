@@ -3,26 +3,16 @@
  * (the matcher is plain code). Undefined while the matcher is not in the tree.
  */
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { ROOT } from './bundle.ts';
+import { MATCHER, tagsOf } from './search-typing.ts';
 
-const MATCHER = join(ROOT, 'src/framework/services/search/approximate-matcher.ts');
-const QUERIES = ['len', 'temprature', 'kilogram', 'spd', 'volume', 'mile', 'presure', 'x'];
-const WORDS = ['length', 'mass', 'temperature', 'speed', 'volume', 'area', 'pressure', 'energy', 'power', 'time', 'data', 'angle'];
+const QUERIES = ['m', 'len', 'temprature', 'kilogram', 'spd', 'volume', 'unit42', 'presure', 'x'];
 
 type Matcher = (keys: readonly string[], query: string) => unknown;
 
-/** The search keys of `count` activities: a title and three tags each. */
-export function activityKeys(count: number): string[] {
-  const keys: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const w = (k: number) => WORDS[(i * 7 + k * 5) % WORDS.length]!;
-    keys.push(`${w(0)} converter ${i}`, w(1), w(2), `${w(3)} ${i % 97}`);
-  }
-  return keys;
-}
+/** The search keys of `count` activities, as the activity search makes them: each one's tags joined with spaces. */
+const activityKeys = (count: number): string[] => Array.from({ length: count }, (_, i) => tagsOf(i).join(' '));
 
 export async function matcherTimes(sizes: readonly number[]): Promise<{ size: number; perQuery: number }[] | undefined> {
   if (!existsSync(MATCHER)) return undefined;
