@@ -58,28 +58,32 @@ function manyActivities(): Plugin {
 
 /** Arms the page: the next key press in the search field resolves `__typed` to its time to the results' frame. */
 const ARM = `window.__typed = new Promise((resolve) => {
-  const input = document.querySelector('input[aria-label="Search"]');
-  input.addEventListener('keydown', () => {
+  document.addEventListener('keydown', () => {
     const pressed = performance.now();
     const shown = () => {
       const panel = document.querySelector('[data-testid="search-results-panel"]');
-      return panel && (panel.querySelector('[data-search-result]') || panel.textContent.includes('No matches found')) && !panel.querySelector('[role="progressbar"]');
+      if (!panel || panel.querySelector('[role="progressbar"]')) return false;
+      return panel.querySelector('[data-search-result]') !== null || panel.textContent.includes('No matches found');
     };
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    observer.observe(document.body, { subtree: true, childList: true });
   }, { once: true, capture: true });
-});`;
+});
+// The promise stays in the page: evaluating to it would wait for it.
+undefined;`;
+
+const TYPING_TIMEOUT = 60_000;
 
 async function typeOnce(page: Page, character: string): Promise<number> {
   await page.evaluate(ARM);
   await page.keyboard.press(character);
-  const time = (await page.evaluate('window.__typed')) as number;
+  const time = (await page.evaluate(`Promise.race([window.__typed, new Promise((_, reject) => setTimeout(() => reject(new Error('No results within ${TYPING_TIMEOUT} ms')), ${TYPING_TIMEOUT}))])`)) as number;
   await page.keyboard.press('Backspace');
-  await page.locator('[data-search-result]').first().waitFor({ state: 'detached', timeout: 30_000 });
+  await page.locator('[data-search-result]').first().waitFor({ state: 'detached', timeout: TYPING_TIMEOUT });
   return time;
 }
 
