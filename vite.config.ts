@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { embeddedServices } from './dev/index.ts';
 import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
+import { pwaPlugin } from './tooling/pwa-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
 
 const root = import.meta.dirname;
@@ -17,6 +18,8 @@ export default defineConfig(({ command }) => {
     plugins: [
       react(),
       buildConfigPlugin(configFile),
+      // The service worker belongs to production builds; the dev server and its tests run without one.
+      command === 'build' ? pwaPlugin() : [],
       contentSecurityPolicyPlugin(() => buildConfig),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],
     ],

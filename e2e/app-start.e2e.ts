@@ -35,7 +35,7 @@ describe('the app starts from its description', () => {
     expect(await page.locator('#launch-screen').count()).toBe(0);
     expect(await page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
     expect(await page.title()).toBe('Lumetra Tool');
-    expect(await page.locator('[data-route]').count()).toBe(1);
+    expect(await page.locator('.route[data-route]').count()).toBe(1);
 
     await page.goBack();
     await page.waitForURL('about:blank');

@@ -14,6 +14,7 @@ import { GlobalAppointmentCubit } from '../framework/services/appointment/appoin
 import { GlobalAudioPlayerCubit } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { liveHolders } from '../platform/state/cubit';
 import { NavigatorKey } from '../platform/ui/route-stack';
+import { SharedStateScope } from '../platform/shared-state/shared-value';
 import { SearchType } from '../framework/activities/base-activity-model';
 import { IconData } from '../framework/models/icon-data';
 import { parseBuildConfig } from './build-config/schema';
@@ -62,7 +63,9 @@ async function mount(extraActivities: BaseActivity[] = []) {
   await appModel.initAds(services);
   const view = render(
     <StrictMode>
-      <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+      <SharedStateScope>
+        <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+      </SharedStateScope>
     </StrictMode>,
   );
   const stack = () => navigatorKey.current!;

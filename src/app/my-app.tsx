@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
 import { AppScope } from '../framework/app-scope';
@@ -21,6 +20,7 @@ import { Html5GameNavigationObserver } from '../framework/services/html5-game-na
 import { TimingMarks } from '../framework/helpers/timing-marks';
 import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
 import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
+import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
 import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
 import { bindSystemBack } from '../platform/ui/history';
@@ -35,7 +35,9 @@ export const SPLASH_ROUTE = '/splash';
 export const globalAudioPlayerCubitToken = holderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
 export const globalAppointmentCubitToken = holderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Without stylis's own prefixer: the copy at the top level is a newer stylis than emotion's,
+// and its prefixer breaks on rules emotion's serialiser hands it (placeholders, for one).
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
 
 /** Every activity's route to its page builder, then "/splash". */
@@ -61,7 +63,8 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   const state = useMyAppState(appModel, services, navigatorKey);
   const [locale] = SupportedLocalesHelper(platform.locales.preferred());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction), [appModel.globalTheme, direction]);
+  const language = locale.languageCode;
+  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction, language), [appModel.globalTheme, direction, language]);
   useFirstFrameMark(platform, TimingMarks.rootFirstFrame);
 
   useEffect(() => {
@@ -76,6 +79,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
       <AppScope appModel={appModel} services={services} gameObserver={state.gameObserver}>
         <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
           <DirectionContext.Provider value={direction}>
+            <ToolkitLanguageContext.Provider value={language}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
               <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit(services)} eager>
@@ -92,6 +96,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
                 </HolderProvider>
               </HolderProvider>
             </ThemeProvider>
+            </ToolkitLanguageContext.Provider>
           </DirectionContext.Provider>
         </CacheProvider>
       </AppScope>

@@ -64,6 +64,8 @@ export async function startUp(
   platform: Platform,
   build: BuildConfig,
   trace: (step: string) => void = () => {},
+  /** Builds the app description; the browser tests' own descriptions replace this build's. */
+  describe: (config: AppConfig, build: BuildConfig) => AppModel = createAppModel,
 ): Promise<StartUpResult> {
   // 1. The platform object is the UI binding: it exists before anything below runs.
   trace('binding');
@@ -72,7 +74,7 @@ export async function startUp(
   trace('appointments');
   // 3 and 4.
   const config = new AppConfig(build);
-  const appModel = createAppModel(config, build);
+  const appModel = describe(config, build);
   trace('appModel');
   // 5. From here on, whatever goes through the debug-print hook is dropped.
   platform.log.setDebugPrint(() => {});

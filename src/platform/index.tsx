@@ -14,12 +14,16 @@ import { createConsoleLog } from './log/console';
 import { createUserTimingMarks } from './marks/user-timing';
 import type { Platform } from './platform';
 import { createMemoryPreferences, createWebPreferences } from './preferences/web';
+import { createBrowserServiceWorker } from './service-worker/browser';
+import { SimulatedServiceWorker } from './service-worker/simulated';
+import type { ServiceWorkerService } from './service-worker/types';
 import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
 import { SimulatedSystemUi } from './system-ui/simulated';
 import { createBrowserFrames } from './ui/frames';
 import { createBrowserHistoryPort } from './ui/history';
 import { createBrowserScreen } from './ui/screen';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
+import { createIframeWebView } from './web-view/iframe-web-view';
 
 export type { Platform } from './platform';
 
@@ -42,6 +46,9 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     settings.analyticsEnabled === undefined
       ? createWebPreferences(safeStorage(win))
       : createMemoryPreferences({ FIREBASE_ANALYTICS_ENABLED: settings.analyticsEnabled === 'true' });
+  const lifecycle = createWebLifecycle(win.document);
+  const serviceWorker = chooseServiceWorker(win, lifecycle);
+  const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
 
   // The crash reporter's SDK loads once the root has painted its first frame, or after a
   // while without one, so that a start-up that never gets there is still reported.
@@ -54,7 +61,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     clock: createBrowserClock(win),
     log,
     preferences,
-    lifecycle: createWebLifecycle(win.document),
+    lifecycle,
     createHttpClient: () => createFetchHttpClient(fetchFn),
     hmac: createWebCryptoHmac(win.isSecureContext ? win.crypto?.subtle : undefined),
     systemUi: new SimulatedSystemUi(win.document.documentElement),
@@ -62,14 +69,16 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     urlLauncher: new SimulatedUrlLauncher(
       log,
       settings.launcher === 'open' ? (address) => void win.open(address, '_blank', 'noopener') : undefined,
+      settings.canOpen,
     ),
-    assets: createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href),
+    assets,
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames: createBrowserFrames(win),
     history: createBrowserHistoryPort(win),
     crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
+    webView: createIframeWebView(win, assets),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
     marks: createUserTimingMarks(win.performance),
     document: {
@@ -81,7 +90,10 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         win.document.documentElement.dir = direction;
       },
     },
-    attachRoot: (root: ReactNode) => attachRoot(win, root, firstFramePainted),
+    attachRoot: (root: ReactNode) => attachRoot(win, root, () => {
+      serviceWorker.start();
+      firstFramePainted();
+    }),
   };
 }
 
@@ -91,6 +103,23 @@ function safeStorage(win: Window): Storage | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The worker is a production build's: the dev server and its tests run without one. */
+function chooseServiceWorker(win: Window, lifecycle: Platform['lifecycle']): ServiceWorkerService {
+  if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return new SimulatedServiceWorker();
+  const base = new URL(import.meta.env.BASE_URL, win.location.href);
+  return createBrowserServiceWorker({
+    container: win.navigator.serviceWorker,
+    scriptUrl: new URL('sw.js', base).href,
+    scope: base.pathname,
+    whenLoaded: (callback) => {
+      if (win.document.readyState === 'complete') callback();
+      else win.addEventListener('load', callback, { once: true });
+    },
+    lifecycle,
+    print: (line) => console.log(line),
+  });
 }
 
 /** How long the crash reporter's SDK waits at most for the first frame. */

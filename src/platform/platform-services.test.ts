@@ -43,6 +43,17 @@ describe('simulated URL launcher', () => {
     expect(log.lines('developer')).toEqual(['launch: mailto:hi@example.org', 'launch: https://example.org/']);
     expect(opened).toEqual(['https://example.org/']);
   });
+
+  it.each([
+    ['', ['http', 'https', 'mailto', 'tel', 'sms', 'market']],
+    ['?sim.canOpen=https,TEL', ['https', 'tel']],
+    ['?sim.canOpen=none', []],
+  ])('%j: can open the schemes %j and no others', async (search, schemes) => {
+    const launcher = new SimulatedUrlLauncher(new MemoryLog(), undefined, readSimulationSettings(search).canOpen);
+    const addresses = ['http://a.test/', 'https://a.test/', 'mailto:a@a.test', 'tel:1', 'sms:1', 'market://details?id=a', 'intent://scan', 'null'];
+    const openable = await Promise.all(addresses.map((a) => launcher.canLaunch(a)));
+    expect(addresses.filter((_, i) => openable[i])).toEqual(addresses.filter((a) => schemes.includes(a.split(':')[0]!)));
+  });
 });
 
 describe('simulation settings', () => {
@@ -66,6 +77,7 @@ describe('simulation settings', () => {
     ['apiLevel', ''],
     ['insetTop', '201'],
     ['launcher', 'OPEN'],
+    ['canOpen', 'https,not a scheme'],
   ])('sim.%s=%j is refused and keeps the default', (name, value) => {
     const warnings: string[] = [];
     const settings = readSimulationSettings(`?sim.${name}=${encodeURIComponent(value)}`, (w) => warnings.push(w));

@@ -16,6 +16,7 @@ import type { HistoryPort } from './ui/history';
 import type { Locales } from './ui/locales';
 import type { Screen } from './ui/screen';
 import type { UrlLauncher } from './url-launcher/types';
+import type { WebViewService } from './web-view/types';
 
 /** Every platform service the app uses; the layers above see nothing else of the host. */
 export interface Platform {
@@ -41,6 +42,7 @@ export interface Platform {
   readonly firebase: Firebase;
   /** Timing marks for the benchmarks: ads start-up done, first frames. */
   readonly marks: Marks;
+  readonly webView: WebViewService;
   /** Sets the document's title, language and reading direction. */
   readonly document: DocumentPort;
   /** Attaches the root element to the window, replacing the launch screen. */

@@ -17,6 +17,7 @@ import { MemoryHistoryPort } from './ui/history';
 import { fixedLocales } from './ui/locales';
 import { fixedScreen } from './ui/screen';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
+import { FakeWebView } from './web-view/fake';
 
 /** A platform for tests whose parts are the concrete fakes, so a test can steer and read them. */
 export interface TestPlatform extends Platform {
@@ -30,6 +31,7 @@ export interface TestPlatform extends Platform {
   readonly crashReporter: RecordingCrashReporter;
   readonly analyticsSdk: ConsoleAnalyticsSink;
   readonly marks: RecordingMarks;
+  readonly webView: FakeWebView;
   /** Lines the analytics sink printed. */
   readonly analyticsLines: string[];
   readonly attached: unknown[];
@@ -72,6 +74,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),
     firebase: new SimulatedFirebase(false),
     marks: new RecordingMarks(),
+    webView: new FakeWebView(),
     document: {
       setTitle: (title) => void titles.push(title),
       setLocale: (tag, direction) => void documentLocales.push(`${tag} ${direction}`),

@@ -1,9 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { BaseActivity, currentModelOf } from '../../framework/activities/base-activity';
-import { BaseActivityWidget } from '../../framework/activities/base-activity-widget';
 import { useAppModel } from '../../framework/app-scope';
 import { ScrollController } from '../../framework/widgets/drawer/app-drawer';
+import { AboutActivityWidget } from './about-activity-widget';
 import { AboutModel } from './about-model';
+
+export { AboutActivityWidget } from './about-activity-widget';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   getActivity(): ReactElement {
@@ -15,9 +17,4 @@ function AboutActivityPage(props: { activity: AboutActivity; scrollController: S
   const app = useAppModel();
   const model = currentModelOf(props.activity, app.activityList, AboutModel);
   return <AboutActivityWidget model={model} scrollController={props.scrollController} />;
-}
-
-/** The About page; its content comes with the About work. */
-export function AboutActivityWidget(props: { model: AboutModel; scrollController: ScrollController }): ReactNode {
-  return <BaseActivityWidget model={props.model} body={null} />;
 }

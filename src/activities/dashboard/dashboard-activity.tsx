@@ -1,7 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { BaseActivity, currentModelOf } from '../../framework/activities/base-activity';
-import { BaseActivityWidget } from '../../framework/activities/base-activity-widget';
+import { PageFrame, pageThemeOf } from '../../framework/activities/page-frame';
+import { PageSearchScope, SearchBarScope } from '../../framework/activities/page-search';
 import { useAppModel } from '../../framework/app-scope';
+import { NestedScrollViewContainer } from '../../framework/widgets/app-bar/nested-scroll-view-container';
 import { DashboardModel } from './dashboard-model';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
@@ -16,7 +18,20 @@ function DashboardActivityPage(props: { activity: DashboardActivity }): ReactNod
   return <DashboardActivityWidget model={model} />;
 }
 
-/** The dashboard page; its header and card grid come with the dashboard work. */
+/**
+ * The dashboard page: the common frame around the collapsing header and the card
+ * grid. Its search bar state and its search results are shared by header and body.
+ */
 export function DashboardActivityWidget(props: { model: DashboardModel }): ReactNode {
-  return <BaseActivityWidget model={props.model} body={null} />;
+  const { model } = props;
+  const app = useAppModel();
+  return (
+    <PageFrame model={model}>
+      <SearchBarScope>
+        <PageSearchScope>
+          <NestedScrollViewContainer model={model} theme={pageThemeOf(model, app.globalTheme)} />
+        </PageSearchScope>
+      </SearchBarScope>
+    </PageFrame>
+  );
 }

@@ -1,14 +1,15 @@
 import { ValueObject } from '../../platform/value/value-equality';
 import { BaseActivityModel, type BaseActivityFields } from '../../framework/activities/base-activity-model';
+import type { BaseActivity } from '../../framework/activities/base-activity';
+import { ActionButtonsWidget } from '../../framework/widgets/action-buttons-widget';
 import type { DashboardWidget } from '../../framework/widgets/dashboard-elements/dashboard-card';
 
-/** The buttons in the header's expanded area. */
-export class ActionButtonsWidget extends ValueObject {
-  constructor(
-    readonly buttons: readonly unknown[],
-    readonly direction: 'horizontal' | 'vertical',
-    readonly alignment: 'start' | 'center' | 'end',
-  ) {
+/**
+ * Holds the built card list. Models are frozen; this box is the one thing in one
+ * that changes, and two boxes are equal when they hold equal lists.
+ */
+export class DashboardWidgetCache extends ValueObject {
+  constructor(public widgets: readonly DashboardWidget[] | undefined) {
     super();
   }
 }
@@ -22,6 +23,8 @@ export class DashboardWidgetFactory extends ValueObject {
     super();
   }
 }
+
+export { ActionButtonsWidget };
 
 export interface DashboardFields extends BaseActivityFields {
   readonly actionButtons: ActionButtonsWidget;
@@ -42,7 +45,8 @@ export class DashboardModel extends BaseActivityModel {
   readonly dashReserved2: boolean;
   readonly dashReserved3: boolean;
   readonly dashReserved4: boolean;
-  readonly cachedWidgets: readonly DashboardWidget[] | undefined;
+  /** The model's one mutable slot: the card list once built. */
+  readonly widgetCache: DashboardWidgetCache;
   readonly cardFactories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
 
@@ -54,10 +58,33 @@ export class DashboardModel extends BaseActivityModel {
     this.dashReserved2 = fields.dashReserved2 ?? false;
     this.dashReserved3 = fields.dashReserved3 ?? false;
     this.dashReserved4 = fields.dashReserved4 ?? false;
-    this.cachedWidgets = fields.cachedWidgets;
+    this.widgetCache = new DashboardWidgetCache(fields.cachedWidgets);
     this.cardFactories = fields.cardFactories;
     this.columnCount = fields.columnCount;
     Object.freeze(this);
+  }
+
+  get cachedWidgets(): readonly DashboardWidget[] | undefined {
+    return this.widgetCache.widgets;
+  }
+
+  /**
+   * The card list in `cardFactories` order: built once, from the first activity list
+   * that asks, and the same list for every later call. A factory whose route no
+   * activity has is a configuration error.
+   */
+  getDashboardWidgets(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
+    const cached = this.widgetCache.widgets;
+    if (cached) return cached;
+    const widgets = this.cardFactories.map((factory) => {
+      const activity = activityList.find((a) => a.model.route === factory.activityRoute);
+      if (!activity) throw new Error(`No activity has the route "${factory.activityRoute}" of a dashboard card`);
+      const card = activity.dashboardWidgets.get(factory.dashboardRoute);
+      if (!card) throw new Error(`The activity of route "${factory.activityRoute}" has no card for "${factory.dashboardRoute}"`);
+      return card;
+    });
+    this.widgetCache.widgets = widgets;
+    return widgets;
   }
 
   get typeName(): string {

@@ -1,63 +1,59 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, ThemeProvider, Toolbar, Typography } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { useCanPop, useRouteStack } from '../../platform/ui/navigator';
+import type { ReactNode } from 'react';
 import { useAppModel, useServices } from '../app-scope';
-import { usePageFirstFrameMark } from '../helpers/use-first-frame-mark';
-import { argbToCss } from '../models/colors';
-import { toMuiTheme, useThemeDirection } from '../theme/mui-theme';
-import type { BaseActivityModel } from './base-activity-model';
+import { appBarElevation, leadingAllowed, pageActions } from '../helpers/app-bar-helpers';
+import { useScreenMetrics } from '../helpers/use-screen-metrics';
+import { GamificationBuilder } from '../services/gamification/gamification-cubit';
+import { TOOLBAR_HEIGHT } from '../theme/mui-theme';
+import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
+import { CrossFade } from '../widgets/cross-fade';
+import { SearchType, type BaseActivityModel } from './base-activity-model';
+import { PageFrame, pageThemeOf } from './page-frame';
+import { SearchButton } from '../services/search/search-button';
+import { SearchResultsPanel } from '../services/search/search-results-panel';
+import { PageSearchScope, usePageQueryCallback, useShowsResults } from './page-search';
+import { usePageTitle } from './page-title';
 
 /**
- * The common page frame: the activity's theme (or the app's), its background, an
- * app bar with the title and the default back arrow, and the activity's content.
+ * The common page frame: theme, background, drawer, the fixed app bar with search,
+ * the activity's content (which gives way to search results), the gamification
+ * overlay and the bottom bar slot.
  */
 export function BaseActivityWidget(props: { model: BaseActivityModel; body: ReactNode }): ReactNode {
-  const { model, body } = props;
+  return (
+    <PageFrame model={props.model}>
+      <PageSearchScope>
+        <BaseActivityContent model={props.model} body={props.body} />
+      </PageSearchScope>
+      <GamificationBuilder route={props.model.route} />
+    </PageFrame>
+  );
+}
+
+function BaseActivityContent(props: { model: BaseActivityModel; body: ReactNode }): ReactNode {
+  const { model } = props;
   const app = useAppModel();
   const services = useServices();
-  const stack = useRouteStack();
-  const canPop = useCanPop();
-  const direction = useThemeDirection();
-  const appTheme = model.theme ?? app.globalTheme;
-  const theme = useMemo(() => toMuiTheme(appTheme, direction), [appTheme, direction]);
-  usePageFirstFrameMark(services.platform, model.typeName);
-
-  useEffect(() => {
-    services.platform.frames.addPostFrameCallback(() => services.rateApp.rateAppHook());
-  });
-
-  const showLeading = model.navigationButton !== 'none' && canPop;
+  const topInset = useScreenMetrics(services.platform.screen).insets.top;
+  const queryCallback = usePageQueryCallback(model);
+  const showsResults = useShowsResults();
+  const title = usePageTitle(model.title);
+  const barHeight = topInset + TOOLBAR_HEIGHT;
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        component="main"
-        aria-label={model.semanticsLabel}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: argbToCss(appTheme.scaffoldBackgroundColor),
-          backgroundImage: model.backgroundImage ? `url("${services.platform.assets.url(model.backgroundImage)}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <AppBar position="static" color="primary">
-          <Toolbar>
-            {showLeading && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void stack.maybePop()} sx={{ mr: 1 }}>
-                <ArrowBack sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-              {model.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
-      </Box>
-    </ThemeProvider>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: barHeight, flex: '0 0 auto', position: 'relative', zIndex: 1 }}>
+        <AppBarWithSearchBar
+          actions={pageActions(model.searchType !== SearchType.none, SearchButton, model.appBarActions)}
+          title={title}
+          leadingAllowed={leadingAllowed(model.navigationButton)}
+          elevation={appBarElevation(pageThemeOf(model, app.globalTheme))}
+          flexibleSpace={<div style={{ height: barHeight }} />}
+          queryCallback={queryCallback}
+          topInset={topInset}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CrossFade showSecond={showsResults} first={props.body} second={<SearchResultsPanel />} />
+      </div>
+    </div>
   );
 }

@@ -143,3 +143,24 @@ export function deriveActivityTheme(global: AppTheme, scheme: ColorScheme): AppT
     primaryIconTheme: icon.withColor(scheme.onBarColor),
   });
 }
+
+const DRAWER_TEXT_ROLES: readonly TextRole[] = TEXT_ROLES;
+
+/**
+ * The drawer's theme, from the theme where it opens: the toolkit's theme for the same
+ * colour scheme, keeping that theme's text styles, its bar title styles and its icons.
+ */
+export function deriveDrawerTheme(current: AppTheme): AppTheme {
+  const scheme = current.colorScheme;
+  const text = Object.fromEntries(DRAWER_TEXT_ROLES.flatMap((role) => (current.textTheme[role] ? [[role, current.textTheme[role]]] : [])));
+  const primaryText: TextTheme = {
+    ...(current.primaryTextTheme.headlineSmall ? { headlineSmall: current.primaryTextTheme.headlineSmall } : {}),
+    ...(current.primaryTextTheme.titleMedium ? { titleMedium: current.primaryTextTheme.titleMedium } : {}),
+  };
+  return baseTheme(scheme).copyWith({
+    indicatorColor: scheme.isDark ? scheme.onSurface : scheme.onPrimary,
+    textTheme: text,
+    primaryTextTheme: primaryText,
+    iconTheme: current.iconTheme,
+  });
+}

@@ -1,8 +1,10 @@
+import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
 import { argbToCss } from '../models/colors';
 import type { TextStyle } from '../models/text-style';
-import type { AppTheme, TextTheme } from './app-theme';
+import type { AppTheme, TextRole, TextTheme } from './app-theme';
+import { ToolkitLanguageContext } from './toolkit-texts';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -13,73 +15,124 @@ export function useThemeDirection(): Direction {
   return useContext(DirectionContext);
 }
 
-function cssStyle(style: TextStyle | undefined): Record<string, string | number> | undefined {
-  if (!style) return undefined;
+/** MUI's variant for each Material 2018 type-scale role. */
+export const MUI_VARIANT_OF_ROLE = {
+  displayLarge: 'h1', displayMedium: 'h2', displaySmall: 'h3', headlineMedium: 'h4', headlineSmall: 'h5',
+  titleLarge: 'h6', titleMedium: 'subtitle1', titleSmall: 'subtitle2', bodyLarge: 'body1', bodyMedium: 'body2',
+  bodySmall: 'caption', labelLarge: 'button', labelSmall: 'overline',
+} as const satisfies Record<TextRole, string>;
+
+/**
+ * Letter spacing (logical pixels) of the 2018 English-like geometry. MUI's defaults
+ * differ for the body, button, caption and overline styles.
+ */
+export const LETTER_SPACING_2018: Readonly<Record<TextRole, number>> = {
+  displayLarge: -1.5, displayMedium: -0.5, displaySmall: 0, headlineMedium: 0.25, headlineSmall: 0,
+  titleLarge: 0.15, titleMedium: 0.15, titleSmall: 0.1, bodyLarge: 0.5, bodyMedium: 0.25, bodySmall: 0.4,
+  labelLarge: 1.25, labelSmall: 1.5,
+};
+
+/** The CSS font family list for a family the bundle ships. */
+export function fontFamilyCss(family: string): string {
+  return `"${family}", "Roboto", "Helvetica", "Arial", sans-serif`;
+}
+
+/** One type-scale style as an MUI variant: never upper-cased, colour left to where the text sits. */
+export function variantStyle(style: TextStyle, role: TextRole): Record<string, string | number> {
   return {
-    fontFamily: `"${style.fontFamily}", "Roboto", "Helvetica", "Arial", sans-serif`,
+    fontFamily: fontFamilyCss(style.fontFamily),
     fontSize: `${style.fontSize / 16}rem`,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
-    // Colours come from where the text sits (body text or bar text), not from the variant.
+    letterSpacing: `${LETTER_SPACING_2018[role]}px`,
+    textTransform: 'none',
   };
 }
 
-/** MUI's variants for the Material 2018 type-scale roles the app theme sets. */
 function typography(text: TextTheme): TypographyVariantsOptions {
-  return {
-    fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
-    h1: cssStyle(text.displayLarge),
-    h2: cssStyle(text.displayMedium),
-    h3: cssStyle(text.displaySmall),
-    h4: cssStyle(text.headlineMedium),
-    h5: cssStyle(text.headlineSmall),
-    h6: cssStyle(text.titleLarge),
-    subtitle1: cssStyle(text.titleMedium),
-    subtitle2: cssStyle(text.titleSmall),
-    body1: cssStyle(text.bodyLarge),
-    body2: cssStyle(text.bodyMedium),
-    caption: cssStyle(text.bodySmall),
-    button: cssStyle(text.labelLarge),
-    overline: cssStyle(text.labelSmall),
-  };
+  const variants: Record<string, Record<string, string | number>> = {};
+  for (const [role, variant] of Object.entries(MUI_VARIANT_OF_ROLE) as [TextRole, string][]) {
+    const style = text[role];
+    if (style) variants[variant] = variantStyle(style, role);
+  }
+  return { fontFamily: fontFamilyCss('Roboto'), ...variants };
 }
 
-const cache = new WeakMap<AppTheme, Partial<Record<Direction, Theme>>>();
+const MUI_LOCALES: Readonly<Record<string, Localization>> = { en: enUS, ar: arEG, he: heIL, fa: faIR, ur: urPK, ps: psAF };
 
-/** The MUI theme for an app theme (one per theme and direction, made once). */
-export function toMuiTheme(app: AppTheme, direction: Direction): Theme {
-  const known = cache.get(app) ?? {};
-  const existing = known[direction];
+/** MUI's own texts for a language; English where it has none. */
+export function muiLocaleFor(languageCode: string): Localization {
+  return Object.prototype.hasOwnProperty.call(MUI_LOCALES, languageCode) ? MUI_LOCALES[languageCode]! : enUS;
+}
+
+/** The toolbar's fixed geometry: 56 high and 16 of title spacing on every screen width. */
+export const TOOLBAR_HEIGHT = 56;
+export const TITLE_SPACING = 16;
+
+const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** The MUI theme for an app theme (one per theme, direction and language, made once). */
+export function toMuiTheme(app: AppTheme, direction: Direction, languageCode = 'en'): Theme {
+  const known = cache.get(app) ?? new Map<string, Theme>();
+  cache.set(app, known);
+  const key = `${direction} ${languageCode}`;
+  const existing = known.get(key);
   if (existing) return existing;
   const scheme = app.colorScheme;
-  const theme = createTheme({
-    direction,
-    palette: {
-      mode: scheme.brightness,
-      primary: { main: argbToCss(app.primaryColor), contrastText: argbToCss(scheme.onBarColor) },
-      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
-      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
-      background: { default: argbToCss(app.scaffoldBackgroundColor), paper: argbToCss(app.canvasColor) },
-      text: { primary: argbToCss(scheme.onBackground) },
-      divider: argbToCss(app.dividerColor),
-    },
-    typography: typography(app.textTheme),
-    components: {
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: argbToCss(app.dialogBackgroundColor) } } },
-      MuiCard: app.cardStyle
-        ? {
-            styleOverrides: {
-              root: {
-                backgroundColor: argbToCss(app.cardStyle.color),
-                borderRadius: app.cardStyle.cornerRadius,
-                border: `${app.cardStyle.borderWidth}px solid ${argbToCss(app.cardStyle.borderColor)}`,
+  const onBar = argbToCss(scheme.onBarColor);
+  const theme = createTheme(
+    {
+      direction,
+      palette: {
+        mode: scheme.brightness,
+        primary: { main: argbToCss(app.primaryColor), contrastText: onBar },
+        secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+        error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+        background: { default: argbToCss(app.scaffoldBackgroundColor), paper: argbToCss(app.canvasColor) },
+        text: { primary: argbToCss(scheme.onBackground) },
+        divider: argbToCss(app.dividerColor),
+      },
+      typography: typography(app.textTheme),
+      components: {
+        MuiDialog: { styleOverrides: { paper: { backgroundColor: argbToCss(app.dialogBackgroundColor) } } },
+        MuiCard: app.cardStyle
+          ? {
+              styleOverrides: {
+                root: {
+                  backgroundColor: argbToCss(app.cardStyle.color),
+                  borderRadius: app.cardStyle.cornerRadius,
+                  border: `${app.cardStyle.borderWidth}px solid ${argbToCss(app.cardStyle.borderColor)}`,
+                },
               },
+            }
+          : {},
+        MuiAppBar: { styleOverrides: { root: { color: onBar } } },
+        // The theme's icon size; icons take their colour from where they sit (bar or page).
+        MuiSvgIcon: app.iconTheme ? { styleOverrides: { fontSizeMedium: { fontSize: `${app.iconTheme.size / 16}rem` } } } : {},
+        MuiToolbar: {
+          styleOverrides: {
+            root: {
+              minHeight: TOOLBAR_HEIGHT,
+              height: TOOLBAR_HEIGHT,
+              paddingLeft: TITLE_SPACING,
+              paddingRight: TITLE_SPACING,
+              '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT },
+              '@media (min-width: 600px)': { minHeight: TOOLBAR_HEIGHT, paddingLeft: TITLE_SPACING, paddingRight: TITLE_SPACING },
             },
-          }
-        : {},
-      MuiAppBar: { styleOverrides: { root: { color: argbToCss(scheme.onBarColor) } } },
+          },
+        },
+        MuiBottomNavigation: app.bottomAppBarColor !== undefined
+          ? { styleOverrides: { root: { backgroundColor: argbToCss(app.bottomAppBarColor) } } }
+          : {},
+      },
     },
-  });
-  cache.set(app, { ...known, [direction]: theme });
+    muiLocaleFor(languageCode),
+  );
+  known.set(key, theme);
   return theme;
+}
+
+/** The MUI theme for a page's app theme, in the root's direction and language. */
+export function usePageMuiTheme(app: AppTheme): Theme {
+  return toMuiTheme(app, useThemeDirection(), useContext(ToolkitLanguageContext));
 }

@@ -2,8 +2,11 @@ import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import type { CaptureHint, CrashReporterOptions } from './types';
 
-/** How the SDK delivers envelopes; the default is its fetch transport. Tests pass their own. */
+/** How the SDK delivers envelopes; the default is its fetch transport behind the offline store. Tests pass their own. */
 export type SentryTransport = NonNullable<BrowserOptions['transport']>;
+
+/** Options of the offline store, which the SDK's option type does not list: reports left from an earlier run go out at start. */
+const OFFLINE_OPTIONS: BrowserOptions['transportOptions'] & { flushAtStartup: boolean } = { flushAtStartup: true };
 
 /** An error the page did not catch, as the early recorder saw it. */
 export interface UncaughtError {
@@ -37,7 +40,9 @@ export function startSentry(options: CrashReporterOptions, transport: SentryTran
     sampleRate: options.sampleRate,
     // The app's filter sees only the data of the hint; the SDK's own hint fields stay inside it.
     beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, captureHintOf(hint)) as ErrorEvent | null,
-    ...(transport ? { transport } : {}),
+    // Envelopes that cannot be sent wait in IndexedDB and go out in order when the browser is back online or the app next starts.
+    transport: transport ?? Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+    transportOptions: OFFLINE_OPTIONS,
   });
   return {
     setUser: (user) => Sentry.setUser(user),

@@ -1,3 +1,5 @@
+import { DEFAULT_OPENABLE_SCHEMES } from '../url-launcher/simulated';
+
 /**
  * How the simulated platform is steered: query parameters of the app's address,
  * each `sim.<name>=<value>`, read once at start. The README lists every setting.
@@ -48,6 +50,19 @@ export function oneOf<const W extends string, F extends W | undefined>(words: re
   };
 }
 
+/** A comma-separated list of URL schemes (without ":"); "none" for an empty list. */
+export function schemeList(fallback: readonly string[]): Setting<readonly string[]> {
+  return {
+    fallback,
+    parse: (value) => {
+      if (value.trim() === 'none') return ok([]);
+      const schemes = value.split(',').map((s) => s.trim().toLowerCase());
+      const bad = schemes.find((s) => !/^[a-z][a-z0-9+.-]*$/.test(s));
+      return bad === undefined ? ok(schemes) : fail(`"${bad}" is not a URL scheme`);
+    },
+  };
+}
+
 /** Any text. */
 export function text(fallback: string | undefined = undefined): Setting<string | undefined> {
   return { fallback, parse: (value) => ok(value) };
@@ -63,6 +78,8 @@ const SETTINGS = {
   insetBottom: integer(0, 200, 0),
   /** "open": the URL launcher also opens web addresses in a new tab. */
   launcher: oneOf(['record', 'open'], 'record'),
+  /** The schemes the simulated URL launcher can open. */
+  canOpen: schemeList(DEFAULT_OPENABLE_SCHEMES),
   /** "fail": the simulated Firebase fails to start. */
   firebase: oneOf(['ok', 'fail'], 'ok'),
   /** A boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences. */

@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolder, useHolderState } from '../../../platform/state/react';
 import { useRouteStack } from '../../../platform/ui/navigator';
-import type { Screen, ScreenMetrics } from '../../../platform/ui/screen';
 import { useServices } from '../../app-scope';
+import { useScreenMetrics } from '../../helpers/use-screen-metrics';
 import { argbToCss } from '../../models/colors';
 import { AgreementDisabledState } from '../../services/agreement/agreement-cubit';
 import { agreementCubitToken } from '../../services/agreement/agreement-scope';
@@ -83,9 +83,4 @@ export function SplashScreenActivity(props: { model: SplashScreenActivityModel; 
       </div>
     </main>
   );
-}
-
-function useScreenMetrics(screen: Screen): ScreenMetrics {
-  const subscribe = useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]);
-  return useSyncExternalStore(subscribe, () => screen.metrics, () => screen.metrics);
 }

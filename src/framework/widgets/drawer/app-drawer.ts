@@ -8,6 +8,10 @@ export class ScrollController {
   constructor(readonly initialScrollOffset = 0) {
     this.offset = initialScrollOffset;
   }
+  /** Records where the list it controls now stands. */
+  jumpTo(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 export class DrawerTile extends ValueObject {

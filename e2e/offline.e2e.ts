@@ -1,0 +1,236 @@
+import type { BrowserContext, Page, Response } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { AppServer } from './harness';
+import { buildApp, openInProfile, startPreview, temporaryFolder, type InstalledApp } from './preview';
+
+const SPLASH = 'main[aria-label="Splash screen"]';
+const DASHBOARD = 'main[aria-label="Dashboard page"]';
+/** Every error event is kept by the sampler. */
+const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
+/** Requests that must always reach the network: the reporting service and the crash-report ingest. */
+const NEVER_CACHED = /\/v3\/|\/api\/\d+\/envelope\//;
+/** The web view pages the dashboard's cards open. */
+const CONVERTER = 'downloaded_assets/custompage_1728223317_86f2aeb377/index.html';
+const HELP = 'downloaded_assets/custompage_1728223534_434cb6edb8/index.html';
+
+const out = temporaryFolder('lumetra-offline-build-');
+let server: AppServer;
+const opened: InstalledApp[] = [];
+
+beforeAll(async () => {
+  await buildApp(out.path, 'first');
+  server = await startPreview(out.path);
+  // No interstitial comes between the splash and the dashboard.
+  await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: false } }) });
+}, 120_000);
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.close()));
+});
+afterAll(async () => {
+  await server?.close();
+  out.remove();
+});
+
+/** A first visit: the worker installs (precaching everything); the next load is under its control. */
+async function visitOnce(initScript?: string): Promise<InstalledApp> {
+  const app = await openInProfile(`${server.origin}/`, initScript ? { initScript } : {});
+  opened.push(app);
+  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return app;
+}
+
+/** Collects the addresses of reporter and ingest requests that the worker answered; there must be none. */
+function neverCachedFromWorker(page: Page): string[] {
+  const found: string[] = [];
+  page.on('response', (response: Response) => {
+    if (NEVER_CACHED.test(response.url()) && response.fromServiceWorker()) found.push(response.url());
+  });
+  return found;
+}
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+const buildOf = (page: Page) => page.locator('meta[name="lumetra-build"]').getAttribute('content');
+
+/** Every request URL held in the page's caches. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+
+/** How many crash-report envelopes wait in the offline store. */
+const queuedReports = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('sentry-offline');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('queue')) return resolve(0);
+          const count = db.transaction('queue').objectStore('queue').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
+/** The messages of the errors this file raised that reached the ingest, in the order they arrived. */
+async function reportedErrors(): Promise<string[]> {
+  const answer = await fetch(`${server.origin}/__dev/crash-reports`);
+  const { events } = (await answer.json()) as { events: { exception?: { value?: string } }[] };
+  return events.map((e) => e.exception?.value ?? '').filter((value) => / (offline|online)$/.test(value));
+}
+
+/** Whether the worker's registration has no version waiting and an activated one in charge, asked inside a running worker. */
+async function registrationSettled(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    try {
+      const settled = await worker.evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return registration.waiting === null && registration.installing === null && registration.active?.state === 'activated';
+      });
+      if (settled) return true;
+    } catch {
+      // That worker has just been stopped: ask the next.
+    }
+  }
+  return false;
+}
+
+function throwUncaught(page: Page, message: string): Promise<void> {
+  return page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    });
+  }, message);
+}
+
+describe('the installable, offline app (production build)', () => {
+  it('is installable, and its worker controls the page from the second load on', async () => {
+    const app = await visitOnce();
+    expect(await controlled(app.page)).toBe(false);
+    await app.page.reload();
+    expect(await controlled(app.page)).toBe(true);
+
+    const cdp = await app.context.newCDPSession(app.page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    expect(installabilityErrors).toEqual([]);
+    const manifest = (await (await fetch(`${server.origin}/manifest.webmanifest`)).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({ name: 'Lumetra Tool', short_name: 'Lumetra', start_url: '/', display: 'standalone', orientation: 'portrait', theme_color: '#63500b' });
+    // The installed app's start screen has the colour of the launch screen it hands over to.
+    const launchBackground = await app.page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.id = 'launch-screen';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    });
+    expect(launchBackground).toBe('rgb(255, 255, 255)');
+    expect(manifest.background_color).toBe('#ffffff');
+  });
+
+  it('starts with the network off after one visit: splash, then dashboard; the reporter and the ingest are never answered from the cache', async () => {
+    const app = await visitOnce();
+    const fromWorker = neverCachedFromWorker(app.page);
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.locator(SPLASH).waitFor();
+    // The splash picture came from the precache: the network is off.
+    const splashWidth = await app.page.locator(`${SPLASH} img`).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+    expect(splashWidth).toBe(1512);
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 10_000 });
+    expect(await app.page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
+    expect(await controlled(app.page)).toBe(true);
+    // The ping went to the network and failed there.
+    expect(app.console.some((m) => m.text().startsWith('Ping failed: '))).toBe(true);
+    expect(fromWorker).toEqual([]);
+
+    const cached = (await cachedUrls(app.page)).map((url) => new URL(url).pathname);
+    expect(cached).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/downloaded_assets/file_1722438863617.jpg',
+        '/downloaded_assets/file_1722438994045.jfif',
+        '/downloaded_assets/custompage_1728223317_86f2aeb377/file_1728224094766.jfif',
+        '/downloaded_assets/custompage_1728223534_434cb6edb8/file_1728223944046.jfif',
+        '/downloaded_assets/custompage_1728223317_86f2aeb377/index.html',
+        '/downloaded_assets/custompage_1728223534_434cb6edb8/index.html',
+        '/assets/sys_zubrik_error_page.html',
+      ]),
+    );
+    expect(cached.filter((path) => /^\/assets\/(roboto|lato)-latin-\d+-normal-.*\.woff2$/.test(path)).length).toBe(4);
+    expect(cached.filter((path) => NEVER_CACHED.test(path) || path.startsWith('/__dev/') || path.endsWith('.map'))).toEqual([]);
+  });
+
+  it('opens the converter, which converts, and the help page with the network off', async () => {
+    const app = await visitOnce();
+    await app.context.setOffline(true);
+    await app.page.goto(`${server.origin}/${CONVERTER}`);
+    // The figures below come from the page's script, not from its markup.
+    await expect.poll(() => app.page.locator('#summary').textContent()).toBe('1 mi = 1.609344 km');
+    await app.page.locator('#amount').fill('26.2');
+    expect(await app.page.locator('#result').textContent()).toBe('42.1648128');
+    await app.page.goto(`${server.origin}/${HELP}`);
+    expect(await app.page.locator('h1').textContent()).toBe('How to use Calcora');
+    expect(await controlled(app.page)).toBe(true);
+  });
+
+  it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {
+    const app = await visitOnce(KEEP_EVERY_ERROR);
+    const fromWorker = neverCachedFromWorker(app.page);
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.locator(SPLASH).waitFor();
+    for (const message of ['first offline', 'second offline']) {
+      const before = await queuedReports(app.page);
+      await throwUncaught(app.page, message);
+      await expect.poll(() => queuedReports(app.page), { timeout: 10_000 }).toBeGreaterThan(before);
+    }
+    expect(await reportedErrors()).toEqual([]);
+
+    await app.context.setOffline(false);
+    await expect.poll(reportedErrors, { timeout: 20_000 }).toEqual(['first offline', 'second offline']);
+    // A later report has arrived, and the offline ones still only once each.
+    await throwUncaught(app.page, 'raised online');
+    await expect.poll(reportedErrors, { timeout: 10_000 }).toEqual(['first offline', 'second offline', 'raised online']);
+    await expect.poll(() => queuedReports(app.page)).toBe(0);
+    expect(fromWorker).toEqual([]);
+  });
+
+  // Last: it replaces the build that the other tests use.
+  it('fetches a new build in the background; the open app runs the old one until its next start', async () => {
+    const app = await visitOnce();
+    await app.page.reload();
+    expect(await buildOf(app.page)).toBe('first');
+    await app.page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+
+    await buildApp(out.path, 'second');
+    const waiting = await app.page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (next && next.state !== 'installed') {
+        await new Promise<void>((resolve) => next.addEventListener('statechange', () => next.state === 'installed' && resolve()));
+      }
+      return registration.waiting?.state;
+    });
+    expect(waiting).toBe('installed');
+    // Nothing reloaded the page, and what it asks for still comes from the old version.
+    expect(await app.page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    expect(await buildOf(app.page)).toBe('first');
+    expect(await app.page.evaluate(() => fetch('/').then((r) => r.text()))).toContain('content="first"');
+
+    // The next start: every window of the app closed, then opened again.
+    const context = app.context;
+    await app.page.close();
+    // With no window left the waiting worker activates; the next window opens once it has.
+    await expect.poll(() => registrationSettled(context), { timeout: 10_000 }).toBe(true);
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    expect(await buildOf(page)).toBe('second');
+    expect(await controlled(page)).toBe(true);
+  });
+});

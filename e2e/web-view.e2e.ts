@@ -1,0 +1,290 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, serveAppInChromium, type AppPage } from './harness';
+
+const DASHBOARD = 'main[aria-label="Dashboard page"]';
+const FRAME = 'iframe[title="Web view"]';
+const WEB_LINK = 'https://www.bipm.org/en/measurement-units';
+const HELP_ROUTE = 'custompage_1728223534_434cb6edb8';
+const SCREENSHOTS = process.env.WEB_VIEW_SCREENSHOTS;
+
+const env = serveAppInChromium();
+const opened: AppPage[] = [];
+
+async function setReportingAnswer(answer: unknown): Promise<void> {
+  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+  expect(response.status).toBeLessThan(300);
+}
+
+beforeAll(async () => {
+  await setReportingAnswer({ json: { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 } });
+});
+afterAll(async () => {
+  await setReportingAnswer({ json: { isEnabled: true, interstitialDelay: 30000 } });
+});
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.context.close()));
+});
+
+/** The app on its dashboard, with web addresses answered locally and every error kept by the crash reporter's sampler. */
+async function start(): Promise<AppPage> {
+  const app = await openApp(env.browser, env.server.origin, { initScript: 'Math.random = () => 0;' });
+  opened.push(app);
+  await app.context.route('https://www.bipm.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SI</title><h1>SI units</h1>' }),
+  );
+  await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+  return app;
+}
+
+/** The topmost page's title and its web view. */
+function top(page: Page): { title: () => Promise<string | null>; frame: FrameLocator } {
+  const last = page.locator('div.route').last();
+  return {
+    title: () => last.locator('h1').first().textContent(),
+    frame: last.frameLocator(FRAME),
+  };
+}
+
+async function openCard(page: Page, title: string): Promise<FrameLocator> {
+  await page.getByRole('button', { name: title }).first().click();
+  await page.waitForFunction((t) => {
+    const pages = document.querySelectorAll('div.route');
+    return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
+  }, title);
+  return top(page).frame;
+}
+
+/** Adds a link to the top web view's document and follows it, as the page's own link would be. */
+async function follow(page: Page, href: string): Promise<void> {
+  const frame = page.locator('div.route').last().locator(FRAME);
+  const handle = await frame.elementHandle();
+  const content = await handle!.contentFrame();
+  await content!.evaluate((address) => {
+    const link = document.createElement('a');
+    link.href = address;
+    link.textContent = 'test link';
+    link.id = 'test-link';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  }, href);
+}
+
+async function launched(app: AppPage, address: string): Promise<void> {
+  await expect.poll(() => app.lines('debug')).toContain(`launch: ${address}`);
+}
+
+/** Screenshots for a person to look at, once the page transition has ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!SCREENSHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+async function routeCount(page: Page): Promise<number> {
+  return page.locator('div.route').count();
+}
+
+describe('the converter page', () => {
+  it('opens from its card and converts on the phone', async () => {
+    const { page } = await start();
+    const frame = await openCard(page, 'Calcora');
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
+    expect(await frame.locator('#summary').textContent()).toBe('1 mi = 1.609344 km');
+
+    await frame.locator('#amount').fill('26.2');
+    expect(await frame.locator('#result').textContent()).toBe('42.1648128');
+    await frame.locator('#swap').click();
+    expect(await frame.locator('#summary').textContent()).toBe('26.2 km = 16.27992524 mi');
+
+    await frame.getByRole('button', { name: 'Temperature' }).click();
+    await frame.locator('#from').selectOption('degC');
+    await frame.locator('#to').selectOption('degF');
+    await frame.locator('#amount').fill('-40');
+    expect(await frame.locator('#result').textContent()).toBe('-40');
+    await frame.locator('#amount').fill('abc');
+    expect(await frame.locator('#error').isVisible()).toBe(true);
+    await frame.locator('#amount').fill('1');
+    await frame.getByRole('button', { name: 'Length' }).click();
+    await screenshot(page, 'converter');
+  });
+
+  it('loads its web link in place', async () => {
+    const app = await start();
+    const frame = await openCard(app.page, 'Calcora');
+    await frame.getByRole('link', { name: 'About SI units' }).click();
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('SI units');
+    expect(app.lines('debug')).not.toContain(`launch: ${WEB_LINK}`);
+    expect(await top(app.page).title()).toBe('Calcora');
+  });
+
+  it('opens the help file in a new page, and back returns to the converter', async () => {
+    const app = await start();
+    const frame = await openCard(app.page, 'Calcora');
+    await frame.getByRole('link', { name: 'Help' }).click();
+    await expect.poll(() => top(app.page).title()).toBe('Help File');
+    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
+    expect(await routeCount(app.page)).toBe(3);
+    await screenshot(app.page, 'help');
+
+    await app.page.goBack();
+    await expect.poll(() => routeCount(app.page)).toBe(2);
+    expect(await top(app.page).title()).toBe('Calcora');
+    expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
+  });
+});
+
+describe('the help page links', () => {
+  it('hands web, mail and phone addresses to the launcher and stays', async () => {
+    const app = await start();
+    const frame = await openCard(app.page, 'Help File');
+    for (const [name, address] of [
+      ['About SI units', WEB_LINK],
+      ['Write to us', 'mailto:support@example.com?subject=Calcora'],
+      ['Call +1 555 0100', 'tel:+15550100'],
+    ]) {
+      await frame.getByRole('link', { name }).click();
+      await launched(app, address!);
+    }
+    expect(await frame.locator('h1').textContent()).toBe('How to use Calcora');
+    expect(await routeCount(app.page)).toBe(2);
+  });
+
+  it('navigates to the converter route, the dashboard and About', async () => {
+    const app = await start();
+    let frame = await openCard(app.page, 'Help File');
+    const navigations = () => app.lines('log').filter((l) => l === 'analytics: v3-navigation {"to":"WebViewModel"}').length;
+    const before = navigations();
+    await frame.getByRole('link', { name: 'Calcora', exact: true }).click();
+    await expect.poll(() => top(app.page).title()).toBe('Calcora');
+    expect(navigations()).toBe(before + 1);
+
+    await app.page.goBack();
+    await expect.poll(() => top(app.page).title()).toBe('Help File');
+    frame = top(app.page).frame;
+    await frame.getByRole('link', { name: 'Home' }).click();
+    await expect.poll(() => app.page.locator('div.route').last().locator(DASHBOARD).count()).toBe(1);
+
+    await app.page.goBack();
+    await expect.poll(() => top(app.page).title()).toBe('Help File');
+    await top(app.page).frame.getByRole('link', { name: 'About this app' }).click();
+    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+  });
+});
+
+describe('addresses the pages did not ship', () => {
+  it('an upper-case internal scheme is not internal, and intent:// is launched as https://', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    await follow(app.page, `ZUBRIKV3://${HELP_ROUTE}/index.html`);
+    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('This page is not available');
+    expect(await routeCount(app.page)).toBe(2);
+
+    await app.page.goBack();
+    await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
+    await follow(app.page, 'intent://scan/#Intent;end');
+    await launched(app, 'https://scan/#Intent;end');
+    // A script link runs in the page instead of failing as an address.
+    await follow(app.page, "javascript:void(document.body.dataset.ran='yes')");
+    await expect.poll(() => top(app.page).frame.locator('body').getAttribute('data-ran')).toBe('yes');
+    expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
+  });
+
+  it('a missing file of an activity opens the error page with that activity title', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    await follow(app.page, `zubrikV3://${HELP_ROUTE}/missing.html`);
+    await expect.poll(() => top(app.page).title()).toBe('Help File');
+    const frame = top(app.page).frame;
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('This page is not available');
+    expect(await frame.locator('#address').textContent()).toBe(`${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`);
+  });
+
+  it.each([
+    ['an unreachable address', 'http://127.0.0.1:9/', 'http://127.0.0.1:9/'],
+    ['a missing file of the page (a 404 answer)', 'no-such-page.html', '/downloaded_assets/custompage_1728223317_86f2aeb377/no-such-page.html'],
+  ])('%s in place shows the error page in the same web view, and back moves two entries', async (_name, href, failed) => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    await follow(app.page, href);
+    const frame = top(app.page).frame;
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('This page is not available');
+    const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
+    expect(await frame.locator('#retry').getAttribute('href')).toBe(address);
+
+    await app.page.goBack();
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
+    expect(await top(app.page).title()).toBe('Calcora');
+    expect(await routeCount(app.page)).toBe(2);
+  });
+});
+
+describe('new windows', () => {
+  it('a new-window link and window.open after a tap are offered as navigations of the same frame', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    const content = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
+    await content!.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'opener';
+      button.textContent = 'Open';
+      button.addEventListener('click', () => window.open('zubrikV3://about'));
+      document.body.prepend(button);
+    });
+    await top(app.page).frame.locator('#opener').click();
+    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+
+    await app.page.goBack();
+    await expect.poll(() => routeCount(app.page)).toBe(2);
+    await content!.evaluate((address) => {
+      const link = document.createElement('a');
+      link.href = address;
+      link.target = '_blank';
+      link.id = 'blank-link';
+      link.textContent = 'SI';
+      document.body.prepend(link);
+    }, WEB_LINK);
+    await top(app.page).frame.locator('#blank-link').click();
+    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('SI units');
+    expect(app.context.pages()).toHaveLength(1);
+  });
+});
+
+describe('the error page', () => {
+  it.each([
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['<img src=x onerror=alert(1)>', false],
+    ['https://example.org/a?b=<b>', true],
+  ])('shows %s as text, offering a retry: %s', async (failed, retry) => {
+    const app = await start();
+    await app.page.goto(`${env.server.origin}/assets/sys_zubrik_error_page.html?url=${encodeURIComponent(failed)}`);
+    expect(await app.page.locator('#address').textContent()).toBe(failed);
+    expect(await app.page.locator('#address img, #address script').count()).toBe(0);
+    expect(await app.page.locator('#retry').isVisible()).toBe(retry);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('pulling the page down at its top shows the ring and reloads', async () => {
+    const app = await start();
+    const frame = await openCard(app.page, 'Calcora');
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
+    const content = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
+    await content!.evaluate(() => {
+      (window as unknown as { beforeReload: boolean }).beforeReload = true;
+      const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
+      window.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
+      window.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(260)], changedTouches: [touch(260)] }));
+    });
+    await app.page.getByTestId('pull-to-refresh').waitFor();
+    await content!.evaluate(() => {
+      const touch = new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: 260 });
+      window.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch] }));
+    });
+    await app.page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
+    const reloaded = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
+    expect(await reloaded!.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload)).toBeUndefined();
+  });
+});

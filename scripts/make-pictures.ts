@@ -1,0 +1,20 @@
+/**
+ * Writes the dashboard background and the two card pictures (JPEG, which is what the
+ * .jfif names hold), and the app icons and favicon (PNG). Same output on every run: no clock, no randomness.
+ *
+ *   npx tsx scripts/make-pictures.ts [output folder, default public]
+ */
+import { join, resolve } from 'node:path';
+import { renderBackground, renderConverterCard, renderHelpCard } from './pictures/dashboard.ts';
+import { cutIcon, ICONS, renderIconArtwork } from './pictures/icons.ts';
+import { writeJpeg, writePng } from './pictures/output.ts';
+
+const root = resolve(process.argv[2] ?? 'public');
+const assets = join(root, 'downloaded_assets');
+
+writeJpeg(join(assets, 'file_1722438994045.jfif'), renderBackground(), 70);
+writeJpeg(join(assets, 'custompage_1728223317_86f2aeb377', 'file_1728224094766.jfif'), renderConverterCard(), 80);
+writeJpeg(join(assets, 'custompage_1728223534_434cb6edb8', 'file_1728223944046.jfif'), renderHelpCard(), 76);
+
+const artwork = renderIconArtwork();
+for (const icon of ICONS) writePng(join(root, icon.file), cutIcon(artwork, icon));

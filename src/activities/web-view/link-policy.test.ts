@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { linkPolicy, pagePathStaysInFolder, parseInternalLink, type LinkDecision } from './link-policy';
+import { testActivities } from './testing';
+
+const app = testActivities();
+const ORIGIN = 'http://localhost:5173';
+
+/** A decision written short: "in place", "launch <address>", "asset <path> <route>", "navigate <route>", "error <route>", "cancel". */
+function summary(decision: LinkDecision): string {
+  switch (decision.kind) {
+    case 'loadInPlace':
+      return 'in place';
+    case 'launchExternally':
+      return `launch ${decision.address}`;
+    case 'openAssetPage':
+      return `asset ${decision.assetPath} ${decision.target.route}`;
+    case 'navigate':
+      return `navigate ${decision.target.route}`;
+    case 'errorPage':
+      return `error ${decision.assetPath} ${decision.target.route}`;
+    case 'cancel':
+      return 'cancel';
+  }
+}
+
+function decide(address: string, openLinksInBrowser: boolean): string {
+  return summary(linkPolicy({ address, openLinksInBrowser, activities: app.all, appOrigin: ORIGIN }));
+}
+
+describe('linkPolicy', () => {
+  // [address, on a page that keeps web links (openLinksInBrowser false), on one that sends them out (true)]
+  it.each([
+    ['', 'in place', 'in place'],
+    // Internal links, in either accepted spelling only.
+    ['zubrikV3://custompage_2_bbbbbbbbbb/index.html', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html /custompage_2_bbbbbbbbbb'],
+    ['zubrikv3://custompage_2_bbbbbbbbbb/sub/page.html', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/sub/page.html /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/sub/page.html /custompage_2_bbbbbbbbbb'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb', 'navigate /custompage_2_bbbbbbbbbb', 'navigate /custompage_2_bbbbbbbbbb'],
+    ['zubrikV3://dashboard_3_cccccccccc/anything.html', 'navigate /dashboard_3_cccccccccc', 'navigate /dashboard_3_cccccccccc'],
+    ['zubrikV3://about', 'navigate /about', 'navigate /about'],
+    ['zubrikV3://about://ignored', 'navigate /about', 'navigate /about'],
+    ['zubrikV3://nowhere/index.html', 'cancel', 'cancel'],
+    ['ZUBRIKV3://custompage_2_bbbbbbbbbb/index.html', 'in place', 'in place'],
+    ['ZubrikV3://about', 'in place', 'in place'],
+    // Web addresses: the page's setting decides, in any case of the scheme.
+    ['https://example.org/a', 'in place', 'launch https://example.org/a'],
+    ['HTTPS://EXAMPLE.ORG/A', 'in place', 'launch HTTPS://EXAMPLE.ORG/A'],
+    ['http://127.0.0.1:9/', 'in place', 'launch http://127.0.0.1:9/'],
+    // The app's own files load in place before the web rule could send them out.
+    [`${ORIGIN}/downloaded_assets/custompage_2_bbbbbbbbbb/index.html`, 'in place', 'in place'],
+    ['http://localhost:5174/downloaded_assets/x.html', 'in place', 'launch http://localhost:5174/downloaded_assets/x.html'],
+    // Other applications, whatever the page's setting.
+    ['tel:+15551234', 'launch tel:+15551234', 'launch tel:+15551234'],
+    ['MAILTO:help@example.org', 'launch MAILTO:help@example.org', 'launch MAILTO:help@example.org'],
+    ['sms:+15551234', 'launch sms:+15551234', 'launch sms:+15551234'],
+    ['market://details?id=com.example', 'launch market://details?id=com.example', 'launch market://details?id=com.example'],
+    ['market:details', 'in place', 'in place'],
+    ['intent://scan/#Intent;end', 'launch https://scan/#Intent;end', 'launch https://scan/#Intent;end'],
+    ['Intent://scan/intent://x', 'launch https://scan/intent://x', 'launch https://scan/intent://x'],
+    // Everything else stays with the web view.
+    ['javascript:void(0)', 'in place', 'in place'],
+    ['about:blank', 'in place', 'in place'],
+    ['page2.html', 'in place', 'in place'],
+  ])('%j → %s / %s', (address, keeping, sending) => {
+    expect([decide(address, false), decide(address, true)]).toEqual([keeping, sending]);
+  });
+
+  it.each([
+    ['zubrikV3://custompage_2_bbbbbbbbbb/../custompage_1_aaaaaaaaaa/index.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/sub/../../x.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/%2e%2e/x.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/%2E./x.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/..%2fx.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/..\\x.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/a%5c..%5cx.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/%zz.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/..'],
+  ])('%s leaves its folder: the error page opens with the target settings', (address) => {
+    expect(decide(address, false)).toBe('error assets/sys_zubrik_error_page.html /custompage_2_bbbbbbbbbb');
+  });
+});
+
+describe('internal link parts', () => {
+  it.each([
+    ['zubrikV3://custompage_x/index.html', '/custompage_x', '/index.html'],
+    ['zubrikV3://custompage_x', '/custompage_x', ''],
+    ['zubrikV3://custompage_x/custompage_x.html', '/custompage_x', '/custompage_x.html'],
+    ['zubrikV3://custompage_x/', '/custompage_x', '/'],
+    ['zubrikV3://', '/', ''],
+  ])('%s → route %s, file %j', (address, route, pagePath) => {
+    expect(parseInternalLink(address)).toEqual({ route, pagePath });
+  });
+
+  it.each([
+    ['/index.html', true],
+    ['/./sub/page.html', true],
+    ['/..hidden.html', true],
+    ['/a..b/c.html', true],
+    ['', true],
+    ['/../x.html', false],
+    ['/%2e%2E/x.html', false],
+  ])('%j stays in its folder: %s', (pagePath, stays) => {
+    expect(pagePathStaysInFolder(pagePath)).toBe(stays);
+  });
+});

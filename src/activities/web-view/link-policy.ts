@@ -1,0 +1,126 @@
+import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
+import { WebViewModel } from './web-view-model';
+
+/**
+ * The link policy of web view pages as one pure decision: no DOM, no React, no
+ * platform, so the web view page and the app checker classify every address the
+ * same way. The page carries the decision out (see `web-view-activity-widget.tsx`).
+ */
+
+/** Every activity's files lie in this folder followed by its route. */
+export const ASSET_FOLDER = 'downloaded_assets';
+/** The built-in page shown in place of a page that failed to load. */
+export const errorPageAsset = 'assets/sys_zubrik_error_page.html';
+/** The two spellings of the app-internal scheme; any other spelling is not internal. */
+export const INTERNAL_SCHEMES: readonly string[] = ['zubrikV3://', 'zubrikv3://'];
+
+const EXTERNAL_PREFIXES: readonly string[] = ['sms:', 'mailto:', 'market://', 'tel:'];
+const INTENT_PREFIX = 'intent://';
+
+export interface LinkPolicyInput {
+  /**
+   * The address as the page wrote it: a link's own `href` (which keeps the case of
+   * its scheme), otherwise the navigation's address.
+   */
+  readonly address: string;
+  /** The page's `openLinksInBrowser`. */
+  readonly openLinksInBrowser: boolean;
+  /** The models of the app's activity list, in its order. */
+  readonly activities: readonly BaseActivityModel[];
+  /**
+   * The origin the app's own files are served from (`http://localhost:5173`). Its
+   * addresses are local files, which load in place like any asset address.
+   */
+  readonly appOrigin?: string | undefined;
+}
+
+export type LinkDecision =
+  /** The web view follows the navigation. `developerLog` is set when an internal link could not be read. */
+  | { readonly kind: 'loadInPlace'; readonly developerLog?: string }
+  /** Cancel, and hand `address` (possibly rewritten) to the external handler. */
+  | { readonly kind: 'launchExternally'; readonly address: string }
+  /** Cancel, and open another file of a web view activity in a new page, if the file exists. */
+  | {
+      readonly kind: 'openAssetPage';
+      readonly target: WebViewModel;
+      readonly route: string;
+      readonly pagePath: string;
+      readonly assetPath: string;
+    }
+  /** Cancel, and navigate to the activity through the navigation controller. */
+  | { readonly kind: 'navigate'; readonly target: BaseActivityModel }
+  /** Cancel, and open the error page in a new page with the target's settings: the file path left its folder. */
+  | { readonly kind: 'errorPage'; readonly target: WebViewModel; readonly assetPath: string }
+  /** Cancel; nothing else happens (an internal link to a route no activity has). */
+  | { readonly kind: 'cancel' };
+
+/** Whether the web view stays where it is for this decision. */
+export function cancelsNavigation(decision: LinkDecision): boolean {
+  return decision.kind !== 'loadInPlace';
+}
+
+/**
+ * What to do with a navigation the page is about to follow. The rules, first match wins:
+ * empty → in place; internal scheme (exact spelling) → internal link; the app's own
+ * files → in place; "http…" with `openLinksInBrowser` → external; sms:, mailto:,
+ * market://, tel: → external; intent:// → external as https://; anything else → in place.
+ */
+export function linkPolicy(input: LinkPolicyInput): LinkDecision {
+  const { address } = input;
+  if (address === '') return { kind: 'loadInPlace' };
+  if (INTERNAL_SCHEMES.some((scheme) => address.startsWith(scheme))) return internalLinkDecision(address, input.activities);
+  const lower = address.toLowerCase();
+  if (input.appOrigin && lower.startsWith(`${input.appOrigin.toLowerCase()}/`)) return { kind: 'loadInPlace' };
+  if (lower.startsWith('http') && input.openLinksInBrowser) return { kind: 'launchExternally', address };
+  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) return { kind: 'launchExternally', address };
+  // The prefix is replaced whatever its case, so "INTENT://x" does not reach the launcher unchanged.
+  if (lower.startsWith(INTENT_PREFIX)) return { kind: 'launchExternally', address: `https://${address.slice(INTENT_PREFIX.length)}` };
+  return { kind: 'loadInPlace' };
+}
+
+/** An internal link split into the activity's route and the file inside its folder. */
+export interface InternalLink {
+  /** "/" and the link's first name, e.g. "/custompage_1728223534_434cb6edb8". */
+  readonly route: string;
+  /** The rest after the name, e.g. "/index.html"; empty when the link names no file. */
+  readonly pagePath: string;
+}
+
+/** Reads "<scheme>://<route name>[/<file>]"; the text after a second "://" is ignored. */
+export function parseInternalLink(address: string): InternalLink {
+  const rest = address.split('://')[1] ?? '';
+  const name = rest.split('/')[0] ?? '';
+  // Only the leading name is taken off, so a file named like its route keeps its name.
+  return { route: `/${name}`, pagePath: rest.slice(name.length) };
+}
+
+/**
+ * Whether a file path stays inside its activity's folder. A ".." segment, written
+ * plainly or percent-encoded, and any backslash (which some servers read as "/")
+ * could reach the files of another activity or of the app itself.
+ */
+export function pagePathStaysInFolder(pagePath: string): boolean {
+  if (pagePath.includes('\\') || /%5c/i.test(pagePath)) return false;
+  return pagePath.split('/').every((segment) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    return decoded !== '..' && !decoded.includes('/') && !decoded.includes('\\');
+  });
+}
+
+function internalLinkDecision(address: string, activities: readonly BaseActivityModel[]): LinkDecision {
+  try {
+    const { route, pagePath } = parseInternalLink(address);
+    const target = activities.find((model) => model.route === route);
+    if (!target) return { kind: 'cancel' };
+    if (!(target instanceof WebViewModel) || pagePath === '') return { kind: 'navigate', target };
+    if (!pagePathStaysInFolder(pagePath)) return { kind: 'errorPage', target, assetPath: errorPageAsset };
+    return { kind: 'openAssetPage', target, route, pagePath, assetPath: `${ASSET_FOLDER}${route}${pagePath}` };
+  } catch (error) {
+    return { kind: 'loadInPlace', developerLog: error instanceof Error ? error.message : String(error) };
+  }
+}

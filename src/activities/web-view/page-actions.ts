@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
+import type { AssetBundle } from '../../platform/assets/types';
+import type { Log } from '../../platform/log/types';
+import type { NavigationActionPolicy, WebResourceError, WebResourceRequest, WebViewController } from '../../platform/web-view/types';
+import { cancelsNavigation, errorPageAsset, type LinkDecision } from './link-policy';
+import type { WebViewModel } from './web-view-model';
+
+/** Text searched in the current address: the error page is shown (load errors). */
+export const ERROR_PAGE_MARKER = 'sys_zubrik_error_page.html';
+/** The same test as the back handler makes it. */
+export const ERROR_PAGE_BACK_MARKER = 'sys_zubrik_error_page';
+
+/** What a web view page's handlers reach; the page hands in its own, tests their fakes. */
+export interface WebViewPageContext {
+  readonly assets: AssetBundle;
+  readonly log: Log;
+  /** Starts `launchExternally` without waiting: a failure reaches the crash reporter's global hooks. */
+  readonly launch: (address: string) => void;
+  /** Starts a navigation through the navigation controller without waiting. */
+  readonly navigateTo: (target: BaseActivityModel) => void;
+  /** Pushes a page directly, not as a named route. */
+  readonly push: (page: () => ReactNode) => void;
+  /** A web view page for a model. */
+  readonly pageFor: (model: WebViewModel) => ReactNode;
+  /** Whether the page that started the action is still in the route stack. */
+  readonly isOnScreen: () => boolean;
+}
+
+/** The error page, told which address failed so it can show it and offer a retry. */
+export function errorPageAddress(failedAddress: string | undefined): string {
+  return failedAddress ? `${errorPageAsset}?url=${encodeURIComponent(failedAddress)}` : errorPageAsset;
+}
+
+/** Carries out the link policy's decision and answers the web view. */
+export function applyLinkDecision(decision: LinkDecision, page: WebViewPageContext): NavigationActionPolicy {
+  switch (decision.kind) {
+    case 'loadInPlace':
+      if (decision.developerLog !== undefined) page.log.developer(decision.developerLog);
+      break;
+    case 'launchExternally':
+      page.launch(decision.address);
+      break;
+    default:
+      openInternalLink(decision, page);
+  }
+  return cancelsNavigation(decision) ? 'cancel' : 'allow';
+}
+
+/** An internal link: another activity through the navigation controller, or a file of a web view activity in a new page. */
+export function openInternalLink(decision: LinkDecision, page: WebViewPageContext): void {
+  switch (decision.kind) {
+    case 'navigate':
+      page.navigateTo(decision.target);
+      break;
+    case 'openAssetPage':
+      void openAssetPage(page, decision.assetPath, decision.target);
+      break;
+    case 'errorPage':
+      pushWebViewPage(page, decision.target.copyWith({ initialUrl: errorPageAddress(undefined) }));
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * Opens a file of the target activity in a new page with the target's settings,
+ * once reading it proves it exists; otherwise the error page, in the same way.
+ * Pushed directly, so no navigation is recorded and no interstitial considered.
+ */
+export async function openAssetPage(page: WebViewPageContext, assetPath: string, target: WebViewModel): Promise<void> {
+  let initialUrl = assetPath;
+  try {
+    await page.assets.loadString(assetPath);
+  } catch {
+    initialUrl = errorPageAddress(page.assets.url(assetPath));
+  }
+  pushWebViewPage(page, target.copyWith({ initialUrl }));
+}
+
+function pushWebViewPage(page: WebViewPageContext, model: WebViewModel): void {
+  if (page.isOnScreen()) page.push(() => page.pageFor(model));
+}
+
+/**
+ * A failed load of the page itself (not of one of its parts, and not of the
+ * "unknown" kind) gives way to the error page in the same web view, unless the
+ * error page is what failed: it never reloads itself.
+ */
+export async function handleLoadError(
+  controller: WebViewController,
+  request: WebResourceRequest,
+  error: WebResourceError,
+  page: Pick<WebViewPageContext, 'isOnScreen'> & { readonly finishRefresh: () => Promise<void> },
+): Promise<void> {
+  if (request.isForMainFrame !== true) return;
+  if (error.type === 'unknown') return;
+  const current = await controller.getUrl();
+  if (!(current ?? '').includes(ERROR_PAGE_MARKER)) void controller.loadFile(errorPageAddress(request.url));
+  if (page.isOnScreen()) void page.finishRefresh();
+}
+
+/**
+ * A back request: the web view's history first (two entries from the error page,
+ * skipping the failed one under it). Answers true when the page itself should go:
+ * the route stack pops it, or leaves the app when it is the only page.
+ */
+export async function handleBack(controller: WebViewController | undefined, isOnScreen: () => boolean): Promise<boolean> {
+  if (controller) {
+    const current = await controller.getUrl();
+    const steps = (current ?? '').includes(ERROR_PAGE_BACK_MARKER) ? -2 : -1;
+    if (await controller.canGoBackOrForward(steps)) {
+      await controller.goBackOrForward(steps);
+      return false;
+    }
+  }
+  return isOnScreen();
+}

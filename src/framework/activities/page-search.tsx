@@ -1,0 +1,77 @@
+import { useContext, type ReactNode } from 'react';
+import { HolderProvider, useHolder, useHolderState, type Closable, type HolderToken } from '../../platform/state/react';
+import { useSharedReader } from '../../platform/shared-state/shared-value';
+import { ecommerceSearchRepositoryProvider } from '../../shop/shop-providers';
+import { useAppModel, useServices } from '../app-scope';
+import type { ActionContext } from '../models/app-bar-action';
+import { pageQueryCallback } from '../services/search/page-query-callback';
+import { SearchBarBloc, searchBarBlocToken } from '../services/search/search-bar-bloc';
+import { SearchBarWidget } from '../services/search/search-bar-widget';
+import {
+  SearchError,
+  SearchQueryCubit,
+  searchQueryCubitToken,
+  SearchResultsUpdated,
+  type SearchQueryState,
+} from '../services/search/search-query-cubit';
+import { useToolkitTexts } from '../theme/toolkit-texts';
+import type { BaseActivityModel } from './base-activity-model';
+
+/** The page's own search results, created on first use and closed with the page. */
+export function PageSearchScope(props: { children: ReactNode }): ReactNode {
+  const services = useServices();
+  return (
+    <HolderProvider token={searchQueryCubitToken} create={() => new SearchQueryCubit((error) => void services.captureException(error))}>
+      {props.children}
+    </HolderProvider>
+  );
+}
+
+/** The search bar's open state, shared by everything below (one per app bar, one per dashboard). */
+export function SearchBarScope(props: { children: ReactNode }): ReactNode {
+  return (
+    <HolderProvider token={searchBarBlocToken} create={() => new SearchBarBloc()}>
+      {props.children}
+    </HolderProvider>
+  );
+}
+
+/** What the page does with each query of its search bar. */
+export function usePageQueryCallback(model: BaseActivityModel): (query: string) => void {
+  const app = useAppModel();
+  const cubit = useHolder(searchQueryCubitToken);
+  const read = useSharedReader();
+  return pageQueryCallback(model, app.activityList, cubit, () => read(ecommerceSearchRepositoryProvider));
+}
+
+/** Results, or a failed search, take the body's place; no query and no search leave the body. */
+export function showsResultsPanel(state: SearchQueryState): boolean {
+  return state instanceof SearchResultsUpdated || state instanceof SearchError;
+}
+
+export function useShowsResults(): boolean {
+  return showsResultsPanel(useHolderState(useHolder(searchQueryCubitToken)));
+}
+
+/** The search bar, labelled in the toolkit's language. */
+export function SearchBarSlot(props: { queryCallback: (query: string) => void; height: number }): ReactNode {
+  const texts = useToolkitTexts();
+  return <SearchBarWidget queryCallback={props.queryCallback} height={props.height} labels={{ back: texts.back, search: 'Search' }} />;
+}
+
+/**
+ * The context overflow entries receive: the search holders the app bar can see,
+ * read when an entry is chosen (which may create them).
+ */
+export function useActionContext(): ActionContext {
+  const bar = useContext(searchBarBlocToken.context);
+  const query = useContext(searchQueryCubitToken.context);
+  return {
+    element: null,
+    read: <H extends Closable>(token: HolderToken<H>): H | undefined => {
+      if ((token as unknown) === searchBarBlocToken) return bar?.get() as H | undefined;
+      if ((token as unknown) === searchQueryCubitToken) return query?.get() as H | undefined;
+      return undefined;
+    },
+  };
+}

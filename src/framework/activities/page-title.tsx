@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import { useWatch } from '../../platform/shared-state/shared-value';
+import { ecommerceApiConfigProvider } from '../../shop/shop-providers';
+import { showsLanguageSelector } from '../helpers/app-bar-helpers';
+import { LanguageCurrencySelectionAppBarWidget } from '../services/app-language/language-currency-selection-app-bar-widget';
+
+/** The app bar's title: the page's title, or the language selector when a shop turns it on. */
+export function usePageTitle(title: string): ReactNode {
+  const shop = useWatch(ecommerceApiConfigProvider);
+  return showsLanguageSelector(shop) ? <LanguageCurrencySelectionAppBarWidget /> : title;
+}

@@ -1,0 +1,49 @@
+import { styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useHolder, useHolderState } from '../../../platform/state/react';
+import { useBackInterceptor } from '../../../platform/ui/navigator';
+import { CloseSearchBarEvent, SearchBarClosedState, searchBarBlocToken } from './search-bar-bloc';
+import { SearchBarSizeTransition } from './search-bar-size-transition';
+import { SearchTextField, type SearchTextFieldLabels } from './search-text-field';
+
+const Bar = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  padding: theme.spacing(0, 1),
+  boxSizing: 'border-box',
+  backgroundColor: theme.palette.common.white,
+  borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+}));
+
+/**
+ * The search bar laid over the toolbar, driven by the nearest `SearchBarBloc`.
+ * While it is open, a back request closes it and keeps the page.
+ */
+export function SearchBarWidget(props: {
+  queryCallback: (query: string) => void;
+  height: number;
+  labels?: SearchTextFieldLabels;
+}): ReactNode {
+  const { queryCallback, height, labels } = props;
+  const bloc = useHolder(searchBarBlocToken);
+  const state = useHolderState(bloc);
+  const visible = !(state instanceof SearchBarClosedState);
+
+  useBackInterceptor(
+    visible
+      ? () => {
+          bloc.add(new CloseSearchBarEvent());
+          return false;
+        }
+      : undefined,
+  );
+
+  return (
+    <SearchBarSizeTransition visible={visible}>
+      {/* Never taller than the slot it is laid in, whatever height it was given. */}
+      <Bar style={{ height, maxHeight: '100%' }}>
+        <SearchTextField queryCallback={queryCallback} {...(labels ? { labels } : {})} />
+      </Bar>
+    </SearchBarSizeTransition>
+  );
+}

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { HolderProvider } from '../../../platform/state/react';
+import { SearchBarBloc, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
+import { SearchButton } from './search-button';
+
+describe('SearchButton', () => {
+  it('is an icon button with the tooltip "Search" that opens the nearest search bar', async () => {
+    const bloc = new SearchBarBloc();
+    render(
+      <HolderProvider token={searchBarBlocToken} create={() => bloc}>
+        {SearchButton.button()}
+      </HolderProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Search' });
+    await userEvent.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Search');
+    await act(async () => button.click());
+    expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
+  });
+
+  it('its menu entry "Search" (48 high) opens the search bar the context can see', () => {
+    const bloc = new SearchBarBloc();
+    const { label, height, value } = SearchButton.menuItem;
+    expect({ label, height }).toEqual({ label: 'Search', height: 48 });
+    value({ element: null, read: (token) => ((token as unknown) === searchBarBlocToken ? bloc : undefined) as never });
+    expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
+  });
+
+  it('its menu entry fails plainly where no search bar is in reach', () => {
+    expect(() => SearchButton.menuItem.value({ element: null })).toThrow('No SearchBarBloc above this element');
+  });
+});

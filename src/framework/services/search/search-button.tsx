@@ -1,0 +1,34 @@
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { useHolder } from '../../../platform/state/react';
+import { AppBarAction, type ActionContext } from '../../models/app-bar-action';
+import { OpenSearchBarEvent, searchBarBlocToken } from './search-bar-bloc';
+
+export const SEARCH_LABEL = 'Search';
+
+function SearchIconButton(): ReactNode {
+  const bloc = useHolder(searchBarBlocToken);
+  return (
+    <Tooltip title={SEARCH_LABEL}>
+      <IconButton color="inherit" aria-label={SEARCH_LABEL} onClick={() => bloc.add(new OpenSearchBarEvent())}>
+        <SearchIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Opens the search bar of the nearest `SearchBarBloc` the context can see. */
+export function openSearchBar(context: ActionContext): void {
+  const bloc = context.read?.(searchBarBlocToken);
+  if (!bloc) throw new Error(`No ${searchBarBlocToken.name} above this element`);
+  bloc.add(new OpenSearchBarEvent());
+}
+
+/** The built-in search action: the search icon in the toolbar, "Search" in the overflow menu. */
+export const SearchButton = new AppBarAction(() => <SearchIconButton />, {
+  label: SEARCH_LABEL,
+  height: 48,
+  value: openSearchBar,
+});

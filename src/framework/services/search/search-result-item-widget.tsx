@@ -1,0 +1,27 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { useRouteStack } from '../../../platform/ui/navigator';
+import { useServices } from '../../app-scope';
+import { searchResultTitle } from './search-result-title';
+import type { SearchResult } from './search-repository';
+
+/** Marks a result row, so a tap beside the rows can be told from a tap on one. */
+export const SEARCH_RESULT_ATTRIBUTE = 'data-search-result';
+
+/** One result row: tapping it opens the activity over the page, which keeps its search. */
+export function SearchResultItemWidget(props: { result: SearchResult; height?: number }): ReactNode {
+  const { result, height } = props;
+  const services = useServices();
+  const stack = useRouteStack();
+  const { model } = result;
+  return (
+    <ListItemButton
+      {...{ [SEARCH_RESULT_ATTRIBUTE]: '' }}
+      sx={height === undefined ? undefined : { height, flex: 'none' }}
+      onClick={() => void services.navigationController.navigateTo(model, stack)}
+    >
+      <ListItemText primary={searchResultTitle(model.title)} secondary={model.subtitle} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { HolderProvider } from '../../../platform/state/react';
+import { createTestPlatform } from '../../../platform/testing';
+import { Navigator } from '../../../platform/ui/navigator';
+import { RouteStack } from '../../../platform/ui/route-stack';
+import { TestActivityModel } from '../../activities/testing';
+import { AppScope } from '../../app-scope';
+import type { AppModel } from '../../models/app-model';
+import { AppServices } from '../../services/app-services';
+import { SearchQueryCubit, searchQueryCubitToken } from './search-query-cubit';
+import { SearchResult, type SearchRepository } from './search-repository';
+import { DashboardSearchResultsPanel, SearchResultsPanel } from './search-results-panel';
+
+const length = new TestActivityModel({ route: '/length', title: 'Length', subtitle: 'Metres and feet' });
+const mass = new TestActivityModel({ route: '/mass', title: 'Mass' });
+
+/** A repository that answers when the test says so. */
+function heldRepository() {
+  let answer!: (results: readonly SearchResult[]) => void;
+  let fail!: (error: unknown) => void;
+  const repository: SearchRepository = {
+    search: () =>
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  };
+  return { repository, answer: (r: readonly SearchResult[]) => act(async () => answer(r)), fail: () => act(async () => fail(new Error('down'))) };
+}
+
+function mountPanel(panel: ReactNode) {
+  const services = new AppServices(createTestPlatform());
+  const cubit = new SearchQueryCubit();
+  const stack = new RouteStack({
+    routes: {
+      '/page': () => (
+        <HolderProvider token={searchQueryCubitToken} create={() => cubit}>
+          <input aria-label="Query" />
+          {panel}
+        </HolderProvider>
+      ),
+      '/length': () => <p>Length page</p>,
+      '/mass': () => <p>Mass page</p>,
+    },
+    initialRoute: '/page',
+  });
+  render(
+    <AppScope appModel={{} as AppModel} services={services}>
+      <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+    </AppScope>,
+  );
+  const search = async (query: string) => {
+    const held = heldRepository();
+    await act(async () => void cubit.search(query, held.repository));
+    return held;
+  };
+  const panelElement = () => screen.getByTestId('search-results-panel');
+  return { stack, search, panelElement };
+}
+
+const variants = [
+  { name: 'SearchResultsPanel', panel: <SearchResultsPanel /> },
+  { name: 'DashboardSearchResultsPanel', panel: <DashboardSearchResultsPanel /> },
+];
+
+describe.each(variants)('$name', ({ panel }) => {
+  it('shows nothing for an empty query', () => {
+    const view = mountPanel(panel);
+    expect(view.panelElement()).toBeEmptyDOMElement();
+  });
+
+  it('shows a spinner while the first search runs, then "No matches found"', async () => {
+    const view = mountPanel(panel);
+    const held = await view.search('zz');
+    expect(within(view.panelElement()).getByRole('progressbar')).toBeInTheDocument();
+    await held.answer([]);
+    expect(within(view.panelElement()).queryByRole('progressbar')).toBeNull();
+    expect(view.panelElement()).toHaveTextContent(/^No matches found$/);
+  });
+
+  it('shows "Error retrieving search data" when the search fails', async () => {
+    const view = mountPanel(panel);
+    const held = await view.search('a');
+    await held.fail();
+    expect(view.panelElement()).toHaveTextContent(/^Error retrieving search data$/);
+  });
+
+  it('lists the results in order, with a progress bar above them while the next search runs', async () => {
+    const view = mountPanel(panel);
+    await (await view.search('l')).answer([new SearchResult(length), new SearchResult(mass)]);
+    const rows = () => within(view.panelElement()).getAllByRole('button');
+    expect(rows().map((row) => row.textContent)).toEqual(['LengthMetres and feet', 'Mass']);
+    expect(within(view.panelElement()).queryByRole('progressbar')).toBeNull();
+    await view.search('le');
+    expect(within(view.panelElement()).getByRole('progressbar')).toBeInTheDocument();
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('a tapped result opens its page over this one, which keeps its results', async () => {
+    const view = mountPanel(panel);
+    await (await view.search('l')).answer([new SearchResult(length)]);
+    await act(async () => within(view.panelElement()).getByRole('button', { name: /Length/ }).click());
+    expect(view.stack.routes.map((r) => r.name)).toEqual(['/page', '/length']);
+    expect(view.panelElement()).toHaveTextContent('Length');
+  });
+
+  it('a tap beside the results takes the keyboard away; a tap on one does not', async () => {
+    const view = mountPanel(panel);
+    await (await view.search('l')).answer([new SearchResult(mass)]);
+    const input = screen.getByRole('textbox', { name: 'Query' });
+    input.focus();
+    fireEvent.click(within(view.panelElement()).getByRole('button', { name: 'Mass' }));
+    expect(input).toHaveFocus();
+    fireEvent.click(view.panelElement());
+    expect(input).not.toHaveFocus();
+  });
+});
+
+describe('DashboardSearchResultsPanel', () => {
+  it('gives every row a height of 80 and a thin progress bar while searching', async () => {
+    const view = mountPanel(<DashboardSearchResultsPanel />);
+    await (await view.search('l')).answer([new SearchResult(length)]);
+    await view.search('le');
+    expect(within(view.panelElement()).getByRole('button')).toHaveStyle({ height: '80px' });
+    expect(within(view.panelElement()).getByRole('progressbar')).toHaveStyle({ height: '1px' });
+  });
+});

@@ -1,0 +1,100 @@
+import { useState, type ReactNode } from 'react';
+import { usePageQueryCallback, useShowsResults, useActionContext } from '../../activities/page-search';
+import { SearchButton } from '../../services/search/search-button';
+import { DashboardSearchResultsPanel } from '../../services/search/search-results-panel';
+import { SearchType, type BaseActivityModel } from '../../activities/base-activity-model';
+import { useAppModel, useServices } from '../../app-scope';
+import { appBarElevation, leadingAllowed, pageActions } from '../../helpers/app-bar-helpers';
+import { useScreenMetrics } from '../../helpers/use-screen-metrics';
+import { usePageTitle } from '../../activities/page-title';
+import type { AppTheme } from '../../theme/app-theme';
+import { TOOLBAR_HEIGHT } from '../../theme/mui-theme';
+import type { ActionButtonsWidget } from '../action-buttons-widget';
+import { CrossFade } from '../cross-fade';
+import type { DashboardWidget } from '../dashboard-elements/dashboard-card';
+import { SliverDashboardStaggeredGrid } from '../dashboard-elements/sliver-dashboard-staggered-grid';
+import { headerExtents } from './custom-sliver-delegate';
+import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';
+import { SliverAppBarWithSearchBar } from './sliver-app-bar-with-search-bar';
+import type { BaseActivity } from '../../activities/base-activity';
+
+/** What the dashboard's scrolling area needs of its model. */
+export interface DashboardHeaderModel extends BaseActivityModel {
+  readonly actionButtons: ActionButtonsWidget;
+  /** The header's expanded height; opening search animates between two heights that both equal it here. */
+  readonly headerHeight: number;
+  readonly columnCount: number;
+  getDashboardWidgets(activityList: readonly BaseActivity[]): readonly DashboardWidget[];
+}
+
+const listKeys = new WeakMap<readonly DashboardWidget[], number>();
+let nextListKey = 1;
+
+/** A key that changes exactly when the card list is another list object. */
+export function cardListKey(list: readonly DashboardWidget[]): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(list, key);
+  }
+  return key;
+}
+
+/**
+ * The dashboard's scrolling area: the header, which scrolls away with the grid and
+ * comes back at the top, over a body that shows the grid or, while a search has
+ * results or failed, the results panel. The grid stays laid out under the results,
+ * so it keeps its scroll position.
+ */
+export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; theme: AppTheme }): ReactNode {
+  const { model, theme } = props;
+  const app = useAppModel();
+  const services = useServices();
+  const topInset = useScreenMetrics(services.platform.screen).insets.top;
+  const [scrollTop, setScrollTop] = useState(0);
+  const queryCallback = usePageQueryCallback(model);
+  const showsResults = useShowsResults();
+  const actionContext = useActionContext();
+  const title = usePageTitle(model.title);
+  const cards = model.getDashboardWidgets(app.activityList);
+  const extents = headerExtents(topInset, model.headerHeight);
+  const visibleHeader = Math.max(0, extents.maxExtent - scrollTop);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <CrossFade
+        showSecond={showsResults}
+        first={
+          <div
+            data-testid="dashboard-scroll"
+            onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
+            {/* The body starts below the header, which lies over it. */}
+            <div style={{ paddingTop: extents.maxExtent + 0.01 }}>
+              <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />
+            </div>
+          </div>
+        }
+        second={
+          <div style={{ position: 'absolute', top: visibleHeader, left: 0, right: 0, bottom: 0 }}>
+            <DashboardSearchResultsPanel />
+          </div>
+        }
+      />
+      <SliverAppBarWithSearchBar
+        leadingAllowed={leadingAllowed(model.navigationButton)}
+        elevation={appBarElevation(theme)}
+        title={title}
+        flexibleSpace={<DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} topInset={topInset} actionButtons={model.actionButtons} />}
+        expandedHeight={model.headerHeight}
+        forceElevated={scrollTop > 0}
+        actionContext={actionContext}
+        actions={pageActions(model.searchType !== SearchType.none, SearchButton, model.appBarActions)}
+        queryCallback={queryCallback}
+        topInset={topInset}
+        shrinkOffset={scrollTop}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { ReactNode } from 'react';
+import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
+import { argbToCss, type Argb } from '../../models/colors';
+
+/** The overflow menu opens this far below its button, with this padding on every side. */
+export const MENU_OFFSET = 50;
+export const MENU_PADDING = 8;
+
+export interface OverflowMenuProps {
+  readonly anchor: Element;
+  readonly actions: readonly AppBarAction[];
+  readonly context: ActionContext;
+  readonly color: Argb;
+  /** Closes the menu; the chosen entry's operation runs after it. */
+  readonly close: () => void;
+}
+
+/** The overflow menu's popup: the actions' menu entries, in order. */
+export function OverflowMenu({ anchor, actions, context, color, close }: OverflowMenuProps): ReactNode {
+  const rect = anchor.getBoundingClientRect();
+  return (
+    <Menu
+      open
+      anchorReference="anchorPosition"
+      anchorPosition={{ top: rect.top + MENU_OFFSET, left: rect.right }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      onClose={close}
+      slotProps={{ paper: { sx: { bgcolor: argbToCss(color) } }, list: { sx: { p: `${MENU_PADDING}px` } } }}
+    >
+      {actions.map((action, index) => (
+        <MenuItem
+          key={index}
+          sx={{ minHeight: action.menuItem.height }}
+          onClick={() => {
+            close();
+            action.menuItem.value(context);
+          }}
+        >
+          {action.menuItem.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AssetBundle } from '../assets/types';
+import { IframeSession, type FrameEnvironment } from './iframe-session';
+import type { PullToRefreshController } from './pull-to-refresh';
+import type { WebViewProps, WebViewService, WebViewSettings } from './types';
+
+/** How far the page must be pulled down (CSS pixels) to refresh. */
+export const PULL_TO_REFRESH_THRESHOLD = 80;
+const RING_SIZE = 36;
+
+/**
+ * The frame may run scripts and forms in its own origin, but neither navigate the
+ * app's window nor open popups; links of the app's own pages are taken over before
+ * the sandbox would matter.
+ */
+export function sandboxOf(settings: WebViewSettings): string {
+  return [settings.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms', 'allow-same-origin'].filter(Boolean).join(' ');
+}
+
+function permissionsOf(settings: WebViewSettings): string {
+  return [settings.geolocationEnabled ? 'geolocation' : '', settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay']
+    .filter(Boolean)
+    .join('; ');
+}
+
+/** The web view of the embedded defaults: a sandboxed same-origin iframe. */
+export function createIframeWebView(host: Window, assets: AssetBundle): WebViewService {
+  const env: FrameEnvironment = {
+    host,
+    assetUrl: (path) => assets.url(path),
+    probe: (url) => probe(host, url),
+  };
+  function IframeWebView(props: WebViewProps): ReactNode {
+    return <FrameView props={props} env={env} />;
+  }
+  return { View: IframeWebView };
+}
+
+/**
+ * An opaque answer is enough: only an unreachable address rejects. A Content
+ * Security Policy that keeps connections to the app's own origin rejects the probe
+ * as well; its violation event follows the rejection within the same turn, and such
+ * an address is then left to the frame (which the policy's frame sources govern).
+ */
+async function probe(host: Window, url: string): Promise<void> {
+  let blockedByPolicy = false;
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (event.blockedURI && url.startsWith(event.blockedURI)) blockedByPolicy = true;
+  };
+  host.document.addEventListener('securitypolicyviolation', onViolation);
+  try {
+    await host.fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+  } catch (error) {
+    await new Promise((resolve) => host.setTimeout(resolve, 0));
+    if (!blockedByPolicy) throw error;
+  } finally {
+    host.document.removeEventListener('securitypolicyviolation', onViolation);
+  }
+}
+
+function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment }): ReactNode {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [pull, setPull] = useState(0);
+  const refreshing = useRefreshing(props.pullToRefreshController);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const onPull = (distance: number, released: boolean) => {
+      if (!released) return setPull(distance);
+      setPull(0);
+      if (distance >= PULL_TO_REFRESH_THRESHOLD) latest.current.pullToRefreshController?.beginRefreshing();
+    };
+    const session = new IframeSession(element, env, latest.current.settings, () => latest.current, onPull);
+    session.start(latest.current.initialFile);
+    return () => session.dispose();
+    // One session per mounted frame; the first file and the settings are read once, as at creation.
+  }, [env]);
+
+  const enabled = props.pullToRefreshController?.settings.enabled ?? false;
+  const shown = enabled && (refreshing || pull > 0);
+  const offset = refreshing ? 16 : Math.min(pull, PULL_TO_REFRESH_THRESHOLD * 1.5) - RING_SIZE;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box
+        component="iframe"
+        ref={frame}
+        title="Web view"
+        sandbox={sandboxOf(props.settings)}
+        allow={permissionsOf(props.settings)}
+        sx={{ display: 'block', width: '100%', height: '100%', border: 0, bgcolor: props.settings.transparentBackground ? 'transparent' : '#fff' }}
+      />
+      {shown && (
+        <Box
+          data-testid="pull-to-refresh"
+          sx={{ position: 'absolute', top: 0, left: '50%', transform: `translate(-50%, ${offset}px)`, pointerEvents: 'none' }}
+        >
+          <CircularProgress
+            size={RING_SIZE}
+            aria-label="Refreshing"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_TO_REFRESH_THRESHOLD) * 100)}
+            sx={{ bgcolor: 'background.paper', borderRadius: '50%', p: 0.75, boxShadow: 2 }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function useRefreshing(controller: PullToRefreshController | undefined): boolean {
+  return useSyncExternalStore(
+    (onChange) => controller?.subscribe(onChange) ?? (() => {}),
+    () => controller?.isRefreshing ?? false,
+    () => false,
+  );
+}
