@@ -19,7 +19,8 @@ afterEach(async () => {
 });
 
 async function open(fixture: string, size?: { width: number; height: number }): Promise<AppPage> {
-  const app = await openApp(env.browser, `${env.server.origin}/e2e/fixtures/${fixture}.html`, { initScript: KEEP_EVERY_ERROR });
+  // No interstitial at the splash's exit: the fixture opens About once the initial page shows.
+  const app = await openApp(env.browser, `${env.server.origin}/e2e/fixtures/${fixture}.html?sim.interstitialFill=0`, { initScript: KEEP_EVERY_ERROR });
   opened.push(app);
   if (size) await app.page.setViewportSize(size);
   return app;

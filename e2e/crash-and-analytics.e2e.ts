@@ -52,6 +52,8 @@ interface CrashReport {
 }
 
 const env = serveAppInChromium();
+/** No interstitial at the splash's exit: these tests follow the plain way to the dashboard. */
+const NO_INTERSTITIAL = '/?sim.interstitialFill=0';
 const opened: AppPage[] = [];
 
 beforeEach(async () => {
@@ -91,7 +93,7 @@ async function crashReports(): Promise<CrashReport[]> {
 
 describe('analytics and crash reporting with the embedded defaults', () => {
   it('logs one launch event per start, after the root is attached, and one navigation event as the splash opens the dashboard', async () => {
-    const app = await open('/', WATCH_LAUNCH);
+    const app = await open(NO_INTERSTITIAL, WATCH_LAUNCH);
     await printed(app, TO_DASHBOARD);
     await twoFrames(app.page);
     expect(startupEvents(app)).toEqual([LAUNCH, TO_DASHBOARD]);
@@ -105,7 +107,7 @@ describe('analytics and crash reporting with the embedded defaults', () => {
   });
 
   it('delivers an uncaught error to the ingest with the release, the user, the build tags and "activity"', async () => {
-    const app = await open('/', KEEP_EVERY_ERROR);
+    const app = await open(NO_INTERSTITIAL, KEEP_EVERY_ERROR);
     await printed(app, TO_DASHBOARD);
     await app.page.evaluate(() => {
       setTimeout(() => {
@@ -143,7 +145,7 @@ describe('analytics and crash reporting with the embedded defaults', () => {
   });
 
   it('with Firebase failing, says so in the developer log and still logs the launch and the navigation', async () => {
-    const app = await open('/?sim.firebase=fail', WATCH_LAUNCH);
+    const app = await open(`${NO_INTERSTITIAL}&sim.firebase=fail`, WATCH_LAUNCH);
     await printed(app, TO_DASHBOARD);
     await twoFrames(app.page);
     const developer = app.lines('debug');

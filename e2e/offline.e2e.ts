@@ -33,7 +33,8 @@ afterAll(async () => {
 
 /** A first visit: the worker installs (precaching everything); the next load is under its control. */
 async function visitOnce(initScript?: string): Promise<InstalledApp> {
-  const app = await openInProfile(`${server.origin}/`, initScript ? { initScript } : {});
+  // No interstitial at the splash's exit: these tests follow the plain way to the dashboard.
+  const app = await openInProfile(`${server.origin}/?sim.interstitialFill=0`, initScript ? { initScript } : {});
   opened.push(app);
   await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return app;

@@ -39,6 +39,8 @@ interface SplashRecord {
 describe('the splash screen in Chromium', () => {
   const env = serveAppInChromium();
   let app: AppPage | undefined;
+  /** No interstitial at the splash's exit: the stay is measured up to the dashboard. */
+  const NO_INTERSTITIAL = () => `${env.server.origin}/?sim.interstitialFill=0`;
 
   afterEach(async () => {
     await app?.context.close();
@@ -57,7 +59,7 @@ describe('the splash screen in Chromium', () => {
 
   /** Opens the app and waits for the dashboard; answers how long the splash stayed. */
   async function throughSplash(): Promise<{ stay: number; record: SplashRecord; page: AppPage }> {
-    app = await openApp(env.browser, env.server.origin, { initScript: RECORD_SPLASH });
+    app = await openApp(env.browser, NO_INTERSTITIAL(), { initScript: RECORD_SPLASH });
     await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
     const record = await app.page.evaluate(() => (window as unknown as { splash: SplashRecord }).splash);
     expect(record.shown, 'the splash was seen').toBeTypeOf('number');
@@ -97,7 +99,7 @@ describe('the splash screen in Chromium', () => {
   });
 
   it('centres the progress ring on a phone-sized screen while the bars are hidden', async () => {
-    app = await openApp(env.browser, env.server.origin);
+    app = await openApp(env.browser, NO_INTERSTITIAL());
     const box = app.page.locator('[data-testid="splash-progress-box"]');
     await box.waitFor({ timeout: 20_000 });
     // Past the page's entrance, which slides it in from a little lower.

@@ -100,6 +100,13 @@ describe('MyApp under StrictMode', () => {
     const { platform, stack } = await mount();
     expect(stack().routes.map((r) => r.name)).toEqual(['/splash']);
     await pastSplash(platform);
+    // An interstitial has loaded by then: it holds the move back until it is closed.
+    expect(platform.creatives.fullScreen.map((ad) => ad.label)).toEqual(['Test interstitial ad']);
+    expect(stack().routes.map((r) => r.name)).toEqual(['/splash']);
+    await act(async () => {
+      platform.creatives.fullScreen[0]!.close();
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(stack().routes.map((r) => r.name)).toEqual(['/dashboard_1627449038_41f5911704']);
     expect(await screen.findByRole('main', { name: 'Dashboard page' })).toHaveTextContent('Lumetra');
     expect(platform.analyticsLines).toContain('analytics: v3-navigation {"to":"DashboardModel"}');

@@ -16,6 +16,7 @@ import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
 } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
+import { InterstitialPopNavigatorObserver } from '../framework/services/ads/interstitial-pop-navigator-observer';
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
 import { TimingMarks } from '../framework/helpers/timing-marks';
 import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
@@ -183,10 +184,8 @@ function useReporterDisposal(services: AppServices): void {
   }, [services]);
 }
 
-/**
- * The interstitial pop observer's place in the observer list; the advertising work
- * fills it, with the navigation controller and each activity's route mapped to its model.
- */
-function interstitialPopObserverSlot(_services: AppServices, _appModel: AppModel): RouteObserver {
-  return {};
+/** The interstitial pop observer, with the navigation controller and each activity's route mapped to its model. */
+function interstitialPopObserverSlot(services: AppServices, appModel: AppModel): RouteObserver {
+  const routeModels = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model] as const));
+  return new InterstitialPopNavigatorObserver(services.navigationController, routeModels);
 }

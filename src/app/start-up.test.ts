@@ -23,7 +23,8 @@ describe('start-up', () => {
     const { steps, platform } = await start();
     expect(steps).toEqual([
       'binding', 'appointments', 'appModel', 'debugPrint silenced', 'crash reporter init', 'appRunner',
-      'initAds done', 'firebase started', 'root attached', 'analytics configured', 'crash scope',
+      // The app runner returns at once: the scope is set while the ads start-up still runs.
+      'crash scope', 'initAds done', 'firebase started', 'root attached', 'analytics configured',
     ]);
     expect(platform.attached).toHaveLength(1);
     expect(platform.marks.names).toEqual(['ads-start-up-done']);

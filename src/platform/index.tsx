@@ -1,10 +1,13 @@
 import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DomCreatives } from './ads-sdk/creatives';
+import { SimulatedAdsSdk } from './ads-sdk/simulated';
 import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
 import { createFetchAssetBundle } from './assets/fetch';
 import { createBrowserClock } from './clock/browser';
 import { SentryCrashReporter } from './crash-reporter/sentry';
 import { createWebCryptoHmac } from './crypto/web-crypto';
+import { SimulatedConsent } from './consent/simulated';
 import { createSimulatedDevice } from './device/simulated';
 import { SimulatedFirebase } from './firebase/simulated';
 import { chooseFirebase, type FirebaseWebOptions } from './firebase/web-sdk';
@@ -12,6 +15,7 @@ import { createFetchHttpClient } from './http/fetch';
 import { createWebLifecycle } from './lifecycle/web';
 import { createConsoleLog } from './log/console';
 import { createUserTimingMarks } from './marks/user-timing';
+import { SimulatedMethodChannels, umpOutdateHandler } from './method-channel/simulated';
 import type { Platform } from './platform';
 import { createMemoryPreferences, createWebPreferences } from './preferences/web';
 import { createBrowserServiceWorker } from './service-worker/browser';
@@ -55,10 +59,15 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   let firstFramePainted!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFramePainted = resolve));
   win.setTimeout(firstFramePainted, CRASH_REPORTER_LATEST_LOAD_MS);
+  const clock = createBrowserClock(win);
+  const history = createBrowserHistoryPort(win);
+  const creatives = new DomCreatives(win, history.overlay);
+  const methodChannels = new SimulatedMethodChannels();
+  methodChannels.setHandler('ump_outdate', umpOutdateHandler(settings.umpOutdate));
 
   return {
     origin: win.location.origin,
-    clock: createBrowserClock(win),
+    clock,
     log,
     preferences,
     lifecycle,
@@ -75,11 +84,25 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames: createBrowserFrames(win),
-    history: createBrowserHistoryPort(win),
+    history,
     crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     webView: createIframeWebView(win, assets),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
+    adsSdk: new SimulatedAdsSdk(clock, creatives, {
+      init: settings.adsInit,
+      initMs: 200,
+      fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
+      loadMs: settings.adLoadMs,
+      show: settings.adShow,
+    }, (line) => console.debug(line)),
+    consent: new SimulatedConsent(clock, creatives, {
+      status: settings.consentStatus,
+      form: settings.consentForm,
+      update: settings.consentUpdate,
+      latencyMs: 150,
+    }),
+    methodChannels,
     marks: createUserTimingMarks(win.performance),
     document: {
       setTitle: (title) => {

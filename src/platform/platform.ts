@@ -1,4 +1,6 @@
+import type { MobileAdsSdk } from './ads-sdk/types';
 import type { AnalyticsSdk } from './analytics-sdk/types';
+import type { ConsentPlatform } from './consent/types';
 import type { AssetBundle } from './assets/types';
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crash-reporter/types';
@@ -9,6 +11,7 @@ import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Log } from './log/types';
 import type { Marks } from './marks/types';
+import type { MethodChannels } from './method-channel/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './system-ui/types';
 import type { FrameScheduler } from './ui/frames';
@@ -42,6 +45,9 @@ export interface Platform {
   readonly firebase: Firebase;
   /** Timing marks for the benchmarks: ads start-up done, first frames. */
   readonly marks: Marks;
+  readonly adsSdk: MobileAdsSdk;
+  readonly consent: ConsentPlatform;
+  readonly methodChannels: MethodChannels;
   readonly webView: WebViewService;
   /** Sets the document's title, language and reading direction. */
   readonly document: DocumentPort;

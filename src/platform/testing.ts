@@ -1,14 +1,18 @@
+import { RecordingCreatives } from './ads-sdk/creatives';
+import { defaultAdsSimulation, SimulatedAdsSdk } from './ads-sdk/simulated';
 import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
 import type { AssetBundle } from './assets/types';
 import { FakeClock } from './clock/fake';
 import { RecordingCrashReporter } from './crash-reporter/recording';
 import type { Hmac } from './crypto/types';
+import { defaultConsentSimulation, SimulatedConsent } from './consent/simulated';
 import { createSimulatedDevice } from './device/simulated';
 import { SimulatedFirebase } from './firebase/simulated';
 import type { HttpClient } from './http/types';
 import { ManualLifecycle } from './lifecycle/web';
 import { MemoryLog } from './log/memory';
 import { RecordingMarks } from './marks/recording';
+import { SimulatedMethodChannels, umpOutdateHandler } from './method-channel/simulated';
 import type { Platform } from './platform';
 import { createMemoryPreferences } from './preferences/web';
 import { SimulatedSystemUi } from './system-ui/simulated';
@@ -31,6 +35,11 @@ export interface TestPlatform extends Platform {
   readonly crashReporter: RecordingCrashReporter;
   readonly analyticsSdk: ConsoleAnalyticsSink;
   readonly marks: RecordingMarks;
+  readonly adsSdk: SimulatedAdsSdk;
+  readonly consent: SimulatedConsent;
+  readonly methodChannels: SimulatedMethodChannels;
+  /** The full-screen ads and consent forms on screen; a test closes and answers them. */
+  readonly creatives: RecordingCreatives;
   readonly webView: FakeWebView;
   /** Lines the analytics sink printed. */
   readonly analyticsLines: string[];
@@ -54,9 +63,13 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
   const attached: unknown[] = [];
   const titles: string[] = [];
   const documentLocales: string[] = [];
+  const clock = new FakeClock();
+  const creatives = new RecordingCreatives();
+  const methodChannels = new SimulatedMethodChannels();
+  methodChannels.setHandler('ump_outdate', umpOutdateHandler('true'));
   const base: TestPlatform = {
     origin: 'http://localhost:5173',
-    clock: new FakeClock(),
+    clock,
     log,
     preferences: createMemoryPreferences(),
     lifecycle: new ManualLifecycle(),
@@ -74,6 +87,11 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),
     firebase: new SimulatedFirebase(false),
     marks: new RecordingMarks(),
+    // On the default clock (a test that swaps the clock passes its own SDK). Answers on the next microtask, so code that waits for them needs no clock; a test sets latencies to see the states between.
+    adsSdk: new SimulatedAdsSdk(clock, creatives, { ...defaultAdsSimulation(), initMs: 0, loadMs: 0 }),
+    consent: new SimulatedConsent(clock, creatives, { ...defaultConsentSimulation(), latencyMs: 0 }),
+    methodChannels,
+    creatives,
     webView: new FakeWebView(),
     document: {
       setTitle: (title) => void titles.push(title),

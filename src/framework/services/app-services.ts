@@ -1,7 +1,13 @@
 import type { CaptureHint } from '../../platform/crash-reporter/types';
 import type { Platform } from '../../platform/platform';
+import { MethodChannelUmpOutdate, type UmpOutdatePlatform } from '../../consent-outdated/ump-outdate-platform';
 import type { AdReporter } from './ad-reporter';
+import type { AdsContext } from './ads/ad-controllers';
+import { AdmobInitializerImpl } from './ads/admob/admob-initializer';
+import { BannerManager } from './ads/banner-manager';
+import { GdprConsent, GoogleMobileAdsConsent } from './ads/consent';
 import type { InterstitialManager } from './ads/interstitial-manager';
+import { NativeAdManager } from './ads/native-ad-manager';
 import type { RewardedManager } from './ads/rewarded-manager';
 import { AnalyticsEvents } from './firebase/analytics';
 import { NavigationController } from './navigation-controller';
@@ -22,6 +28,7 @@ export class AppServices {
   rewardedManager: RewardedManager | undefined;
   private _navigationController: NavigationController | undefined;
   private _rateApp: RateApp | undefined;
+  private _ads: AdServices | undefined;
 
   constructor(readonly platform: Platform) {
     this.analytics = new AnalyticsEvents(platform.analyticsSdk);
@@ -35,6 +42,12 @@ export class AppServices {
     return this._navigationController;
   }
 
+  /** The process-wide parts of advertising, each created on first use. */
+  get ads(): AdServices {
+    this._ads ??= new AdServices(this);
+    return this._ads;
+  }
+
   get rateApp(): RateApp {
     this._rateApp ??= new RateApp();
     return this._rateApp;
@@ -42,5 +55,36 @@ export class AppServices {
 
   captureException(error: unknown, hint?: CaptureHint): Promise<void> {
     return this.platform.crashReporter.captureException(error, hint);
+  }
+}
+
+/** The advertising singletons: banner and native managers, SDK initialiser, consent. */
+export class AdServices {
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager = new NativeAdManager();
+  readonly admobInitializer: AdmobInitializerImpl;
+  readonly gdprConsent = new GdprConsent();
+  /** What every ad controller is attached to. */
+  readonly context: AdsContext;
+  private readonly _platform: Platform;
+  private _umpOutdate: UmpOutdatePlatform | undefined;
+  private _consent: GoogleMobileAdsConsent | undefined;
+
+  constructor(services: AppServices) {
+    this._platform = services.platform;
+    this.bannerManager = new BannerManager(services.analytics, services.platform.clock);
+    this.admobInitializer = new AdmobInitializerImpl(services.platform);
+    this.context = { platform: services.platform, initializeSdk: () => this.admobInitializer.initialize() };
+  }
+
+  /** Installed on first use. */
+  get umpOutdate(): UmpOutdatePlatform {
+    this._umpOutdate ??= new MethodChannelUmpOutdate(this._platform.methodChannels);
+    return this._umpOutdate;
+  }
+
+  get googleMobileAdsConsent(): GoogleMobileAdsConsent {
+    this._consent ??= new GoogleMobileAdsConsent(this.umpOutdate, this._platform.consent, this.gdprConsent);
+    return this._consent;
   }
 }

@@ -84,6 +84,22 @@ const SETTINGS = {
   firebase: oneOf(['ok', 'fail'], 'ok'),
   /** A boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences. */
   analyticsEnabled: oneOf(['true', 'false'], undefined),
+  /** How the simulated ads SDK's initialisation answers: at once, late (over 3 s), never, or with an error. */
+  adsInit: oneOf(['answer', 'slow', 'never', 'fail'], 'answer'),
+  /** Share of ad loads that fill, per format, from 0 to 1. */
+  bannerFill: decimal(0, 1, 1),
+  interstitialFill: decimal(0, 1, 1),
+  rewardedFill: decimal(0, 1, 1),
+  /** Milliseconds from an ad load request to its answer. */
+  adLoadMs: integer(0, 600_000, 300),
+  /** "fail": showing a full-screen ad fails. */
+  adShow: oneOf(['ok', 'fail'], 'ok'),
+  /** The consent status the consent-information update brings. */
+  consentStatus: oneOf(['unknown', 'required', 'notRequired', 'obtained'], 'notRequired'),
+  consentForm: oneOf(['available', 'none'], 'available'),
+  consentUpdate: oneOf(['ok', 'fail'], 'ok'),
+  /** The "ump_outdate" channel's answer to "deleteTCString". */
+  umpOutdate: oneOf(['true', 'none', 'fail'], 'true'),
 } satisfies Record<string, Setting<unknown>>;
 
 type Settings = typeof SETTINGS;

@@ -1,3 +1,4 @@
+import { BackClaim } from './back-claim';
 import type { RouteStack } from './route-stack';
 
 /** The parts of the browser's session history the route stack needs. */
@@ -5,10 +6,13 @@ export interface HistoryPort {
   push(): void;
   back(): void;
   onPop(listener: () => void): () => void;
+  /** A full-screen layer outside the app that takes the system back while it is open. */
+  readonly overlay: BackClaim;
 }
 
 export function createBrowserHistoryPort(win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>): HistoryPort {
   return {
+    overlay: new BackClaim(),
     push: () => win.history.pushState({ lumetra: 'back-guard' }, ''),
     back: () => win.history.back(),
     onPop(listener) {
@@ -32,7 +36,7 @@ export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void
 
   const sync = () => {
     if (handling) return;
-    const want = stack.handlesBack;
+    const want = stack.handlesBack || port.overlay.active;
     if (want && !guarded) {
       port.push();
       guarded = true;
@@ -49,6 +53,10 @@ export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void
       return;
     }
     guarded = false;
+    if (port.overlay.take()) {
+      sync();
+      return;
+    }
     handling = true;
     void stack.handleSystemBack().finally(() => {
       handling = false;
@@ -56,15 +64,18 @@ export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void
     });
   });
   const offStack = stack.subscribe(sync);
+  const offOverlay = port.overlay.subscribe(sync);
   sync();
   return () => {
     offPop();
     offStack();
+    offOverlay();
   };
 }
 
 /** A history for tests: a list of entries and a position. */
 export class MemoryHistoryPort implements HistoryPort {
+  readonly overlay = new BackClaim();
   length = 1;
   index = 0;
   left = false;

@@ -1,3 +1,12 @@
+import type { Platform } from '../../../platform/platform';
+
+/** What the AdMob controllers work with; handed to every controller by the ads start-up. */
+export interface AdsContext {
+  readonly platform: Pick<Platform, 'adsSdk' | 'clock' | 'log' | 'systemUi'>;
+  /** The process's one SDK initialiser. */
+  readonly initializeSdk: () => Promise<boolean>;
+}
+
 /** Ad type keys, matched against an activity's ad type lists. */
 export const AD_TYPE_BANNER = 'adMobBanner';
 export const AD_TYPE_INTERSTITIAL = 'adMobInterstitial';
@@ -6,6 +15,8 @@ export const AD_TYPE_REWARDED = 'adMobRewarded';
 /** Initialises the ad SDK; true means it is ready and later initialisers need not run. */
 export interface AdsInit {
   initialize(): Promise<boolean>;
+  /** Called by the ads start-up before anything else reaches the controller. */
+  attach(context: AdsContext): void;
 }
 
 export interface BannerListener {
@@ -24,6 +35,8 @@ export interface RewardedListener {
 export interface BannerController extends AdsInit {
   readonly adType: typeof AD_TYPE_BANNER;
   readonly adUnitId: string;
+  /** The banner manager, once the ads start-up has set it. */
+  readonly _listener: LateListener<BannerListener>;
   setListener(listener: BannerListener): void;
 }
 
@@ -38,7 +51,7 @@ export interface InsterstitialController extends AdsInit {
   show(): void;
 }
 
-export interface RewardedController {
+export interface RewardedController extends AdsInit {
   readonly adType: typeof AD_TYPE_REWARDED;
   readonly adUnitId: string;
   setListener(listener: RewardedListener): void;

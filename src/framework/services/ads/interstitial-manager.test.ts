@@ -31,6 +31,7 @@ class FakeInterstitial implements InsterstitialController {
     this.isLoaded = loaded;
   }
   initialize() { return Promise.resolve(true); }
+  attach() {}
   setListener(_listener: InterstitialListener) {}
   load() {
     this.loads++;

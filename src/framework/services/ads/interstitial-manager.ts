@@ -31,6 +31,14 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onNavigation(_activity: BaseActivityModel): void {}
 
+  /** Each controller, in order, reports to this manager and starts its first load. */
+  setUp(): void {
+    for (const controller of this.controllers) {
+      controller.setListener(this);
+      controller.load();
+    }
+  }
+
   onInterstitialImpression(): void {
     void this._services.analytics
       .logAnalyticsEvent('v3-imp-interstitial-ad', { name: AD_TYPE_INTERSTITIAL })

@@ -8,6 +8,14 @@ export class RewardedManager implements RewardedListener {
 
   constructor(private readonly _services: AppServices) {}
 
+  /** Each controller, in order, hears its impressions here and starts its one load. */
+  setUp(): void {
+    for (const controller of this.controllers) {
+      controller.setListener(this);
+      controller.load();
+    }
+  }
+
   onRewardedImpression(): void {
     void this._services.analytics
       .logAnalyticsEvent('v3-imp-rewarded-ad', { name: AD_TYPE_REWARDED })

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, serveAppInChromium, type AppPage } from './harness';
+
+const SPLASH = 'main[aria-label="Splash screen"]';
+const DASHBOARD = 'main[aria-label="Dashboard page"]';
+const DEFAULT_ANSWER = { json: { isEnabled: true, interstitialDelay: 30000 } };
+/** The splash leaves after half a second, so the ads are the only thing waited for. */
+const QUICK_SPLASH = { splashDelayMin: 500, splashDelayMax: 500 };
+
+interface Recorded {
+  path: string;
+  signatureValid?: boolean;
+}
+
+describe('ads in Chromium', () => {
+  const env = serveAppInChromium();
+  let app: AppPage | undefined;
+
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+    await setAnswer(DEFAULT_ANSWER);
+    await fetch(`${env.server.origin}/__dev/reporting/requests`, { method: 'DELETE' });
+  });
+
+  async function setAnswer(answer: unknown): Promise<void> {
+    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+    expect(response.status, await response.text()).toBe(200);
+  }
+
+  async function recorded(path: string): Promise<Recorded[]> {
+    const response = await fetch(`${env.server.origin}/__dev/reporting`);
+    const { requests } = (await response.json()) as { requests: Recorded[] };
+    return requests.filter((request) => request.path === path);
+  }
+
+  async function open(query = '', answer: Record<string, unknown> = { isEnabled: true, interstitialDelay: 30000 }) {
+    await setAnswer({ json: { ...answer, ...QUICK_SPLASH } });
+    await fetch(`${env.server.origin}/__dev/reporting/requests`, { method: 'DELETE' });
+    app = await openApp(env.browser, `${env.server.origin}/${query}`);
+    return app;
+  }
+
+  const interstitial = (page: AppPage) => page.page.getByRole('dialog', { name: 'Test interstitial ad' });
+  /** The initialiser's lines: its markers and the "<adapter>::<description>" lines. */
+  const adLines = (page: AppPage) => page.lines().filter((line) => line.startsWith(':::Admob') || /^[\w.]+::\S/.test(line));
+
+  it('prints the adapters once, holds the splash exit behind an interstitial until "Close ad", and reports the impression once', async () => {
+    const page = await open();
+    await interstitial(page).waitFor({ timeout: 20_000 });
+    expect(await page.page.locator(DASHBOARD).count()).toBe(0);
+    expect(await page.page.locator(SPLASH).count()).toBe(1);
+    expect(await page.page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('hidden');
+    expect(adLines(page)).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::Simulated SDK ready.',
+      ':::Admob adapters:::',
+      'com.google.ads.mediation.simulated.TestAdapter::Test adapter ready.',
+    ]);
+    await expect.poll(() => page.lines().filter((l) => l === 'analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}').length).toBe(1);
+    await expect.poll(async () => (await recorded('/v3/event/')).map((r) => r.signatureValid)).toEqual([true]);
+
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await page.page.locator(DASHBOARD).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(page.lines()).toContain('analytics: v3-navigation {"to":"DashboardModel"}');
+    // The next ad loads at once; nothing else shows, and the rewarded ad loaded once.
+    await expect.poll(() => page.lines().filter((l) => l.startsWith('ads-sdk: load interstitial')).length).toBe(2);
+    expect(page.lines().filter((l) => l.startsWith('ads-sdk: load rewarded'))).toHaveLength(1);
+    expect(page.lines().filter((l) => l === 'ads-sdk: initialize')).toHaveLength(1);
+    expect(await recorded('/v3/event/')).toHaveLength(1);
+    expect(await page.page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('shown');
+  });
+
+  it('closes the interstitial with the system back, as its dismissal, without leaving the app', async () => {
+    const page = await open();
+    await interstitial(page).waitFor({ timeout: 20_000 });
+    await page.page.goBack();
+    await page.page.locator(DASHBOARD).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(page.page.url()).toContain(env.server.origin);
+  });
+
+  it('shows no interstitial once the reporting service answers "isEnabled" false', async () => {
+    const page = await open('', { isEnabled: false });
+    await page.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
+    // The ad had loaded by then: it is the remote switch that kept it away.
+    expect(page.lines().filter((l) => l.startsWith('ads-sdk: load interstitial'))).toHaveLength(1);
+    expect(await interstitial(page).count()).toBe(0);
+  });
+
+  it('at API level 19 starts without consent, SDK or ads, and still pings', async () => {
+    const page = await open('?sim.apiLevel=19');
+    await page.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
+    expect(adLines(page)).toEqual([]);
+    expect(page.lines().filter((l) => l.startsWith('ads-sdk:'))).toEqual([]);
+    expect(await recorded('/v3/ping/')).toHaveLength(1);
+  });
+
+  it('starts after about 3 s when the SDK never answers, with the timeout line once', async () => {
+    const page = await open('?sim.adsInit=never&sim.interstitialFill=0');
+    const opened = Date.now();
+    await page.page.locator(SPLASH).waitFor({ timeout: 20_000 });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(2500);
+    await page.page.locator(DASHBOARD).waitFor();
+    expect(adLines(page)).toEqual([':::Admob initialize timeout:::']);
+    // Ads are loaded anyway.
+    expect(page.lines().filter((l) => /^ads-sdk: load (interstitial|rewarded) /.test(l))).toHaveLength(2);
+  });
+
+  it('shows the consent form over the app when consent is required, without holding up the start-up', async () => {
+    const page = await open('?sim.consentStatus=required&sim.interstitialFill=0');
+    const form = page.page.getByRole('dialog', { name: 'Consent form' });
+    await form.waitFor({ timeout: 20_000 });
+    await page.page.locator(DASHBOARD).waitFor();
+    expect(await form.isVisible()).toBe(true);
+    // Outside the app's root.
+    expect(await page.page.locator('#root [role="dialog"]').count()).toBe(0);
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    expect(await form.count()).toBe(0);
+  });
+
+  it.each([
+    ['obtained', '?sim.consentStatus=obtained'],
+    ['not required', ''],
+  ])('shows no consent form when consent is %s', async (_name, query) => {
+    const page = await open(`${query}${query ? '&' : '?'}sim.interstitialFill=0`);
+    await page.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
+    expect(await page.page.getByRole('dialog', { name: 'Consent form' }).count()).toBe(0);
+  });
+});

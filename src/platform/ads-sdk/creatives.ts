@@ -1,0 +1,144 @@
+import type { BackClaim } from '../ui/back-claim';
+
+/**
+ * Where the simulated SDKs put their full-screen creatives: over everything the app
+ * shows, outside its root, the way a native SDK opens its own window.
+ */
+export interface Creatives {
+  /** Shows a full-screen ad; `onClosed` runs once, when the user closes it ("Close ad" or the system back). */
+  showFullScreen(label: string, onClosed: () => void): void;
+  /** Shows the consent form until one of its buttons is pressed. */
+  showConsentForm(onAnswer: (consented: boolean) => void): void;
+}
+
+/** What a test sees of the creatives on screen, and how it answers them. */
+export class RecordingCreatives implements Creatives {
+  readonly fullScreen: { readonly label: string; readonly close: () => void }[] = [];
+  readonly consentForms: { readonly answer: (consented: boolean) => void }[] = [];
+
+  showFullScreen(label: string, onClosed: () => void): void {
+    const entry = {
+      label,
+      close: () => {
+        const index = this.fullScreen.indexOf(entry);
+        if (index < 0) return;
+        this.fullScreen.splice(index, 1);
+        onClosed();
+      },
+    };
+    this.fullScreen.push(entry);
+  }
+
+  showConsentForm(onAnswer: (consented: boolean) => void): void {
+    const entry = {
+      answer: (consented: boolean) => {
+        const index = this.consentForms.indexOf(entry);
+        if (index < 0) return;
+        this.consentForms.splice(index, 1);
+        onAnswer(consented);
+      },
+    };
+    this.consentForms.push(entry);
+  }
+}
+
+const OVERLAY_STYLE = [
+  'position:fixed', 'inset:0', 'display:flex', 'flex-direction:column', 'align-items:center', 'justify-content:center',
+  'gap:24px', 'padding:24px', 'box-sizing:border-box', 'font-family:Roboto,Arial,sans-serif', 'text-align:center',
+].join(';');
+const BUTTON_STYLE = [
+  'min-width:120px', 'min-height:48px', 'padding:0 20px', 'border:0', 'border-radius:4px', 'font:500 15px Roboto,Arial,sans-serif',
+  'letter-spacing:0.5px', 'text-transform:uppercase', 'cursor:pointer',
+].join(';');
+
+/**
+ * The creatives as DOM elements appended to the document's body. While a full-screen
+ * ad is open it claims the system back, which then closes it and never reaches the
+ * page below.
+ */
+export class DomCreatives implements Creatives {
+  constructor(
+    private readonly _win: Window,
+    private readonly _back: BackClaim,
+  ) {}
+
+  showFullScreen(label: string, onClosed: () => void): void {
+    const doc = this._win.document;
+    const overlay = this._overlay(label, '#141414', '2147483000');
+    overlay.dataset.adCreative = 'full-screen';
+    const title = doc.createElement('h1');
+    title.textContent = label;
+    title.setAttribute('style', 'margin:0;color:#fff;font:400 28px Roboto,Arial,sans-serif');
+    const note = doc.createElement('p');
+    note.textContent = 'This is a test ad from the simulated ads SDK.';
+    note.setAttribute('style', 'margin:0;color:#ddd;font-size:16px');
+    const close = this._button('Close ad', '#fff', '#202020');
+    overlay.append(title, note, close);
+
+    let closed = false;
+    let release = () => {};
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      overlay.remove();
+      onClosed();
+      // Given up after the app has heard of the close, so that the page it opens next
+      // decides about the history entry the ad held.
+      release();
+    };
+    close.addEventListener('click', finish);
+    release = this._back.claim(finish);
+    doc.body.append(overlay);
+    close.focus();
+  }
+
+  showConsentForm(onAnswer: (consented: boolean) => void): void {
+    const doc = this._win.document;
+    const overlay = this._overlay('Consent form', 'rgba(0, 0, 0, 0.5)', '2147483600');
+    const card = doc.createElement('div');
+    card.setAttribute(
+      'style',
+      'background:#fff;color:#202020;border-radius:8px;padding:24px;max-width:360px;display:flex;flex-direction:column;gap:16px;box-shadow:0 8px 24px rgba(0,0,0,0.4)',
+    );
+    const title = doc.createElement('h1');
+    title.textContent = 'Consent form';
+    title.setAttribute('style', 'margin:0;font:500 22px Roboto,Arial,sans-serif');
+    const text = doc.createElement('p');
+    text.textContent = 'This app and its ad partners would like to use your data to show you personalised ads. (Test form of the simulated consent platform.)';
+    text.setAttribute('style', 'margin:0;font-size:15px;line-height:1.4;text-align:start');
+    const row = doc.createElement('div');
+    row.setAttribute('style', 'display:flex;gap:12px;justify-content:flex-end;flex-wrap:wrap');
+    const yes = this._button('Consent', '#1a73e8', '#fff');
+    const no = this._button('Do not consent', '#e8eaed', '#202020');
+    row.append(no, yes);
+    card.append(title, text, row);
+    overlay.append(card);
+    let answered = false;
+    const answer = (consented: boolean) => {
+      if (answered) return;
+      answered = true;
+      overlay.remove();
+      onAnswer(consented);
+    };
+    yes.addEventListener('click', () => answer(true));
+    no.addEventListener('click', () => answer(false));
+    doc.body.append(overlay);
+  }
+
+  private _overlay(label: string, background: string, zIndex: string): HTMLElement {
+    const overlay = this._win.document.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', label);
+    overlay.setAttribute('style', `${OVERLAY_STYLE};background:${background};z-index:${zIndex}`);
+    return overlay;
+  }
+
+  private _button(label: string, background: string, color: string): HTMLButtonElement {
+    const button = this._win.document.createElement('button');
+    button.type = 'button';
+    button.textContent = label;
+    button.setAttribute('style', `${BUTTON_STYLE};background:${background};color:${color}`);
+    return button;
+  }
+}
