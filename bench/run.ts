@@ -5,7 +5,7 @@
  * figure over its target is marked "OVER".
  */
 import { buildBaselinePage } from './baseline-page.ts';
-import { openDashboard, launchBrowser, loadTimes, servePreview, type LoadTimes } from './browser.ts';
+import { APP_PATH, openDashboard, launchBrowser, loadTimes, servePreview, type LoadTimes } from './browser.ts';
 import { buildProduction, codeFiles, DIST, firstLoadFiles, gzipBytes, kB } from './bundle.ts';
 import { cardTapTimes, heapAfterCycles } from './interactions.ts';
 import { matcherTimes } from './matcher.ts';
@@ -58,7 +58,7 @@ const rows: Row[] = [];
 try {
   const loads: LoadTimes[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const opened = await openDashboard(browser, `${served.origin}/`, { phone: true });
+    const opened = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: true });
     loads.push(await loadTimes(opened.page));
     await opened.close();
   }
@@ -83,7 +83,7 @@ try {
   rows.push(timeRow("splash's first frame after the ads start-up completes (phone)", loads.map((l) => l.rootFirstFrame - l.adsStartUpDone), 100));
   rows.push(timeRow("dashboard's first frame after navigation start (phone, all waits at zero)", loads.map((l) => l.dashboardFirstFrame), 1000));
 
-  const tapping = await openDashboard(browser, `${served.origin}/`, { phone: true });
+  const tapping = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: true });
   rows.push(timeRow("card tap to the web view page's first frame, no interstitial (phone)", await cardTapTimes(tapping.page, RUNS), 100));
   await tapping.close();
 
@@ -101,7 +101,7 @@ try {
       : { figure: 'matcher time per query, 10 / 1,000 / 10,000 activities with tags', measured: NOT_BUILT, target: '≤ 16 ms at 10,000' },
   );
 
-  const visiting = await openDashboard(browser, `${served.origin}/`, { phone: false });
+  const visiting = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: false });
   const heap = await heapAfterCycles(visiting.page, visiting.cdp, 20, 200);
   await visiting.close();
   rows.push(

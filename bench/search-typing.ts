@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { openDashboard, servePreview } from './browser.ts';
+import { APP_PATH, openDashboard, servePreview } from './browser.ts';
 import { ROOT } from './bundle.ts';
 
 export const MATCHER = join(ROOT, 'src/framework/services/search/approximate-matcher.ts');
@@ -92,7 +92,7 @@ export async function searchTypingTimes(browser: Browser, runs: number): Promise
   await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [manyActivities()], build: { outDir: join(OUT, 'dist'), emptyOutDir: true } });
   const served = await servePreview(join(OUT, 'dist'));
   try {
-    const opened = await openDashboard(browser, `${served.origin}/`, { phone: true });
+    const opened = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: true });
     try {
       await opened.page.getByRole('button', { name: 'Search' }).first().click();
       await opened.page.locator('input[aria-label="Search"]').waitFor({ timeout: 10_000 });
