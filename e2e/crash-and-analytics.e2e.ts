@@ -132,7 +132,7 @@ describe('analytics and crash reporting with the embedded defaults', () => {
 
   it('delivers errors from before the SDK was loaded, in order, with the user and the build tags', async () => {
     const app = await open('/', FAIL_EARLY);
-    await printed(app, TO_DASHBOARD);
+    await app.page.waitForFunction(() => '__sdkLoadedBeforeEarlyErrors' in window);
     expect(await app.page.evaluate(() => (window as unknown as { __sdkLoadedBeforeEarlyErrors: boolean }).__sdkLoadedBeforeEarlyErrors)).toBe(false);
 
     const early = async () =>

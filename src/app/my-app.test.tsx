@@ -126,6 +126,12 @@ describe('MyApp under StrictMode', () => {
     act(() => platform.frames.flush());
     expect(platform.marks.names).toEqual(['root-first-frame']);
     await pastSplash(platform);
+    // The interstitial at the splash's exit holds the dashboard back until it is closed.
+    await act(async () => {
+      platform.creatives.fullScreen[0]?.close();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await screen.findByRole('main', { name: 'Dashboard page' });
     expect(platform.marks.names).toEqual(['root-first-frame']);
     act(() => platform.frames.flush());
     act(() => platform.frames.flush());
