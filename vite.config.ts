@@ -4,6 +4,7 @@ import { embeddedServices } from './dev/index.ts';
 import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
 import { pwaPlugin } from './tooling/pwa-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
+import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 
 const root = import.meta.dirname;
 const configFile = buildConfigPath(root);
@@ -20,7 +21,8 @@ export default defineConfig(({ command }) => {
       buildConfigPlugin(configFile),
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
-      contentSecurityPolicyPlugin(() => buildConfig),
+      // Only named policies may feed script sinks; the worker's registration is the one the app needs.
+      contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY] }),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],
     ],
     server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT) },

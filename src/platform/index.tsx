@@ -19,6 +19,7 @@ import { SimulatedMethodChannels, umpOutdateHandler } from './method-channel/sim
 import type { Platform } from './platform';
 import { createMemoryPreferences, createWebPreferences } from './preferences/web';
 import { createBrowserServiceWorker } from './service-worker/browser';
+import { serviceWorkerUrlPolicy, type TrustedTypesFactory } from './service-worker/script-url-policy';
 import { SimulatedServiceWorker } from './service-worker/simulated';
 import type { ServiceWorkerService } from './service-worker/types';
 import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
@@ -132,9 +133,12 @@ function safeStorage(win: Window): Storage | undefined {
 function chooseServiceWorker(win: Window, lifecycle: Platform['lifecycle']): ServiceWorkerService {
   if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return new SimulatedServiceWorker();
   const base = new URL(import.meta.env.BASE_URL, win.location.href);
+  const scriptUrl = new URL('sw.js', base).href;
+  const trusted = serviceWorkerUrlPolicy((win as { trustedTypes?: TrustedTypesFactory }).trustedTypes, scriptUrl);
+  const container = win.navigator.serviceWorker;
   return createBrowserServiceWorker({
-    container: win.navigator.serviceWorker,
-    scriptUrl: new URL('sw.js', base).href,
+    container: { register: (url, options) => container.register(trusted(String(url)), options) },
+    scriptUrl,
     scope: base.pathname,
     whenLoaded: (callback) => {
       if (win.document.readyState === 'complete') callback();
