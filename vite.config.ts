@@ -27,6 +27,12 @@ export default defineConfig(({ command }) => {
     ],
     server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT) },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: Boolean(process.env.PORT) },
-    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1200,
+      // Fonts stay files: inlined into the stylesheet, every subset would block the first paint, needed or not.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
   };
 });
