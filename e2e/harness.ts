@@ -57,14 +57,23 @@ export interface AppPage {
 }
 
 /** A fresh phone-sized page whose history starts at about:blank, so "leaving the app" can be seen. */
-export async function openApp(browser: Browser, url: string, options: { initScript?: string } = {}): Promise<AppPage> {
+export interface OpenOptions {
+  initScript?: string;
+  /** Runs on the fresh context before the app is opened (routes, for example). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** How far the app's navigation must get before this returns ("load" unless told). */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load';
+}
+
+export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   if (options.initScript) await context.addInitScript(options.initScript);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const messages: ConsoleMessage[] = [];
   page.on('console', (message) => messages.push(message));
   await page.goto('about:blank');
-  await page.goto(url);
+  await page.goto(url, { waitUntil: options.waitUntil ?? 'load' });
   return {
     context,
     page,

@@ -139,6 +139,7 @@ describe('the drawer', () => {
     fireEvent.click(within(main).getByRole('button', { name: 'Open navigation menu' }));
     expect(stack.top!.isPopup).toBe(true);
     expect(await screen.findByText('Menu')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toContainElement(screen.getByText('Menu'));
 
     await act(() => stack.handleSystemBack());
     expect(stack.routes.map((r) => r.name)).toEqual([HOME, PAGE]);

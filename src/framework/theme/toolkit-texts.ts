@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 export interface ToolkitTexts {
   readonly back: string;
   readonly openNavigationMenu: string;
+  /** The open drawer's own label. */
+  readonly navigationMenu: string;
   /** The overflow menu's button. */
   readonly showMenu: string;
 }
@@ -11,6 +13,7 @@ export interface ToolkitTexts {
 const en: ToolkitTexts = {
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
+  navigationMenu: 'Navigation menu',
   showMenu: 'Show menu',
 };
 
@@ -20,26 +23,31 @@ const TABLES: Readonly<Record<string, ToolkitTexts>> = {
   ar: {
     back: 'رجوع',
     openNavigationMenu: 'فتح قائمة التنقل',
+    navigationMenu: 'قائمة التنقل',
     showMenu: 'عرض القائمة',
   },
   he: {
     back: 'הקודם',
     openNavigationMenu: 'פתיחה של תפריט הניווט',
+    navigationMenu: 'תפריט הניווט',
     showMenu: 'הצגת התפריט',
   },
   fa: {
     back: 'برگشت',
     openNavigationMenu: 'باز کردن منوی پیمایش',
+    navigationMenu: 'منوی پیمایش',
     showMenu: 'نمایش منو',
   },
   ur: {
     back: 'پیچھے',
     openNavigationMenu: 'نیویگیشن مینیو کھولیں',
+    navigationMenu: 'نیویگیشن مینیو',
     showMenu: 'مینیو دکھائیں',
   },
   ps: {
     back: 'شاته',
     openNavigationMenu: 'د نیویګیشن مینو پرانیزئ',
+    navigationMenu: 'د نیویګیشن مینو',
     showMenu: 'مینو ښکاره کړئ',
   },
 };

@@ -32,7 +32,7 @@ export function showDialogWithClipPath(
   stack: RouteStack,
   theme: Theme,
   geometry: ClippedDialogGeometry,
-  content: { copy: (close: () => void) => ReactNode; panel: (close: () => void) => ReactNode },
+  content: { label: string; copy: (close: () => void) => ReactNode; panel: (close: () => void) => ReactNode },
 ): void {
   // Only its own entry: a later entry above it is not the dialog's to remove.
   const remove = () => {
@@ -41,7 +41,7 @@ export function showDialogWithClipPath(
   void stack.push(
     () => (
       <ThemeProvider theme={theme}>
-        <ClippedDialog geometry={geometry} onClosed={remove} copy={content.copy} panel={content.panel} />
+        <ClippedDialog label={content.label} geometry={geometry} onClosed={remove} copy={content.copy} panel={content.panel} />
       </ThemeProvider>
     ),
     { popup: true },
@@ -51,6 +51,7 @@ export function showDialogWithClipPath(
 
 /** The dialog's surface: fades in, and fades out before its entry is removed. */
 function ClippedDialog(props: {
+  label: string;
   geometry: ClippedDialogGeometry;
   onClosed: () => void;
   copy: (close: () => void) => ReactNode;
@@ -59,7 +60,7 @@ function ClippedDialog(props: {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
   return (
-    <DialogWithClipPath open={open} onClose={close} onExited={props.onClosed} geometry={props.geometry} copy={props.copy(close)}>
+    <DialogWithClipPath label={props.label} open={open} onClose={close} onExited={props.onClosed} geometry={props.geometry} copy={props.copy(close)}>
       {props.panel(close)}
     </DialogWithClipPath>
   );
@@ -70,6 +71,8 @@ function ClippedDialog(props: {
  * element and a panel below it. `copy` is laid exactly over the tapped element.
  */
 export function DialogWithClipPath(props: {
+  /** What assistive technology announces for the dialog. */
+  label: string;
   open: boolean;
   onClose: () => void;
   onExited?: () => void;
@@ -85,6 +88,9 @@ export function DialogWithClipPath(props: {
     <Modal open={props.open} onClose={props.onClose} closeAfterTransition>
       <Fade in={props.open} timeout={200} {...(props.onExited ? { onExited: props.onExited } : {})}>
         <Box
+          role="dialog"
+          aria-modal
+          aria-label={props.label}
           data-testid="clipped-dialog"
           sx={{
             position: 'fixed',

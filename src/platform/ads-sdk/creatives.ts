@@ -77,10 +77,12 @@ export class DomCreatives implements Creatives {
 
     let closed = false;
     let release = () => {};
+    const restoreFocus = this._holdFocus(overlay);
     const finish = () => {
       if (closed) return;
       closed = true;
       overlay.remove();
+      restoreFocus();
       onClosed();
       // Given up after the app has heard of the close, so that the page it opens next
       // decides about the history entry the ad held.
@@ -90,6 +92,26 @@ export class DomCreatives implements Creatives {
     release = this._back.claim(finish);
     doc.body.append(overlay);
     close.focus();
+  }
+
+  /**
+   * Keeps keyboard focus inside an open creative (Tab cycles through its buttons)
+   * and answers the function that gives focus back to where it was before.
+   */
+  private _holdFocus(overlay: HTMLElement): () => void {
+    const before = this._win.document.activeElement as HTMLElement | null;
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      const buttons = [...overlay.querySelectorAll('button')];
+      if (buttons.length === 0) return;
+      event.preventDefault();
+      const at = buttons.indexOf(this._win.document.activeElement as HTMLButtonElement);
+      const next = (at + (event.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+      buttons[at < 0 ? 0 : next]!.focus();
+    });
+    return () => {
+      if (before?.isConnected && typeof before.focus === 'function' && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    };
   }
 
   showConsentForm(onAnswer: (consented: boolean) => void): void {
@@ -114,15 +136,22 @@ export class DomCreatives implements Creatives {
     card.append(title, text, row);
     overlay.append(card);
     let answered = false;
+    const restoreFocus = this._holdFocus(overlay);
     const answer = (consented: boolean) => {
       if (answered) return;
       answered = true;
       overlay.remove();
+      restoreFocus();
       onAnswer(consented);
     };
     yes.addEventListener('click', () => answer(true));
     no.addEventListener('click', () => answer(false));
+    // The form asks for an answer: Escape is not the app's back while it is open.
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') event.stopPropagation();
+    });
     doc.body.append(overlay);
+    no.focus();
   }
 
   private _overlay(label: string, background: string, zIndex: string): HTMLElement {

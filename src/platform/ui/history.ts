@@ -6,6 +6,8 @@ export interface HistoryPort {
   push(): void;
   back(): void;
   onPop(listener: () => void): () => void;
+  /** The keyboard's system back: Escape that nothing on the page has taken. */
+  onEscape(listener: () => void): () => void;
   /** A full-screen layer outside the app that takes the system back while it is open. */
   readonly overlay: BackClaim;
 }
@@ -19,6 +21,14 @@ export function createBrowserHistoryPort(win: Pick<Window, 'history' | 'addEvent
       win.addEventListener('popstate', listener);
       return () => win.removeEventListener('popstate', listener);
     },
+    onEscape(listener) {
+      // Dialogs and menus close themselves on Escape and stop it; what reaches the window is the user's back.
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && !event.defaultPrevented && !event.repeat) listener();
+      };
+      win.addEventListener('keydown', onKey);
+      return () => win.removeEventListener('keydown', onKey);
+    },
   };
 }
 
@@ -28,6 +38,9 @@ export function createBrowserHistoryPort(win: Pick<Window, 'history' | 'addEvent
  * would be handled inside the app. Pressing back consumes the guard and asks the
  * stack; with nothing left to pop the app is left (history goes back past its
  * entry), so the first page of the app never comes back.
+ *
+ * Escape is the same back while the app would handle it (it goes through the guard
+ * entry); on the first page it does nothing, since a key should not leave the app.
  */
 export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void {
   let guarded = false;
@@ -63,11 +76,15 @@ export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void
       sync();
     });
   });
+  const offEscape = port.onEscape(() => {
+    if (guarded && !handling) port.back();
+  });
   const offStack = stack.subscribe(sync);
   const offOverlay = port.overlay.subscribe(sync);
   sync();
   return () => {
     offPop();
+    offEscape();
     offStack();
     offOverlay();
   };
@@ -80,6 +97,7 @@ export class MemoryHistoryPort implements HistoryPort {
   index = 0;
   left = false;
   private readonly _listeners = new Set<() => void>();
+  private readonly _escapeListeners = new Set<() => void>();
 
   push(): void {
     this.index++;
@@ -97,8 +115,16 @@ export class MemoryHistoryPort implements HistoryPort {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
+  onEscape(listener: () => void): () => void {
+    this._escapeListeners.add(listener);
+    return () => this._escapeListeners.delete(listener);
+  }
   /** The user presses the browser's back button. */
   pressBack(): void {
     this.back();
+  }
+  /** The user presses Escape and nothing on the page takes it. */
+  pressEscape(): void {
+    this._escapeListeners.forEach((l) => l());
   }
 }

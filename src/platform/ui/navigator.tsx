@@ -8,6 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { topPageChange } from './page-focus';
 import type { BackInterceptor, Route, RouteStack } from './route-stack';
 import './navigator.css';
 
@@ -86,11 +87,43 @@ export interface NavigatorProps {
 }
 
 /**
+ * Keyboard focus follows the pages: a new page takes it (unless something inside it
+ * already has), and a page that comes back gives it to the element that had it
+ * when the page was covered, such as the card that opened the page above.
+ */
+function usePageFocus(routes: readonly Route[]) {
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const before = useRef<readonly Route[]>([]);
+  useEffect(() => {
+    const change = topPageChange(before.current, routes);
+    before.current = routes;
+    const live = new Set(routes.map((r) => r.id));
+    for (const id of [...lastFocused.current.keys()]) if (!live.has(id)) lastFocused.current.delete(id);
+    if (!change) return;
+    const page = elements.current.get(change.route.id);
+    if (!page || page.contains(page.ownerDocument.activeElement)) return;
+    const previous = change.returned ? lastFocused.current.get(change.route.id) : undefined;
+    (previous?.isConnected && page.contains(previous) ? previous : page).focus({ preventScroll: true });
+  }, [routes]);
+  return {
+    ref: (route: Route) => (element: HTMLDivElement | null) => {
+      if (element) elements.current.set(route.id, element);
+      else elements.current.delete(route.id);
+    },
+    onFocus: (route: Route) => (event: { target: EventTarget }) => {
+      if (event.target instanceof HTMLElement && event.target !== elements.current.get(route.id)) lastFocused.current.set(route.id, event.target);
+    },
+  };
+}
+
+/**
  * Shows the route stack: every page stays mounted (so a page keeps its state while
  * another lies over it), the topmost full page and the popups above it are visible.
  */
 export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): ReactNode {
   const routes = useRoutes(stack);
+  const focus = usePageFocus(routes);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible]!.isPopup) firstVisible--;
   return (
@@ -100,6 +133,9 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
         return (
           <div
             key={route.id}
+            ref={focus.ref(route)}
+            tabIndex={route.isPopup ? undefined : -1}
+            onFocus={focus.onFocus(route)}
             data-route={route.name ?? ''}
             data-popup={route.isPopup || undefined}
             aria-hidden={!visible || undefined}

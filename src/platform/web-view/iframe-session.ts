@@ -30,7 +30,7 @@ interface PendingPost {
  * session's own list is the web view's history.
  *
  * Each cross-document navigation brings a new window, so the hooks (Navigation API
- * `navigate`, link clicks, form submits, `window.open`, touch for pull-to-refresh)
+ * `navigate`, link clicks, form submits, `window.open`, touch for pull-to-refresh, Escape)
  * are attached again on every load. Documents of another origin cannot be hooked:
  * navigations inside them are neither offered nor recorded.
  */
@@ -161,6 +161,19 @@ export class IframeSession implements WebViewController {
     win.addEventListener('submit', (event) => this._onSubmit(win, event));
     this._patchOpen(win);
     this._hookPull(win, doc);
+    this._forwardEscape(win);
+  }
+
+  /**
+   * Keys pressed inside the frame stay in its window; Escape that the page leaves
+   * alone is handed on to the app's window, where it is the system back.
+   */
+  private _forwardEscape(win: Window): void {
+    win.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const Keyboard = this._frame.ownerDocument.defaultView?.KeyboardEvent;
+      if (Keyboard) this._frame.dispatchEvent(new Keyboard('keydown', { key: 'Escape', repeat: event.repeat, bubbles: true, cancelable: true }));
+    });
   }
 
   private _onNavigate(win: Window, event: NavigateEventLike): void {

@@ -82,6 +82,7 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     mountSelector(rect);
     fireEvent.click(screen.getByTestId('language-currency-selector'));
     const dialog = screen.getByTestId('clipped-dialog');
+    expect(screen.getByRole('dialog', { name: 'Language and currency' })).toBe(dialog);
     expect(dialog.style.clipPath).toBe(`path('${path}')`);
     expect(dialog).toHaveStyle({ top: `${TOP_INSET}px`, width: '412px', height: `${915 - TOP_INSET}px` });
     const close = screen.getByRole('button', { name: 'Close language and currency' });

@@ -57,6 +57,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
         dialogSize: { width, height: height - insets.top },
       },
       {
+        label: 'Language and currency',
         copy: (close) => (
           <ButtonBase aria-label="Close language and currency" onClick={close}>
             <SelectorBox variant="dialog" />

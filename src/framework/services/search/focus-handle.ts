@@ -38,4 +38,11 @@ export class FocusHandle {
   refresh(): void {
     if (this._wanted) this._target?.focus();
   }
+
+  /** Applies a pending request once and forgets it, for an element that should not keep the focus on later mounts. */
+  take(): void {
+    if (!this._wanted) return;
+    this._wanted = false;
+    this._target?.focus();
+  }
 }

@@ -22,6 +22,8 @@ export type SearchBarState = SearchBarClosedState | SearchBarOpenState;
 /** Whether a page's search bar is open; every state carries the bar's one focus handle. */
 export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
   readonly focusHandle: FocusHandle;
+  /** The search button's focus: it takes the keyboard back when the bar it opened closes. */
+  readonly openerFocus = new FocusHandle();
 
   constructor() {
     const handle = new FocusHandle();
@@ -34,8 +36,10 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
       this._publish(new SearchBarOpenState(this.focusHandle));
       this.focusHandle.requestFocus();
     } else {
+      const wasOpen = this.state instanceof SearchBarOpenState;
       this._publish(new SearchBarClosedState(this.focusHandle));
       this.focusHandle.unfocus();
+      if (wasOpen) this.openerFocus.requestFocus();
     }
   }
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { HolderProvider } from '../../../platform/state/react';
-import { SearchBarBloc, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
+import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
 import { SearchButton } from './search-button';
 
 describe('SearchButton', () => {
@@ -18,6 +18,24 @@ describe('SearchButton', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Search');
     await act(async () => button.click());
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
+  });
+
+  it('takes the keyboard back when the bar it opened closes, also when it is shown anew, and not for a bar that was never open', async () => {
+    const bloc = new SearchBarBloc();
+    const host = (shown: boolean) => (
+      <HolderProvider token={searchBarBlocToken} create={() => bloc}>
+        {shown ? SearchButton.button() : <p>bar</p>}
+      </HolderProvider>
+    );
+    const view = render(host(true));
+    await act(async () => bloc.add(new CloseSearchBarEvent()));
+    expect(screen.getByRole('button', { name: 'Search' })).not.toHaveFocus();
+    await act(async () => bloc.add(new OpenSearchBarEvent()));
+    // The bar takes the button's place while it is open.
+    view.rerender(host(false));
+    await act(async () => bloc.add(new CloseSearchBarEvent()));
+    view.rerender(host(true));
+    expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus();
   });
 
   it('its menu entry "Search" (48 high) opens the search bar the context can see', () => {

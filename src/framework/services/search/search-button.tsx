@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useHolder } from '../../../platform/state/react';
 import { AppBarAction, type ActionContext } from '../../models/app-bar-action';
 import { OpenSearchBarEvent, searchBarBlocToken } from './search-bar-bloc';
@@ -10,9 +10,11 @@ export const SEARCH_LABEL = 'Search';
 
 function SearchIconButton(): ReactNode {
   const bloc = useHolder(searchBarBlocToken);
+  // Shown again once the bar has closed: the keyboard comes back here.
+  useEffect(() => bloc.openerFocus.take(), [bloc]);
   return (
     <Tooltip title={SEARCH_LABEL}>
-      <IconButton color="inherit" aria-label={SEARCH_LABEL} onClick={() => bloc.add(new OpenSearchBarEvent())}>
+      <IconButton color="inherit" aria-label={SEARCH_LABEL} ref={bloc.openerFocus.attach} onClick={() => bloc.add(new OpenSearchBarEvent())}>
         <SearchIcon />
       </IconButton>
     </Tooltip>

@@ -106,15 +106,16 @@ describe.each(variants)('$name', ({ panel }) => {
     expect(view.panelElement()).toHaveTextContent('Length');
   });
 
-  it('a tap beside the results takes the keyboard away; a tap on one does not', async () => {
+  it('a tap beside the results takes the keyboard away; a tap on one hands it to the page it opens', async () => {
     const view = mountPanel(panel);
     await (await view.search('l')).answer([new SearchResult(mass)]);
     const input = screen.getByRole('textbox', { name: 'Query' });
     input.focus();
-    fireEvent.click(within(view.panelElement()).getByRole('button', { name: 'Mass' }));
-    expect(input).toHaveFocus();
     fireEvent.click(view.panelElement());
     expect(input).not.toHaveFocus();
+    input.focus();
+    await act(async () => within(view.panelElement()).getByRole('button', { name: 'Mass' }).click());
+    expect(screen.getByText('Mass page').closest('.route')).toHaveFocus();
   });
 });
 

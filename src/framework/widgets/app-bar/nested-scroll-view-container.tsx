@@ -62,6 +62,20 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {/* First in the document so that Tab meets the app bar before the cards; its z-index keeps it on top. */}
+      <SliverAppBarWithSearchBar
+        leadingAllowed={leadingAllowed(model.navigationButton)}
+        elevation={appBarElevation(theme)}
+        title={title}
+        flexibleSpace={<DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} topInset={topInset} actionButtons={model.actionButtons} />}
+        expandedHeight={model.headerHeight}
+        forceElevated={scrollTop > 0}
+        actionContext={actionContext}
+        actions={pageActions(model.searchType !== SearchType.none, SearchButton, model.appBarActions)}
+        queryCallback={queryCallback}
+        topInset={topInset}
+        shrinkOffset={scrollTop}
+      />
       <CrossFade
         showSecond={showsResults}
         first={
@@ -81,19 +95,6 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
             <DashboardSearchResultsPanel />
           </div>
         }
-      />
-      <SliverAppBarWithSearchBar
-        leadingAllowed={leadingAllowed(model.navigationButton)}
-        elevation={appBarElevation(theme)}
-        title={title}
-        flexibleSpace={<DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} topInset={topInset} actionButtons={model.actionButtons} />}
-        expandedHeight={model.headerHeight}
-        forceElevated={scrollTop > 0}
-        actionContext={actionContext}
-        actions={pageActions(model.searchType !== SearchType.none, SearchButton, model.appBarActions)}
-        queryCallback={queryCallback}
-        topInset={topInset}
-        shrinkOffset={scrollTop}
       />
     </div>
   );

@@ -8,6 +8,7 @@ import { useServices } from '../../app-scope';
 import { argbToCss, withOpacity } from '../../models/colors';
 import { deriveDrawerTheme, type AppTheme } from '../../theme/app-theme';
 import { usePageMuiTheme } from '../../theme/mui-theme';
+import { useToolkitTexts } from '../../theme/toolkit-texts';
 import type { AppDrawer } from './app-drawer';
 import { DrawerTileWidget } from './drawer-tile-widget';
 
@@ -25,6 +26,7 @@ export function AppDrawerWidget({ drawer, theme, open, onOpen, onClose }: AppDra
   const drawerTheme = useMemo(() => deriveDrawerTheme(theme), [theme]);
   const muiTheme = usePageMuiTheme(drawerTheme);
   const services = useServices();
+  const texts = useToolkitTexts();
   const list = useRef<HTMLUListElement>(null);
   const scheme = drawerTheme.colorScheme;
   const onBar = argbToCss(scheme.onBarColor);
@@ -40,7 +42,14 @@ export function AppDrawerWidget({ drawer, theme, open, onOpen, onClose }: AppDra
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        slotProps={{ paper: { sx: { bgcolor: argbToCss(scheme.background), width: 304, display: 'flex', flexDirection: 'column' } } }}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': texts.navigationMenu,
+            sx: { bgcolor: argbToCss(scheme.background), width: 304, display: 'flex', flexDirection: 'column' },
+          },
+        }}
       >
         <Box
           data-testid="drawer-header"

@@ -1,3 +1,4 @@
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
@@ -10,14 +11,17 @@ export function DrawerTileWidget(props: { tile: DrawerTile; closeDrawer: () => v
   const stack = useRouteStack();
   const services = useServices();
   const { model } = props.tile;
+  // In a list item of its own, so that the drawer's list holds only list items.
   return (
-    <ListItemButton
-      onClick={() => {
-        props.closeDrawer();
-        void services.navigationController.navigateTo(model, stack);
-      }}
-    >
-      <ListItemText primary={model.title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => {
+          props.closeDrawer();
+          void services.navigationController.navigateTo(model, stack);
+        }}
+      >
+        <ListItemText primary={model.title} />
+      </ListItemButton>
+    </ListItem>
   );
 }
