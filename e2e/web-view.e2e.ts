@@ -60,6 +60,8 @@ async function follow(page: Page, href: string): Promise<void> {
   const frame = page.locator('div.route').last().locator(FRAME);
   const handle = await frame.elementHandle();
   const content = await handle!.contentFrame();
+  // The web view hooks a document when its frame has loaded; a click before that is the page's own.
+  await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
   await content!.evaluate((address) => {
     const link = document.createElement('a');
     link.href = address;
