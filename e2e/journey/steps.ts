@@ -26,6 +26,20 @@ const WATCH_SYSTEM_BARS = `(() => {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-system-bars'] });
 })();`;
 
+/** Records the label of every page as it appears, so a page that came and went quickly still counts as seen. */
+const WATCH_PAGES = `(() => {
+  const seen = (window.__pages = []);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const pages = node.matches('main[aria-label]') ? [node] : [...node.querySelectorAll('main[aria-label]')];
+        for (const page of pages) seen.push(page.getAttribute('aria-label'));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 interface Artifacts {
   readonly folder: string;
   count: number;
@@ -48,7 +62,7 @@ export async function startApp(browser: Browser, origin: string, options: StartO
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const app = await openApp(browser, `${origin}/${options.query ?? ''}`, {
-    initScript: [WATCH_SYSTEM_BARS, options.initScript ?? ''].join('\n'),
+    initScript: [WATCH_SYSTEM_BARS, WATCH_PAGES, options.initScript ?? ''].join('\n'),
     waitUntil: 'commit',
     prepare: (context) =>
       context.route(
@@ -68,9 +82,12 @@ export async function startApp(browser: Browser, origin: string, options: StartO
   await snap(app, 'launch-screen');
   release();
   await app.page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 20_000 });
-  await app.page.locator(SPLASH).waitFor();
-  await settle(app);
-  await snap(app, 'splash');
+  // A short remote splash delay may end the splash before a look at the screen: its appearance counts.
+  await app.page.waitForFunction(() => (window as unknown as { __pages: string[] }).__pages.includes('Splash screen'));
+  if (await app.page.locator(SPLASH).isVisible()) {
+    await settle(app);
+    await snap(app, 'splash');
+  }
   return app;
 }
 
