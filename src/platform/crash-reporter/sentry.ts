@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import type { Route, RouteObserver } from '../ui/route-stack';
+import { failOnServerError } from './retrying-transport';
 import type { CaptureHint, CrashReporter, CrashReporterOptions, CrashScope } from './types';
 
 /** How the SDK delivers envelopes; the default is its fetch transport behind the offline store. Tests pass their own. */
@@ -35,7 +36,7 @@ export class SentryCrashReporter implements CrashReporter {
       beforeSend: (event: ErrorEvent, hint: EventHint) =>
         options.beforeSend(event, captureHintOf(hint)) as ErrorEvent | null,
       // Envelopes that cannot be sent wait in IndexedDB and go out in order when the browser is back online or the app next starts.
-      transport: this._transport ?? Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+      transport: this._transport ?? Sentry.makeBrowserOfflineTransport(failOnServerError(Sentry.makeFetchTransport)),
       transportOptions: OFFLINE_OPTIONS,
     });
     await appRunner();
