@@ -20,9 +20,13 @@ describe('journeys under seeded faults', () => {
   });
 
   // Seeds that once found a fault, then a few fresh ones.
-  it.each([...NAMED_SEEDS.map(({ seed, found }) => [`${seed} (${found})`, seed] as const), ['fresh 101', 101], ['fresh 102', 102], ['fresh 103', 103]])(
-    'seed %s walks the whole journey',
-    async (_name, seed) => {
+  const cases: { name: string; seed: number }[] = [
+    ...NAMED_SEEDS.map(({ seed, found }) => ({ name: `${seed} (${found})`, seed })),
+    ...[101, 102, 103].map((seed) => ({ name: `${seed} (fresh)`, seed })),
+  ];
+  it.each(cases)(
+    'seed $name walks the whole journey',
+    async ({ seed }) => {
       const result = await runSeed(env.server.origin, env.browser, seed);
       expect(result.failures, failureReport(result)).toEqual([]);
     },
