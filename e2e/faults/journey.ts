@@ -91,7 +91,7 @@ export async function walkFromDashboard(page: Page, recorder: PageRecorder, faul
 }
 
 /** After the walk: every crash report tried arrives once the ingest is back, and nothing arrived twice. */
-export async function checkDelivery(origin: string, page: Page, recorder: PageRecorder, failures: string[]): Promise<void> {
+export async function checkDelivery(origin: string, page: Page, recorder: PageRecorder, failures: string[], options = { launched: true }): Promise<void> {
   await control(origin, '/__dev/crash-reports/mode', 'PUT', { mode: 'ok' });
   // What the browser tells the offline store when the network returns.
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -111,7 +111,8 @@ export async function checkDelivery(origin: string, page: Page, recorder: PageRe
 
   const reporting = (await control(origin, '/__dev/reporting', 'GET')) as { requests: { path: string; query: [string, string][] }[] };
   const launches = reporting.requests.filter((r) => r.path === '/v3/ping/' && r.query.some(([n, v]) => n === 'l' && v === '1'));
-  if (launches.length !== 1) failures.push(`launch pings: ${launches.length}, expected 1`);
+  const expected = options.launched ? 1 : 0;
+  if (launches.length !== expected) failures.push(`launch pings: ${launches.length}, expected ${expected}`);
   const events = reporting.requests.filter((r) => r.path === '/v3/event/').map((r) => JSON.stringify(r.query));
   const repeated = events.filter((e, i) => events.indexOf(e) !== i);
   if (repeated.length > 0) failures.push(`reports sent twice: ${repeated.join(' ')}`);
