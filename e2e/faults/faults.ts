@@ -1,12 +1,25 @@
 import { seededRandom } from './prng';
 
 /** What the reporting stand-in answers, in the forms of its `PUT /__dev/reporting/answer`. */
-export type ReportingFault = 'ok' | 'disabled' | 'status500' | 'brokenJson' | 'wrongTypes' | 'fractions' | 'maxBelowMin' | 'slow' | 'down';
+export type ReportingFault =
+  | 'ok'
+  | 'disabled'
+  | 'status500'
+  | 'brokenJson'
+  | 'emptyBody'
+  | 'notAnObject'
+  | 'wrongTypes'
+  | 'fractions'
+  | 'maxBelowMin'
+  | 'negative'
+  | 'slow'
+  | 'down'
+  | 'slowThenDown';
 
 /** One setting for every fault the simulated platform and the local services can produce. */
 export interface Faults {
   readonly reporting: ReportingFault;
-  /** Added to every reporting answer; up to 10 s when `reporting` is `slow`. */
+  /** Added to every reporting answer; up to 10 s when `reporting` is `slow` or `slowThenDown`. */
   readonly reportingDelayMs: number;
   readonly adsInit: 'answer' | 'slow' | 'never' | 'fail';
   readonly bannerFill: number;
@@ -25,17 +38,33 @@ export interface Faults {
   readonly sampling: 'all' | 'seeded';
 }
 
+export const REPORTING_FAULTS: readonly ReportingFault[] = [
+  'ok',
+  'disabled',
+  'status500',
+  'brokenJson',
+  'emptyBody',
+  'notAnObject',
+  'wrongTypes',
+  'fractions',
+  'maxBelowMin',
+  'negative',
+  'slow',
+  'down',
+  'slowThenDown',
+];
+
 const pick = <T>(random: () => number, values: readonly T[]): T => values[Math.floor(random() * values.length)]!;
 const share = (random: () => number): number => pick(random, [0, 1, Math.round(random() * 100) / 100]);
 
 /** Draws the faults of one seed. The order of the draws is part of what a seed means: append, never reorder. */
 export function drawFaults(seed: number): Faults {
   const random = seededRandom(seed);
-  const reporting = pick<ReportingFault>(random, ['ok', 'disabled', 'status500', 'brokenJson', 'wrongTypes', 'fractions', 'maxBelowMin', 'slow', 'down']);
+  const reporting = pick<ReportingFault>(random, REPORTING_FAULTS);
   const slowDelay = Math.floor(random() * 10_000);
   return {
     reporting,
-    reportingDelayMs: reporting === 'slow' ? slowDelay : 0,
+    reportingDelayMs: reporting === 'slow' || reporting === 'slowThenDown' ? slowDelay : 0,
     adsInit: pick(random, ['answer', 'slow', 'never', 'fail'] as const),
     bannerFill: share(random),
     interstitialFill: share(random),
@@ -67,6 +96,14 @@ export function reportingAnswer(faults: Faults): Record<string, unknown> {
       return { status: 500, contentType: 'text/plain', raw: 'Internal Server Error' };
     case 'brokenJson':
       return { status: 200, contentType: 'application/json', raw: '{"isEnabled": true, "interstitialDelay": 30' };
+    case 'emptyBody':
+      return { status: 200, contentType: 'application/json', raw: '' };
+    case 'notAnObject':
+      return { json: [true, 30000] };
+    case 'negative':
+      return { json: { isEnabled: true, interstitialDelay: -5, splashDelayMin: -3000, splashDelayMax: -1 } };
+    case 'slowThenDown':
+      return { down: true, ...delay };
     case 'wrongTypes':
       return { json: { isEnabled: 'yes', interstitialDelay: '30000', splashDelayMin: null, splashDelayMax: [1] } };
     case 'fractions':

@@ -14,6 +14,8 @@ export interface JourneyResult {
   readonly faults: Faults;
   readonly failures: string[];
   readonly stepMs: Record<string, number>;
+  /** The ads and consent forms closed on the way, by step. */
+  readonly overlays: string[];
 }
 
 interface Diagnostics {
@@ -49,7 +51,14 @@ export async function pageDiagnostics(page: Page): Promise<{ timers: number[]; f
  * what must hold whatever the faults. Failures are collected, not thrown, so one
  * run names all of them; a screen that never comes ends the walk.
  */
-export async function walkFromDashboard(page: Page, recorder: PageRecorder, faults: Faults, failures: string[], stepMs: Record<string, number>): Promise<void> {
+export async function walkFromDashboard(
+  page: Page,
+  recorder: PageRecorder,
+  faults: Faults,
+  failures: string[],
+  stepMs: Record<string, number>,
+  overlays: string[] = [],
+): Promise<void> {
   const afterStep = async (step: string) => {
     const unexplained = recorder.consoleErrors.filter((e) => !explainedByFaults(e, faults));
     for (const error of recorder.pageErrors.splice(0)) failures.push(`${step}: uncaught ${error}`);
@@ -63,6 +72,7 @@ export async function walkFromDashboard(page: Page, recorder: PageRecorder, faul
     await act();
     const outcome = await awaitScreen(page, screen, STEP_BOUND_MS);
     stepMs[name] = outcome.ms;
+    overlays.push(...outcome.overlaysClosed.map((label) => `${name}: ${label}`));
     await afterStep(name);
   };
   const back = (name: string, screen: Screen) => step(name, screen, () => page.goBack({ waitUntil: 'commit' }).then(() => undefined));
@@ -127,6 +137,7 @@ export async function runSeed(origin: string, browser: Browser, seed: number): P
   const faults = drawFaults(seed);
   const failures: string[] = [];
   const stepMs: Record<string, number> = {};
+  const overlays: string[] = [];
   await applyServerFaults(origin, faults);
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   try {
@@ -136,8 +147,10 @@ export async function runSeed(origin: string, browser: Browser, seed: number): P
     await page.goto('about:blank');
     try {
       await page.goto(origin + appPath(faults));
-      stepMs.start = (await awaitScreen(page, screens.dashboard, FIRST_SCREEN_BOUND_MS)).ms;
-      await walkFromDashboard(page, recorder, faults, failures, stepMs);
+      const first = await awaitScreen(page, screens.dashboard, FIRST_SCREEN_BOUND_MS);
+      stepMs.start = first.ms;
+      overlays.push(...first.overlaysClosed.map((label) => `start: ${label}`));
+      await walkFromDashboard(page, recorder, faults, failures, stepMs, overlays);
     } catch (error) {
       failures.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
       const shots = process.env.FAULT_SCREENSHOTS;
@@ -147,7 +160,7 @@ export async function runSeed(origin: string, browser: Browser, seed: number): P
   } finally {
     await context.close();
   }
-  return { seed, faults, failures, stepMs };
+  return { seed, faults, failures, stepMs, overlays };
 }
 
 export function failureReport(result: JourneyResult): string {

@@ -60,7 +60,7 @@ const failedLoad = /^Failed to load resource/;
 export function explainedByFaults(error: { text: string; url: string }, faults: Faults): boolean {
   if (!failedLoad.test(error.text)) return false;
   const path = safePath(error.url);
-  if (path === '/v3/ping/' || path === '/v3/event/') return faults.reporting === 'status500' || faults.reporting === 'down';
+  if (path === '/v3/ping/' || path === '/v3/event/') return faults.reporting === 'status500' || faults.reporting === 'down' || faults.reporting === 'slowThenDown';
   if (path.endsWith('/envelope/')) return faults.crashIngest !== 'ok';
   return false;
 }

@@ -24,7 +24,7 @@ const { values } = parseArgs({
 
 const workers = values.soak || values.seed !== undefined ? 1 : Math.max(1, Number(values.workers));
 const browser = await launchBrowser();
-const servers: AppServer[] = await Promise.all(Array.from({ length: workers }, () => startAppServer()));
+const servers: AppServer[] = await Promise.all(Array.from({ length: workers }, () => startAppServer({ still: true })));
 let failed = 0;
 const started = Date.now();
 try {
@@ -43,7 +43,7 @@ try {
             failed += 1;
             console.log(`\n${failureReport(result)}`);
           } else if (values.verbose || seeds.length === 1) {
-            console.log(`seed ${seed} ok ${JSON.stringify(result.stepMs)}\n  faults: ${describeFaults(result.faults)}`);
+            console.log(`seed ${seed} ok ${JSON.stringify(result.stepMs)}\n  faults: ${describeFaults(result.faults)}\n  closed: ${result.overlays.join('; ') || 'nothing'}`);
           } else {
             process.stdout.write('.');
           }
