@@ -36,6 +36,8 @@ export interface Faults {
   readonly locales: 'en-US' | 'ar-EG';
   /** `all` pins the page's Math.random to 0 so that every error is reported; `seeded` replays the seed's own numbers. */
   readonly sampling: 'all' | 'seeded';
+  /** How the journey closes a full-screen ad: its button, or the system back. */
+  readonly closeAdsWith: 'button' | 'back';
 }
 
 export const REPORTING_FAULTS: readonly ReportingFault[] = [
@@ -79,6 +81,7 @@ export function drawFaults(seed: number): Faults {
     apiLevel: pick(random, [19, 34] as const),
     locales: pick(random, ['en-US', 'ar-EG'] as const),
     sampling: pick(random, ['all', 'seeded'] as const),
+    closeAdsWith: pick(random, ['button', 'back'] as const),
   };
 }
 

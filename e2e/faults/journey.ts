@@ -70,7 +70,7 @@ export async function walkFromDashboard(
   };
   const step = async (name: string, screen: Screen, act: () => Promise<void>) => {
     await act();
-    const outcome = await awaitScreen(page, screen, STEP_BOUND_MS);
+    const outcome = await awaitScreen(page, screen, STEP_BOUND_MS, faults.closeAdsWith);
     stepMs[name] = outcome.ms;
     overlays.push(...outcome.overlaysClosed.map((label) => `${name}: ${label}`));
     await afterStep(name);
@@ -98,6 +98,17 @@ export async function walkFromDashboard(
   await back('back to help', screens.help);
   await back('back to converter', screens.converter);
   await back('back to dashboard', screens.dashboard);
+}
+
+/** On the first page, the system back leaves the app: no entry of a closed ad, form or search is left behind. */
+async function leaveFromDashboard(page: Page, failures: string[]): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  try {
+    await page.waitForURL('about:blank', { timeout: STEP_BOUND_MS });
+  } catch {
+    failures.push(`back on the dashboard stayed in the app (${page.url()})`);
+    await page.goto('about:blank');
+  }
 }
 
 /** After the walk: every crash report tried arrives once the ingest is back, and nothing arrived twice. */
@@ -145,18 +156,21 @@ export async function runSeed(origin: string, browser: Browser, seed: number): P
     const page = await context.newPage();
     const recorder = new PageRecorder(page);
     await page.goto('about:blank');
+    let walked = false;
     try {
       await page.goto(origin + appPath(faults));
-      const first = await awaitScreen(page, screens.dashboard, FIRST_SCREEN_BOUND_MS);
+      const first = await awaitScreen(page, screens.dashboard, FIRST_SCREEN_BOUND_MS, faults.closeAdsWith);
       stepMs.start = first.ms;
       overlays.push(...first.overlaysClosed.map((label) => `start: ${label}`));
       await walkFromDashboard(page, recorder, faults, failures, stepMs, overlays);
+      walked = true;
     } catch (error) {
       failures.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
       const shots = process.env.FAULT_SCREENSHOTS;
       if (shots) await page.screenshot({ path: `${shots}/seed-${seed}.png` }).catch(() => undefined);
     }
     await checkDelivery(origin, page, recorder, failures);
+    if (walked) await leaveFromDashboard(page, failures);
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../harness';
 import { appPath, describeFaults, drawFaults } from './faults';
 import { applyServerFaults, checkDelivery, pageDiagnostics, pageInitScript, walkFromDashboard } from './journey';
@@ -14,6 +14,8 @@ export interface WalkFigures {
   /** JS heap in use after a forced collection, bytes. */
   readonly heap: number;
   readonly timers: number;
+  /** The armed timers' delays, ms. */
+  readonly timerDelays?: readonly number[];
   readonly frames: number;
   readonly holders: number;
   readonly iframes: number;
@@ -61,6 +63,7 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
       await checkDelivery(origin, page, recorder, walkFailures, { launched: walk === 1 });
       recorder.reportAttempts.clear();
       failures.push(...walkFailures.map((f) => `walk ${walk} (${describeFaults(walkFaults)}): ${f}`));
+      await settle(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const alive = await pageDiagnostics(page);
@@ -68,6 +71,7 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
         walk,
         heap: usedSize,
         timers: alive.timers.length,
+        timerDelays: alive.timers,
         frames: alive.frames,
         holders: alive.holders,
         iframes: alive.iframes,
@@ -82,18 +86,32 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
   return { seed, faults: describeFaults(faults), walks: figures, failures };
 }
 
+/** Short timers are ad loads and animations in flight: counted once they are done, or after a while if they never are. */
+const SHORT_TIMER_MS = 5000;
+async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + SHORT_TIMER_MS + 1000;
+  while (Date.now() < deadline) {
+    const alive = await pageDiagnostics(page);
+    if (alive.frames === 0 && alive.timers.every((ms) => ms > SHORT_TIMER_MS)) return;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** What must hold over the walks: a bounded heap, and everything alive back at its level after each walk. */
 export function judgeSoak(walks: readonly WalkFigures[]): string[] {
   const failures: string[] = [];
   const base = walks[HEAP_BASE_WALK - 1];
-  if (!base) return failures;
-  for (const w of walks.slice(HEAP_BASE_WALK)) {
-    if (w.heap > base.heap * HEAP_GROWTH_LIMIT) failures.push(`walk ${w.walk}: heap ${mb(w.heap)} over ${HEAP_GROWTH_LIMIT} × ${mb(base.heap)} after walk ${HEAP_BASE_WALK}`);
+  for (const w of base ? walks.slice(HEAP_BASE_WALK) : []) {
+    if (w.heap > base!.heap * HEAP_GROWTH_LIMIT) failures.push(`walk ${w.walk}: heap ${mb(w.heap)} over ${HEAP_GROWTH_LIMIT} × ${mb(base!.heap)} after walk ${HEAP_BASE_WALK}`);
   }
-  const level = walks[0]!;
+  const level = walks[0];
+  if (!level) return failures;
   for (const w of walks.slice(1)) {
     for (const key of ['timers', 'frames', 'holders', 'iframes'] as const) {
-      if (w[key] > level[key]) failures.push(`walk ${w.walk}: ${w[key]} ${key} alive, ${level[key]} after the first walk`);
+      if (w[key] > level[key]) {
+        const delays = key === 'timers' ? ` (delays ${w.timerDelays?.join(', ')} ms; after the first walk ${level.timerDelays?.join(', ')})` : '';
+        failures.push(`walk ${w.walk}: ${w[key]} ${key} alive, ${level[key]} after the first walk${delays}`);
+      }
     }
   }
   // The console may print more in a walk whose faults fail more, but not ever more from walk to walk.

@@ -6,10 +6,13 @@ export const WEB_VIEW = 'main[aria-label="Web view page"]';
 export const ABOUT = 'main[aria-label="About page"]';
 const FRAME = 'iframe[title="Web view"]';
 const OVERLAYS = [
-  { label: 'Test interstitial ad', button: 'Close ad' },
-  { label: 'Test rewarded ad', button: 'Close ad' },
-  { label: 'Consent form', button: 'Consent' },
+  { label: 'Test interstitial ad', button: 'Close ad', back: true },
+  { label: 'Test rewarded ad', button: 'Close ad', back: true },
+  // The form ignores the system back: only an answer closes it.
+  { label: 'Consent form', button: 'Consent', back: false },
 ] as const;
+
+export type CloseWith = 'button' | 'back';
 
 /** The first screen may take the splash's longest wait plus the ads start-up's; every later step this long. */
 export const FIRST_SCREEN_BOUND_MS = 5000 + 3000;
@@ -38,14 +41,26 @@ export interface StepOutcome {
   readonly overlaysClosed: readonly string[];
 }
 
-/** Closes whatever ad or consent form stands in front; answers the labels it closed. */
-export async function closeOverlays(page: Page): Promise<string[]> {
+/**
+ * Closes whatever ad or consent form stands in front; answers the labels it closed. An ad
+ * closed with the system back must go, and the back must not reach the page below (which
+ * the caller's check of the screen on top then sees).
+ */
+export async function closeOverlays(page: Page, closeWith: CloseWith = 'button'): Promise<string[]> {
   const closed: string[] = [];
   for (const overlay of OVERLAYS) {
     const dialog = page.locator(`body > [role="dialog"][aria-label="${overlay.label}"]`);
     if ((await dialog.count()) === 0) continue;
-    await dialog.getByRole('button', { name: overlay.button, exact: true }).click({ timeout: 2000 });
-    closed.push(overlay.label);
+    if (overlay.back && closeWith === 'back') {
+      await page.goBack({ waitUntil: 'commit' });
+      await dialog.waitFor({ state: 'detached', timeout: STEP_BOUND_MS }).catch(() => {
+        throw new Error(`the system back did not close "${overlay.label}"`);
+      });
+      closed.push(`${overlay.label} (back)`);
+    } else {
+      await dialog.getByRole('button', { name: overlay.button, exact: true }).click({ timeout: STEP_BOUND_MS });
+      closed.push(overlay.label);
+    }
   }
   return closed;
 }
@@ -73,13 +88,13 @@ async function topScreen(page: Page, marker: string): Promise<{ main: string | n
  * Waits for a screen, closing any ad or consent form in front of it. The time an overlay
  * stood in front is the user's, not the app's, so it is left out of the measured time.
  */
-export async function awaitScreen(page: Page, screen: Screen, boundMs: number): Promise<StepOutcome> {
+export async function awaitScreen(page: Page, screen: Screen, boundMs: number, closeWith: CloseWith = 'button'): Promise<StepOutcome> {
   const started = Date.now();
   let overlayMs = 0;
   const overlaysClosed: string[] = [];
   for (;;) {
     const before = Date.now();
-    const closed = await closeOverlays(page);
+    const closed = await closeOverlays(page, closeWith);
     if (closed.length > 0) {
       overlaysClosed.push(...closed);
       overlayMs += Date.now() - before;
