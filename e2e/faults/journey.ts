@@ -58,9 +58,11 @@ export async function walkFromDashboard(
   failures: string[],
   stepMs: Record<string, number>,
   overlays: string[] = [],
+  /** Faults of an earlier walk in the same page: its requests may still fail after the switch. */
+  earlier?: Faults,
 ): Promise<void> {
   const afterStep = async (step: string) => {
-    const unexplained = recorder.consoleErrors.filter((e) => !explainedByFaults(e, faults));
+    const unexplained = recorder.consoleErrors.filter((e) => !explainedByFaults(e, faults) && !(earlier && explainedByFaults(e, earlier)));
     for (const error of recorder.pageErrors.splice(0)) failures.push(`${step}: uncaught ${error}`);
     for (const error of unexplained) failures.push(`${step}: console error ${error.text} (${error.url})`);
     recorder.consoleErrors.splice(0);

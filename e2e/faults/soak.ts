@@ -49,6 +49,7 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
     await page.goto('about:blank');
     await page.goto(origin + appPath(faults));
     await awaitScreen(page, screens.dashboard, FIRST_SCREEN_BOUND_MS);
+    let earlier = faults;
     for (let walk = 1; walk <= walks; walk++) {
       const walkFaults = { ...drawFaults(seed * 1000 + walk), apiLevel: faults.apiLevel, locales: faults.locales };
       if (walk > 1) await applyServerFaults(origin, walkFaults);
@@ -56,12 +57,13 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
       const started = Date.now();
       const walkFailures: string[] = [];
       try {
-        await walkFromDashboard(page, recorder, walkFaults, walkFailures, {});
+        await walkFromDashboard(page, recorder, walkFaults, walkFailures, {}, [], earlier);
       } catch (error) {
         walkFailures.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
       }
       await checkDelivery(origin, page, recorder, walkFailures, { launched: walk === 1 });
       recorder.reportAttempts.clear();
+      earlier = walkFaults;
       failures.push(...walkFailures.map((f) => `walk ${walk} (${describeFaults(walkFaults)}): ${f}`));
       await settle(page);
       await cdp.send('HeapProfiler.collectGarbage');
