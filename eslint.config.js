@@ -75,6 +75,17 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}'],
+    rules: {
+      // A barrel import costs every later build and dev start the whole library's module graph.
+      'no-restricted-imports': [
+        'error',
+        { name: '@mui/material', message: "Import MUI by path: '@mui/material/Button'." },
+        { name: '@mui/icons-material', message: "Import icons by path: '@mui/icons-material/Search'." },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layering },
     rules: { 'layering/imports-point-down': 'error' },

@@ -4,6 +4,7 @@ import { embeddedServices } from './dev/index.ts';
 import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
 import { pwaPlugin } from './tooling/pwa-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
+import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 
 const root = import.meta.dirname;
 const configFile = buildConfigPath(root);
@@ -20,11 +21,18 @@ export default defineConfig(({ command }) => {
       buildConfigPlugin(configFile),
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
-      contentSecurityPolicyPlugin(() => buildConfig),
+      // Only named policies may feed script sinks; the worker's registration is the one the app needs.
+      contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY] }),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],
     ],
     server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT) },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: Boolean(process.env.PORT) },
-    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1200,
+      // Fonts stay files: inlined into the stylesheet, every subset would block the first paint, needed or not.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
   };
 });

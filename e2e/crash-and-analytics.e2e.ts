@@ -30,6 +30,18 @@ const WATCH_LAUNCH = `
 `;
 /** Every error event is kept by the sampler. */
 const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
+/**
+ * Right after the app's module has run (module scripts run before DOMContentLoaded),
+ * long before the crash reporter's SDK is loaded: an uncaught error and an unhandled
+ * rejection, noting whether the SDK had arrived by then.
+ */
+const FAIL_EARLY = `${KEEP_EVERY_ERROR}
+  document.addEventListener('DOMContentLoaded', () => {
+    window.__sdkLoadedBeforeEarlyErrors = '__SENTRY__' in window;
+    Promise.reject(new Error('rejected before the SDK'));
+    throw new Error('thrown before the SDK');
+  });
+`;
 
 interface CrashReport {
   eventId?: string;
@@ -116,6 +128,20 @@ describe('analytics and crash reporting with the embedded defaults', () => {
       versionCode: '2028',
       activity: '{}',
     });
+  });
+
+  it('delivers errors from before the SDK was loaded, in order, with the user and the build tags', async () => {
+    const app = await open('/', FAIL_EARLY);
+    await app.page.waitForFunction(() => '__sdkLoadedBeforeEarlyErrors' in window);
+    expect(await app.page.evaluate(() => (window as unknown as { __sdkLoadedBeforeEarlyErrors: boolean }).__sdkLoadedBeforeEarlyErrors)).toBe(false);
+
+    const early = async () =>
+      (await crashReports()).map((r) => r.exception?.value).filter((v) => v?.endsWith('before the SDK'));
+    await expect.poll(early, { timeout: 10_000 }).toEqual(['thrown before the SDK', 'rejected before the SDK']);
+    for (const report of (await crashReports()).filter((r) => r.exception?.value?.endsWith('before the SDK'))) {
+      expect(report.user?.id).toBe(build.sentry.userId);
+      expect(report.tags).toMatchObject({ builderVersion: '2.82.3', appId: build.applicationId, appVersion: '3.3', versionCode: '2028', activity: '{}' });
+    }
   });
 
   it('with Firebase failing, says so in the developer log and still logs the launch and the navigation', async () => {

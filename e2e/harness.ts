@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type FrameLocator, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 
@@ -90,4 +90,18 @@ export function serveAppInChromium(): { readonly server: AppServer; readonly bro
     await started.server?.close();
   });
   return started;
+}
+
+/** The web view of the topmost page, once that page's title reads `title`. */
+export async function topWebView(page: Page, title: string): Promise<FrameLocator> {
+  await page.waitForFunction((t) => {
+    const pages = document.querySelectorAll('div.route');
+    return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
+  }, title);
+  return page.locator('div.route').last().frameLocator('iframe[title="Web view"]');
+}
+
+/** Taps the topmost page's back arrow. */
+export async function tapBack(page: Page): Promise<void> {
+  await page.locator('div.route').last().getByRole('button', { name: 'Back' }).first().click();
 }

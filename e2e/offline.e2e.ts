@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { AppServer } from './harness';
+import { tapBack, topWebView, type AppServer } from './harness';
 import { buildApp, openInProfile, startPreview, temporaryFolder, type InstalledApp } from './preview';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
@@ -177,6 +177,24 @@ describe('the installable, offline app (production build)', () => {
     await app.page.goto(`${server.origin}/${HELP}`);
     expect(await app.page.locator('h1').textContent()).toBe('How to use Calcora');
     expect(await controlled(app.page)).toBe(true);
+  });
+
+  it('opens the converter and the help page from the dashboard\'s cards with the network off', async () => {
+    const app = await visitOnce();
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 10_000 });
+    const page = app.page;
+    await page.getByRole('button', { name: 'Calcora' }).first().click();
+    const converter = await topWebView(page, 'Calcora');
+    await converter.locator('#amount').fill('1');
+    await expect.poll(() => converter.locator('#summary').textContent()).toBe('1 mi = 1.609344 km');
+    expect(await converter.locator('#result').textContent()).toBe('1.609344');
+    await tapBack(page);
+    await page.getByRole('button', { name: 'Help File' }).first().click();
+    const help = await topWebView(page, 'Help File');
+    expect(await help.locator('h1').textContent()).toBe('How to use Calcora');
+    expect(await controlled(page)).toBe(true);
   });
 
   it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {

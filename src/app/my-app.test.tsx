@@ -120,6 +120,24 @@ describe('MyApp under StrictMode', () => {
     platform.frames.flush();
   });
 
+  it('marks the root\'s first frame and each page\'s first frame once, after the frame, also under StrictMode', async () => {
+    const { platform } = await mount();
+    expect(platform.marks.names).toEqual([]);
+    act(() => platform.frames.flush());
+    expect(platform.marks.names).toEqual(['root-first-frame']);
+    await pastSplash(platform);
+    // The interstitial at the splash's exit holds the dashboard back until it is closed.
+    await act(async () => {
+      platform.creatives.fullScreen[0]?.close();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await screen.findByRole('main', { name: 'Dashboard page' });
+    expect(platform.marks.names).toEqual(['root-first-frame']);
+    act(() => platform.frames.flush());
+    act(() => platform.frames.flush());
+    expect(platform.marks.names).toEqual(['root-first-frame', 'page-first-frame:DashboardModel']);
+  });
+
   it('titles the task and lays itself out right to left for a right-to-left first language', async () => {
     const { platform } = await mount();
     await pastSplash(platform);

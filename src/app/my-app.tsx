@@ -1,6 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
@@ -17,6 +18,8 @@ import {
 } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/interstitial-pop-navigator-observer';
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
+import { TimingMarks } from '../framework/helpers/timing-marks';
+import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
 import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
 import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
 import type { TimerHandle } from '../platform/clock/types';
@@ -63,6 +66,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const language = locale.languageCode;
   const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction, language), [appModel.globalTheme, direction, language]);
+  useFirstFrameMark(platform, TimingMarks.rootFirstFrame);
 
   useEffect(() => {
     platform.document.setTitle(appModel.appName);

@@ -27,6 +27,7 @@ describe('start-up', () => {
       'crash scope', 'initAds done', 'firebase started', 'root attached', 'analytics configured',
     ]);
     expect(platform.attached).toHaveLength(1);
+    expect(platform.marks.names).toEqual(['ads-start-up-done']);
   });
 
   it('configures the analytics SDK after the root and logs exactly one launch event with its three parameters', async () => {

@@ -3,6 +3,7 @@ import { RateAppConfig } from '../framework/models/rate-app-config';
 import { SentryConfig } from '../framework/models/sentry-config';
 import { AppServices } from '../framework/services/app-services';
 import { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
+import { TimingMarks } from '../framework/helpers/timing-marks';
 import { configureCrashScope, crashReporterOptions } from '../framework/services/crash-reporting';
 import { startFirebase } from '../framework/services/firebase/analytics';
 import type { Platform } from '../platform/platform';
@@ -89,6 +90,7 @@ export async function startUp(
     // The ads start-up never fails; the first frame waits for all of it.
     void appModel.initAds(services).then(() => {
       trace('initAds done');
+      platform.marks.mark(TimingMarks.adsStartUpDone);
       // 8.1 In the background; the Analytics listener joins once Firebase has started.
       void startFirebase({
         firebase: platform.firebase,

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomCreatives } from './ads-sdk/creatives';
 import { SimulatedAdsSdk } from './ads-sdk/simulated';
@@ -16,10 +16,12 @@ import { chooseFirebase, type FirebaseWebOptions } from './firebase/web-sdk';
 import { createFetchHttpClient } from './http/fetch';
 import { createWebLifecycle } from './lifecycle/web';
 import { createConsoleLog } from './log/console';
+import { createUserTimingMarks } from './marks/user-timing';
 import { SimulatedMethodChannels, umpOutdateHandler } from './method-channel/simulated';
 import type { Platform } from './platform';
 import { createMemoryPreferences, createWebPreferences } from './preferences/web';
 import { createBrowserServiceWorker } from './service-worker/browser';
+import { serviceWorkerUrlPolicy, type TrustedTypesFactory } from './service-worker/script-url-policy';
 import { SimulatedServiceWorker } from './service-worker/simulated';
 import type { ServiceWorkerService } from './service-worker/types';
 import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
@@ -55,6 +57,11 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   const serviceWorker = chooseServiceWorker(win, lifecycle);
   const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
 
+  // The crash reporter's SDK loads once the root has painted its first frame, or after a
+  // while without one, so that a start-up that never gets there is still reported.
+  let firstFramePainted!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFramePainted = resolve));
+  win.setTimeout(firstFramePainted, CRASH_REPORTER_LATEST_LOAD_MS);
   // Leak checks in browser tests count what is pending; a production build runs the plain services.
   const { clock, frames } = import.meta.env.DEV
     ? exposeDiagnostics(win, countingServices(createBrowserClock(win), createBrowserFrames(win)))
@@ -84,7 +91,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames,
     history,
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     webView: createIframeWebView(win, assets),
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
@@ -102,6 +109,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       latencyMs: 150,
     }),
     methodChannels,
+    marks: createUserTimingMarks(win.performance),
     document: {
       setTitle: (title) => {
         win.document.title = title;
@@ -111,7 +119,10 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         win.document.documentElement.dir = direction;
       },
     },
-    attachRoot: (root: ReactNode) => attachRoot(win, root, serviceWorker),
+    attachRoot: (root: ReactNode) => attachRoot(win, root, () => {
+      serviceWorker.start();
+      firstFramePainted();
+    }),
   };
 }
 
@@ -127,9 +138,12 @@ function safeStorage(win: Window): Storage | undefined {
 function chooseServiceWorker(win: Window, lifecycle: Platform['lifecycle']): ServiceWorkerService {
   if (!import.meta.env.PROD || !('serviceWorker' in win.navigator)) return new SimulatedServiceWorker();
   const base = new URL(import.meta.env.BASE_URL, win.location.href);
+  const scriptUrl = new URL('sw.js', base).href;
+  const trusted = serviceWorkerUrlPolicy((win as { trustedTypes?: TrustedTypesFactory }).trustedTypes, scriptUrl);
+  const container = win.navigator.serviceWorker;
   return createBrowserServiceWorker({
-    container: win.navigator.serviceWorker,
-    scriptUrl: new URL('sw.js', base).href,
+    container: { register: (url, options) => container.register(trusted(String(url)), options) },
+    scriptUrl,
     scope: base.pathname,
     whenLoaded: (callback) => {
       if (win.document.readyState === 'complete') callback();
@@ -140,15 +154,31 @@ function chooseServiceWorker(win: Window, lifecycle: Platform['lifecycle']): Ser
   });
 }
 
-function attachRoot(win: Window, root: ReactNode, serviceWorker: ServiceWorkerService): void {
+/** How long the crash reporter's SDK waits at most for the first frame. */
+const CRASH_REPORTER_LATEST_LOAD_MS = 10_000;
+
+function attachRoot(win: Window, root: ReactNode, painted: () => void): void {
   const doc = win.document;
   const container = doc.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
-  // The static launch screen stays until the root has painted its first frame.
-  win.requestAnimationFrame(() => {
-    doc.getElementById('launch-screen')?.remove();
-    // After that frame is painted.
-    win.setTimeout(() => serviceWorker.start(), 0);
-  });
+  // The static launch screen stays until the root has been committed, and goes in the frame that paints it.
+  const firstFrame = () =>
+    win.requestAnimationFrame(() => {
+      doc.getElementById('launch-screen')?.remove();
+      win.setTimeout(painted, 0);
+    });
+  const app = <AfterFirstCommit then={firstFrame}>{root}</AfterFirstCommit>;
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+}
+
+/** Calls `then` once, after the first commit of its children (StrictMode's second effect run included). */
+function AfterFirstCommit(props: { then: () => void; children: ReactNode }): ReactNode {
+  const called = useRef(false);
+  const { then } = props;
+  useEffect(() => {
+    if (called.current) return;
+    called.current = true;
+    then();
+  }, [then]);
+  return props.children;
 }

@@ -10,6 +10,7 @@ import type { Firebase } from './firebase/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Log } from './log/types';
+import type { Marks } from './marks/types';
 import type { MethodChannels } from './method-channel/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SystemUi } from './system-ui/types';
@@ -42,6 +43,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly analyticsSdk: AnalyticsSdk;
   readonly firebase: Firebase;
+  /** Timing marks for the benchmarks: ads start-up done, first frames. */
+  readonly marks: Marks;
   readonly adsSdk: MobileAdsSdk;
   readonly consent: ConsentPlatform;
   readonly methodChannels: MethodChannels;

@@ -11,6 +11,7 @@ import { SimulatedFirebase } from './firebase/simulated';
 import type { HttpClient } from './http/types';
 import { ManualLifecycle } from './lifecycle/web';
 import { MemoryLog } from './log/memory';
+import { RecordingMarks } from './marks/recording';
 import { SimulatedMethodChannels, umpOutdateHandler } from './method-channel/simulated';
 import type { Platform } from './platform';
 import { createMemoryPreferences } from './preferences/web';
@@ -33,6 +34,7 @@ export interface TestPlatform extends Platform {
   readonly history: MemoryHistoryPort;
   readonly crashReporter: RecordingCrashReporter;
   readonly analyticsSdk: ConsoleAnalyticsSink;
+  readonly marks: RecordingMarks;
   readonly adsSdk: SimulatedAdsSdk;
   readonly consent: SimulatedConsent;
   readonly methodChannels: SimulatedMethodChannels;
@@ -84,6 +86,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crashReporter: new RecordingCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),
     firebase: new SimulatedFirebase(false),
+    marks: new RecordingMarks(),
     // On the default clock (a test that swaps the clock passes its own SDK). Answers on the next microtask, so code that waits for them needs no clock; a test sets latencies to see the states between.
     adsSdk: new SimulatedAdsSdk(clock, creatives, { ...defaultAdsSimulation(), initMs: 0, loadMs: 0 }),
     consent: new SimulatedConsent(clock, creatives, { ...defaultConsentSimulation(), latencyMs: 0 }),

@@ -30,6 +30,9 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(contentSecurityPolicy(withFirebase));
     expect(policy.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
     expect(policy.get('connect-src')).toContain('https://firebaseinstallations.googleapis.com');
+    // Its SDK loads the tag script through a policy of its own name.
+    expect(directives(contentSecurityPolicy(withFirebase, { trustedTypes: ['lumetra-sw'] })).get('trusted-types')).toEqual(['lumetra-sw', 'firebase-js-sdk-policy']);
+    expect(directives(contentSecurityPolicy(dev, { trustedTypes: ['lumetra-sw'] })).get('trusted-types')).toEqual(['lumetra-sw']);
   });
 
   it('asks for Trusted Types with the named policies, or none at all', () => {

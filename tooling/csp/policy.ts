@@ -11,6 +11,8 @@ const FIREBASE_CONNECT = [
   'https://www.googletagmanager.com',
 ];
 const FIREBASE_SCRIPTS = ['https://www.googletagmanager.com'];
+/** The Trusted Types policy the Firebase Analytics SDK makes for its tag script's address (it passes only that address). */
+const FIREBASE_TRUSTED_TYPES = 'firebase-js-sdk-policy';
 
 /** `https://host` of a service address, or nothing for a loopback host (it stands for the app's own origin). */
 function serviceSource(address: string): string[] {
@@ -49,7 +51,8 @@ export function contentSecurityPolicy(build: BuildConfig, options: PolicyOptions
   ];
   if (options.trustedTypes) {
     directives.push(['require-trusted-types-for', ["'script'"]]);
-    directives.push(['trusted-types', options.trustedTypes.length ? [...options.trustedTypes] : ["'none'"]]);
+    const names = unique([...options.trustedTypes, ...(firebase ? [FIREBASE_TRUSTED_TYPES] : [])]);
+    directives.push(['trusted-types', names.length ? names : ["'none'"]]);
   }
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

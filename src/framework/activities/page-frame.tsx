@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useAppModel, useServices } from '../app-scope';
 import { hasDrawer } from '../helpers/app-bar-helpers';
+import { usePageFirstFrameMark } from '../helpers/use-first-frame-mark';
 import { argbToCss } from '../models/colors';
 import type { AppTheme } from '../theme/app-theme';
 import { usePageMuiTheme } from '../theme/mui-theme';
@@ -33,6 +34,7 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
   const muiTheme = usePageMuiTheme(appTheme);
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(model.navigationButton);
+  usePageFirstFrameMark(services.platform, model.typeName);
 
   useEffect(() => {
     services.platform.frames.addPostFrameCallback(() => services.rateApp.rateAppHook());

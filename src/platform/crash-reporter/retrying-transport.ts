@@ -1,4 +1,4 @@
-import type { SentryTransport } from './sentry';
+import type { SentryTransport } from './sentry-sdk';
 
 /**
  * Makes an ingest's server error (5xx) a failed delivery. The SDK's offline store keeps

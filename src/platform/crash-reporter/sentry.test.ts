@@ -2,11 +2,11 @@ import * as Sentry from '@sentry/browser';
 import { createTransport } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteStack } from '../ui/route-stack';
-import { SentryCrashReporter, type SentryTransport } from './sentry';
+import { EARLY_RECORD_LIMIT, SentryCrashReporter, type SdkLoading, type SentryTransport } from './sentry';
 import type { CaptureHint, CrashEvent, CrashReporterOptions } from './types';
 
 interface SentEvent {
-  readonly exception?: { values?: { type?: string; value?: string }[] };
+  readonly exception?: { values?: { type?: string; value?: string; mechanism?: { handled?: boolean; type?: string } }[] };
   readonly tags?: Record<string, string>;
   readonly user?: { id?: string };
   readonly release?: string;
@@ -15,7 +15,7 @@ interface SentEvent {
 }
 
 /** A reporter whose envelopes land in `events`, with a filter that records what it is given. */
-async function started(overrides: Partial<CrashReporterOptions> = {}) {
+async function started(overrides: Partial<CrashReporterOptions> = {}, loading: SdkLoading = {}) {
   const events: SentEvent[] = [];
   const hints: (CaptureHint | undefined)[] = [];
   const transport: SentryTransport = (options) =>
@@ -26,7 +26,7 @@ async function started(overrides: Partial<CrashReporterOptions> = {}) {
       });
       return Promise.resolve({ statusCode: 200 });
     });
-  const reporter = new SentryCrashReporter(transport);
+  const reporter = new SentryCrashReporter(transport, loading);
   const runs: string[] = [];
   await reporter.init(
     {
@@ -46,13 +46,19 @@ async function started(overrides: Partial<CrashReporterOptions> = {}) {
     },
   );
   runs.push('init resolved');
-  const flush = () => Sentry.flush(2000);
+  const flush = async () => {
+    await reporter.ready;
+    await Sentry.flush(2000);
+  };
   return { reporter, events, hints, runs, flush };
 }
 
 afterEach(async () => {
   vi.restoreAllMocks();
   await Sentry.close();
+  // Breadcrumbs live in the SDK's global scopes, beyond one client.
+  Sentry.getCurrentScope().clearBreadcrumbs();
+  Sentry.getIsolationScope().clearBreadcrumbs();
 });
 
 describe('SentryCrashReporter', () => {
@@ -118,5 +124,78 @@ describe('SentryCrashReporter', () => {
       { state: 'didPush', from: '/dashboard', to: '/about' },
       { state: 'didPop', from: '/about', to: '/dashboard' },
     ]);
+  });
+});
+
+/** A load that waits until the test lets it go, and a stand-in for the window's error events. */
+function heldLoad() {
+  let release!: () => void;
+  const loadAfter = new Promise<void>((resolve) => (release = resolve));
+  const errors = new EventTarget();
+  const warnings: string[] = [];
+  const uncaught = (error: Error) => errors.dispatchEvent(Object.assign(new Event('error'), { error, message: error.message }));
+  const rejected = (reason: Error) => errors.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+  return { loading: { errors, loadAfter, warn: (m: string) => void warnings.push(m) }, release, warnings, uncaught, rejected };
+}
+
+const lastException = (e: SentEvent) => e.exception?.values?.at(-1);
+
+describe('SentryCrashReporter before its SDK is loaded', () => {
+  it('hands the loaded SDK the scope first, then every early error, report and breadcrumb in order', async () => {
+    const held = heldLoad();
+    const { reporter, events, runs, flush } = await started({}, held.loading);
+    expect(runs).toEqual(['runner started', 'runner done', 'init resolved']);
+
+    held.uncaught(new Error('thrown before the SDK'));
+    await reporter.captureException(new Error('reported before the SDK'), { data: { exception: 'early' } });
+    new RouteStack({ routes: { '/splash': () => null }, initialRoute: '/splash', observers: [reporter.routeObserver] });
+    held.rejected(new Error('rejected before the SDK'));
+    reporter.configureScope((scope) => {
+      scope.setUser({ id: '1000' });
+      scope.setTag('appVersion', '3.3');
+    });
+    await Promise.resolve();
+    expect(events).toEqual([]);
+
+    held.release();
+    await flush();
+    expect(events.map((e) => [lastException(e)?.value, lastException(e)?.mechanism?.handled, e.tags?.activity])).toEqual([
+      ['thrown before the SDK', false, '{}'],
+      ['reported before the SDK', true, '{"exception":"early"}'],
+      ['rejected before the SDK', false, '{}'],
+    ]);
+    for (const event of events) expect(event).toMatchObject({ user: { id: '1000' }, tags: { appVersion: '3.3' } });
+    expect(events[2]?.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data)).toEqual([{ state: 'didPush', to: '/splash' }]);
+  });
+
+  it('stops listening once the SDK is there, so that no error is reported twice', async () => {
+    const held = heldLoad();
+    const { events, flush } = await started({}, held.loading);
+    held.release();
+    await flush();
+    held.uncaught(new Error('after the SDK'));
+    await flush();
+    expect(events).toEqual([]);
+  });
+
+  it(`keeps at most ${EARLY_RECORD_LIMIT} early reports and says how many it dropped`, async () => {
+    const held = heldLoad();
+    const { reporter, events, flush } = await started({}, held.loading);
+    for (let i = 0; i < EARLY_RECORD_LIMIT + 5; i++) await reporter.captureException(new Error(`early ${i}`));
+    held.release();
+    await flush();
+    expect(events).toHaveLength(EARLY_RECORD_LIMIT);
+    expect(lastException(events.at(-1)!)?.value).toBe(`early ${EARLY_RECORD_LIMIT - 1}`);
+    expect(held.warnings).toEqual(['The crash reporter dropped 5 early reports']);
+  });
+
+  it('when the SDK cannot be loaded, warns, and reporting still resolves', async () => {
+    const held = heldLoad();
+    const { reporter, runs } = await started({}, { ...held.loading, load: () => Promise.reject(new Error('offline')) });
+    held.release();
+    await reporter.ready;
+    await expect(reporter.captureException(new Error('nobody to take it'))).resolves.toBeUndefined();
+    expect(runs).toContain('init resolved');
+    expect(held.warnings).toEqual(['The crash reporter could not be loaded: Error: offline']);
   });
 });

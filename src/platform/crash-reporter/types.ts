@@ -32,7 +32,7 @@ export interface CrashScope {
 export interface CrashReporter {
   init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
-  /** Reports an error with its stack trace; resolves once the SDK has taken it. */
+  /** Reports an error with its stack trace; resolves once the reporter has taken it. */
   captureException(error: unknown, hint?: CaptureHint): Promise<void>;
   /** Records route changes as navigation breadcrumbs. */
   readonly routeObserver: RouteObserver;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AssetBundle } from '../assets/types';
+import { connectAllowed } from './connect-policy';
 import { IframeSession, type FrameEnvironment } from './iframe-session';
 import type { PullToRefreshController } from './pull-to-refresh';
 import type { WebViewProps, WebViewService, WebViewSettings } from './types';
@@ -39,12 +40,17 @@ export function createIframeWebView(host: Window, assets: AssetBundle): WebViewS
 }
 
 /**
- * An opaque answer is enough: only an unreachable address rejects. A Content
- * Security Policy that keeps connections to the app's own origin rejects the probe
- * as well; its violation event follows the rejection within the same turn, and such
- * an address is then left to the frame (which the policy's frame sources govern).
+ * An opaque answer is enough: only an unreachable address rejects. Where the
+ * document's own policy (its meta elements) does not let it connect to the address,
+ * no probe is sent: it could only be refused, with a violation report, and the
+ * address is left to the frame (which the policy's frame sources govern). A policy
+ * the document cannot read (a response header) rejects the probe too; its
+ * violation event follows the rejection within the same turn, and the address is
+ * left to the frame as well.
  */
 async function probe(host: Window, url: string): Promise<void> {
+  const policies = Array.from(host.document.querySelectorAll('meta[http-equiv="Content-Security-Policy" i]'), (meta) => meta.getAttribute('content') ?? '');
+  if (!policies.every((policy) => connectAllowed(policy, new URL(url), host.location.origin))) return;
   let blockedByPolicy = false;
   const onViolation = (event: SecurityPolicyViolationEvent) => {
     if (event.blockedURI && url.startsWith(event.blockedURI)) blockedByPolicy = true;

@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolder, useHolderState } from '../../../platform/state/react';
 import { useRouteStack } from '../../../platform/ui/navigator';

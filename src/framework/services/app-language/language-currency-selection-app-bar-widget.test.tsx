@@ -93,7 +93,7 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     const { available } = mountSelector({ left: 176, top: 32 });
     expect(available().watchers).toBe(0);
     fireEvent.click(screen.getByTestId('language-currency-selector'));
-    expect(screen.getByRole('heading', { name: 'Language:' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Language:' })).toBeInTheDocument();
     const retry = await screen.findByRole('button', { name: 'Try load again' });
     const before = lists.mock.calls.length;
     expect(available().state).toEqual(new AsyncError(new Error(APP_LANGUAGE_REPOSITORY_UNSUPPORTED)));

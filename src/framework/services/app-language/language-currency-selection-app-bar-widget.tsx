@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useRouteStack } from '../../../platform/ui/navigator';
 import { useServices } from '../../app-scope';
 import { showDialogWithClipPath } from '../../widgets/show-dialog-with-clippath';
 import { useAppLanguageConfigFollowsShop } from './app-language-providers';
 import { CountryCurrencyAppBarWidget } from './country-currency-app-bar-widget';
-import { CurrencySelectionWidget } from './currency-selection-widget';
-import { LanguageSelectionWidget } from './language-selection-widget';
 import { LanguageWidget, type LanguageWidgetVariant } from './language-widget';
+
+const loadPanel = () => import('./language-currency-selection-panel');
+const LanguageCurrencySelectionPanel = lazy(loadPanel);
 
 export const SELECTOR_WIDTH = 60;
 export const SELECTOR_HEIGHT = 40;
@@ -39,6 +40,9 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   const theme = useTheme();
   const target = useRef<HTMLButtonElement>(null);
 
+  // Fetched once the selector has been painted, so that a tap does not wait for the network.
+  useEffect(() => platform.frames.addPostFrameCallback(() => void loadPanel()), [platform]);
+
   const open = () => {
     const rect = target.current?.getBoundingClientRect();
     if (!rect) return;
@@ -59,10 +63,9 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
           </ButtonBase>
         ),
         panel: () => (
-          <>
-            <LanguageSelectionWidget />
-            <CurrencySelectionWidget />
-          </>
+          <Suspense fallback={null}>
+            <LanguageCurrencySelectionPanel />
+          </Suspense>
         ),
       },
     );

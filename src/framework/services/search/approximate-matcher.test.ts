@@ -100,7 +100,8 @@ describe('approximateMatch', () => {
     }
     // The sweep must exercise matches, not only misses.
     expect(matched).toBeGreaterThan(1500);
-  });
+    // The reference is slow on purpose; a loaded machine must not turn that into a failure.
+  }, 60_000);
 
   it.each([
     { why: 'a four-letter prefix is a perfect match', keys: ['temperature'], query: 'temp', score: 0 },

@@ -1,0 +1,52 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer, isRunnableDevEnvironment } from 'vite';
+import { loadBuildConfig } from '../build-config-plugin.ts';
+import type { AppModule, CheckReport } from './types.ts';
+
+const CHECK_APP = fileURLToPath(new URL('./check-app.ts', import.meta.url));
+
+export interface CheckOptions {
+  /** The project root. */
+  readonly root: string;
+  /** The module describing the app (see `AppModule`), relative to the root. */
+  readonly appModule: string;
+  /** The build configuration file. */
+  readonly buildConfigFile: string;
+}
+
+/**
+ * Loads the app the way Vite serves it (TypeScript, JSX, CSS and asset imports, the
+ * build configuration module) in Node, through one module runner, and checks it there.
+ * The checker itself is loaded by the same runner: the classes it tests against and the
+ * link policy it applies are then the very ones the description was built with.
+ */
+export async function checkAppModule(options: CheckOptions): Promise<CheckReport> {
+  const build = loadBuildConfig(options.buildConfigFile);
+  // The project's own Vite configuration, so every plugin and virtual module the app's
+  // modules rely on is there; no port is opened, nothing is watched or pre-bundled.
+  const server = await createServer({
+    root: options.root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const environment = server.environments.ssr;
+    if (!isRunnableDevEnvironment(environment)) throw new Error('Vite offers no module runner for its ssr environment');
+    const { checkApp } = await environment.runner.import<typeof import('./check-app.ts')>(CHECK_APP);
+    const app = await environment.runner.import<Partial<AppModule>>(resolve(options.root, options.appModule));
+    return checkApp(options.root, asAppModule(app, options.appModule), build);
+  } finally {
+    await server.close();
+  }
+}
+
+function asAppModule(module: Partial<AppModule>, name: string): AppModule {
+  const { describeApp, descriptionSources, publicDir } = module;
+  if (typeof describeApp !== 'function' || !Array.isArray(descriptionSources) || typeof publicDir !== 'string') {
+    throw new Error(`${name} must export describeApp(build), descriptionSources (file paths) and publicDir`);
+  }
+  return { describeApp, descriptionSources, publicDir };
+}
