@@ -8,6 +8,7 @@ import { buildBaselinePage } from './baseline-page.ts';
 import { APP_PATH, openDashboard, launchBrowser, loadTimes, servePreview, type LoadTimes } from './browser.ts';
 import { buildProduction, codeFiles, DIST, firstLoadFiles, gzipBytes, kB } from './bundle.ts';
 import { cardTapTimes, heapAfterCycles } from './interactions.ts';
+import { faultSoakRows } from './fault-soak.ts';
 import { matcherTimes } from './matcher.ts';
 import { searchTypingTimes } from './search-typing.ts';
 
@@ -119,5 +120,7 @@ try {
   await browser.close();
   await served.close();
 }
+// The soak needs a development build: only it counts live timers and holders.
+if (process.env.BENCH_SOAK !== '0') rows.push(...(await faultSoakRows()));
 printTable(rows);
 console.log(`\nYardstick: React + MUI with ${baseline.modules.join(', ')}.`);

@@ -24,13 +24,16 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** The dev server with the embedded defaults, on a free port. */
-export async function startAppServer(): Promise<AppServer> {
+/**
+ * The dev server with the embedded defaults, on a free port. `still` turns off the file
+ * watcher and hot reload, so that long runs are not reloaded by edits made meanwhile.
+ */
+export async function startAppServer(options: { still?: boolean } = {}): Promise<AppServer> {
   const server: ViteDevServer = await createServer({
     root: process.cwd(),
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    server: { port: 0, strictPort: false, host: '127.0.0.1' },
+    server: { port: 0, strictPort: false, host: '127.0.0.1', ...(options.still ? { watch: null, hmr: false } : {}) },
   });
   await server.listen();
   const address = server.httpServer?.address();

@@ -6,6 +6,8 @@ import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
 import { createFetchAssetBundle } from './assets/fetch';
 import { createBrowserClock } from './clock/browser';
 import { SentryCrashReporter } from './crash-reporter/sentry';
+import { countingServices } from './diagnostics/counting';
+import { exposeDiagnostics } from './diagnostics/dev-window';
 import { createWebCryptoHmac } from './crypto/web-crypto';
 import { SimulatedConsent } from './consent/simulated';
 import { createSimulatedDevice } from './device/simulated';
@@ -60,7 +62,10 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   let firstFramePainted!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFramePainted = resolve));
   win.setTimeout(firstFramePainted, CRASH_REPORTER_LATEST_LOAD_MS);
-  const clock = createBrowserClock(win);
+  // Leak checks in browser tests count what is pending; a production build runs the plain services.
+  const { clock, frames } = import.meta.env.DEV
+    ? exposeDiagnostics(win, countingServices(createBrowserClock(win), createBrowserFrames(win)))
+    : { clock: createBrowserClock(win), frames: createBrowserFrames(win) };
   const history = createBrowserHistoryPort(win);
   const creatives = new DomCreatives(win, history.overlay);
   const methodChannels = new SimulatedMethodChannels();
@@ -84,7 +89,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     assets,
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
-    frames: createBrowserFrames(win),
+    frames,
     history,
     crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
+import { failOnServerError } from './retrying-transport';
 import type { CaptureHint, CrashReporterOptions } from './types';
 
 /** How the SDK delivers envelopes; the default is its fetch transport behind the offline store. Tests pass their own. */
@@ -41,7 +42,7 @@ export function startSentry(options: CrashReporterOptions, transport: SentryTran
     // The app's filter sees only the data of the hint; the SDK's own hint fields stay inside it.
     beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, captureHintOf(hint)) as ErrorEvent | null,
     // Envelopes that cannot be sent wait in IndexedDB and go out in order when the browser is back online or the app next starts.
-    transport: transport ?? Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+    transport: transport ?? Sentry.makeBrowserOfflineTransport(failOnServerError(Sentry.makeFetchTransport)),
     transportOptions: OFFLINE_OPTIONS,
   });
   return {

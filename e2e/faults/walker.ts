@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+export const SPLASH = 'main[aria-label="Splash screen"]';
+export const DASHBOARD = 'main[aria-label="Dashboard page"]';
+export const WEB_VIEW = 'main[aria-label="Web view page"]';
+export const ABOUT = 'main[aria-label="About page"]';
+const FRAME = 'iframe[title="Web view"]';
+const OVERLAYS = [
+  { label: 'Test interstitial ad', button: 'Close ad', back: true },
+  { label: 'Test rewarded ad', button: 'Close ad', back: true },
+  // The form ignores the system back: only an answer closes it.
+  { label: 'Consent form', button: 'Consent', back: false },
+] as const;
+
+export type CloseWith = 'button' | 'back';
+
+/** The first screen may take the splash's longest wait plus the ads start-up's; every later step this long. */
+export const FIRST_SCREEN_BOUND_MS = 5000 + 3000;
+export const STEP_BOUND_MS = 2000;
+/** Room for the browser and the test's own round trips on top of the app's bound. */
+const SLACK_MS = 1500;
+
+/** A screen the journey expects on top: its page, and the heading of its web view document if it has one. */
+export interface Screen {
+  readonly name: string;
+  readonly main: string;
+  /** An element the web view document on top must hold, and the text it must have. */
+  readonly document?: { readonly selector: string; readonly text?: string };
+}
+
+export const screens = {
+  dashboard: { name: 'dashboard', main: DASHBOARD },
+  converter: { name: 'converter', main: WEB_VIEW, document: { selector: '#amount' } },
+  help: { name: 'help', main: WEB_VIEW, document: { selector: 'h1', text: 'How to use Calcora' } },
+  about: { name: 'about', main: ABOUT },
+} satisfies Record<string, Screen>;
+
+export interface StepOutcome {
+  /** Time until the screen was on top, without the time an ad or the consent form stood in front. */
+  readonly ms: number;
+  readonly overlaysClosed: readonly string[];
+}
+
+/**
+ * Closes whatever ad or consent form stands in front; answers the labels it closed. An ad
+ * closed with the system back must go, and the back must not reach the page below (which
+ * the caller's check of the screen on top then sees).
+ */
+export async function closeOverlays(page: Page, closeWith: CloseWith = 'button'): Promise<string[]> {
+  const closed: string[] = [];
+  for (const overlay of OVERLAYS) {
+    const dialog = page.locator(`body > [role="dialog"][aria-label="${overlay.label}"]`);
+    if ((await dialog.count()) === 0) continue;
+    if (overlay.back && closeWith === 'back') {
+      await page.goBack({ waitUntil: 'commit' });
+      await dialog.waitFor({ state: 'detached', timeout: STEP_BOUND_MS }).catch(() => {
+        throw new Error(`the system back did not close "${overlay.label}"`);
+      });
+      closed.push(`${overlay.label} (back)`);
+    } else {
+      await dialog.getByRole('button', { name: overlay.button, exact: true }).click({ timeout: STEP_BOUND_MS });
+      closed.push(overlay.label);
+    }
+  }
+  return closed;
+}
+
+/** What is on top now: the last page's main element and its web view document's heading. */
+async function topScreen(page: Page, marker: string): Promise<{ main: string | null; heading: string | null; blank: boolean }> {
+  return page.evaluate(([frameSelector, markerSelector]) => {
+    const routes = document.querySelectorAll('div.route');
+    const top = routes[routes.length - 1];
+    const main = top?.querySelector('main');
+    const frame = top?.querySelector<HTMLIFrameElement>(frameSelector);
+    let heading: string | null = null;
+    try {
+      heading = frame?.contentDocument?.querySelector(markerSelector)?.textContent ?? null;
+    } catch {
+      heading = null;
+    }
+    const box = main?.getBoundingClientRect();
+    const blank = !main || !box || box.width === 0 || box.height === 0 || (top?.textContent ?? '').trim() === '';
+    return { main: main ? `main[aria-label="${main.getAttribute('aria-label')}"]` : null, heading, blank };
+  }, [FRAME, marker] as const);
+}
+
+/**
+ * Waits for a screen, closing any ad or consent form in front of it. The time an overlay
+ * stood in front is the user's, not the app's, so it is left out of the measured time.
+ */
+export async function awaitScreen(page: Page, screen: Screen, boundMs: number, closeWith: CloseWith = 'button'): Promise<StepOutcome> {
+  const started = Date.now();
+  let overlayMs = 0;
+  const overlaysClosed: string[] = [];
+  for (;;) {
+    const before = Date.now();
+    const closed = await closeOverlays(page, closeWith);
+    if (closed.length > 0) {
+      overlaysClosed.push(...closed);
+      overlayMs += Date.now() - before;
+    }
+    const now = await topScreen(page, screen.document?.selector ?? 'h1');
+    const elapsed = Date.now() - started - overlayMs;
+    const onTop = now.main === screen.main && (screen.document === undefined || (now.heading !== null && (screen.document.text === undefined || now.heading === screen.document.text)));
+    const overlayUp = (await page.locator('body > [role="dialog"]').count()) > 0;
+    if (onTop && !now.blank && !overlayUp) return { ms: elapsed, overlaysClosed };
+    if (elapsed > boundMs + SLACK_MS) {
+      throw new Error(
+        `${screen.name} not on screen after ${elapsed} ms (bound ${boundMs} ms): top is ${now.main ?? 'nothing'}` +
+          `${now.heading ? ` showing "${now.heading}"` : ''}${now.blank ? ', blank' : ''}`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The web view document on top, to act on its links and fields. */
+export function topDocument(page: Page) {
+  return page.locator('div.route').last().frameLocator(FRAME);
+}
+
+/** Whether the dashboard's search bar is still open once the bound has passed. */
+export async function searchStaysOpen(page: Page): Promise<boolean> {
+  try {
+    await page.getByText('No matches found').waitFor({ state: 'hidden', timeout: STEP_BOUND_MS });
+    await page.locator(`${DASHBOARD} h1`).waitFor({ state: 'visible', timeout: STEP_BOUND_MS });
+    return false;
+  } catch {
+    return true;
+  }
+}
