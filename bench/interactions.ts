@@ -10,7 +10,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { TimingMarks } from '../src/framework/helpers/timing-marks.ts';
-import { heapAfterCollection, markTimes, waitForMarks } from './browser.ts';
+import { compiledCodeBytes, heapAfterCollection, markTimes, waitForMarks } from './browser.ts';
 
 /** The title on the dashboard card of the first web view activity. */
 const WEB_VIEW_CARD_TITLE = 'Calcora';
@@ -111,8 +111,22 @@ export async function cardTapTimes(page: Page, runs: number): Promise<number[] |
   return times;
 }
 
-/** The heap after `few` and after `many` open-and-close cycles of the web view page. */
-export async function heapAfterCycles(page: Page, cdp: CDPSession, few: number, many: number): Promise<{ few: number; many: number } | undefined> {
+/** The JS heap after a forced collection, and how much of it is compiled code. */
+interface HeapFigure {
+  readonly used: number;
+  readonly code: number;
+}
+
+/**
+ * The heap after `few` and after `many` open-and-close cycles of the web view page
+ * (`few` and `many` in bytes, as before), each with its compiled code.
+ */
+export async function heapAfterCycles(
+  page: Page,
+  cdp: CDPSession,
+  few: number,
+  many: number,
+): Promise<{ few: number; many: number; fewCode: number; manyCode: number } | undefined> {
   const card = await webViewCard(page);
   if (!card) return undefined;
   const visits = new WebViewVisits(page, card);
@@ -122,8 +136,10 @@ export async function heapAfterCycles(page: Page, cdp: CDPSession, few: number, 
       await visits.close();
     }
   };
+  const measure = async (): Promise<HeapFigure> => ({ used: await heapAfterCollection(cdp), code: await compiledCodeBytes(cdp) });
   await cycles(few);
-  const afterFew = await heapAfterCollection(cdp);
+  const afterFew = await measure();
   await cycles(many - few);
-  return { few: afterFew, many: await heapAfterCollection(cdp) };
+  const afterMany = await measure();
+  return { few: afterFew.used, many: afterMany.used, fewCode: afterFew.code, manyCode: afterMany.code };
 }
