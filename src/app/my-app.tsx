@@ -19,7 +19,7 @@ import { InterstitialPopNavigatorObserver } from '../framework/services/ads/inte
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
 import { TimingMarks } from '../framework/helpers/timing-marks';
 import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
-import { DirectionContext, loadedRightToLeftSupport, loadRightToLeftSupport, toMuiTheme } from '../framework/theme/mui-theme';
+import { DirectionContext, loadRightToLeftSupport, toMuiTheme } from '../framework/theme/mui-theme';
 import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
 import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
@@ -46,6 +46,27 @@ export function buildRouteTable(app: AppModel): RouteBuilders {
   return routes;
 }
 
+/**
+ * Makes the themes the first frames need (the root's and the first page's) ahead of
+ * the root, on a right-to-left device once its code is in. The start-up runs it while
+ * the ads start-up waits for the network; a theme that cannot be made is left to the
+ * root, which meets the same error where it is reported.
+ */
+export function prepareRootThemes(appModel: AppModel, preferredLocales: readonly string[]): void {
+  const [locale] = SupportedLocalesHelper(preferredLocales);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const first = appModel.activityByRoute(appModel.initialActivityRoute)?.model;
+  const make = () => {
+    try {
+      for (const theme of [appModel.globalTheme, first?.theme]) if (theme) toMuiTheme(theme, direction, locale.languageCode);
+    } catch {
+      // The root makes it again and reports what went wrong.
+    }
+  };
+  if (direction === 'rtl') void loadRightToLeftSupport().then(make, () => {});
+  else make();
+}
+
 export interface MyAppProps {
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
@@ -60,7 +81,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   const [locale] = SupportedLocalesHelper(platform.locales.preferred());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   // Before any state is made: the root waits here, once, for the right-to-left code of such a device.
-  const rightToLeft = direction === 'rtl' ? (loadedRightToLeftSupport() ?? use(loadRightToLeftSupport())) : undefined;
+  const rightToLeft = direction === 'rtl' ? use(loadRightToLeftSupport()) : undefined;
   const state = useMyAppState(appModel, services, navigatorKey);
   const language = locale.languageCode;
   const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction, language), [appModel.globalTheme, direction, language]);

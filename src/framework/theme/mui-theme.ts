@@ -62,20 +62,26 @@ function typography(text: TextTheme): TypographyVariantsOptions {
 let loadedSupport: RightToLeftSupport | undefined;
 let loadingSupport: Promise<RightToLeftSupport> | undefined;
 
-/** Loads what right-to-left languages need, once; the root waits for it before it renders in one. */
+/**
+ * Loads what right-to-left languages need, once; the root waits for it (with `use`)
+ * before it renders in such a language. Once in, the promise says so the way React
+ * reads it (`status`, `value`), so that later renders go on without suspending.
+ */
 export function loadRightToLeftSupport(): Promise<RightToLeftSupport> {
-  return (loadingSupport ??= import('./right-to-left-support').then(
-    (m) => (loadedSupport = m.rightToLeftSupport),
+  if (loadingSupport) return loadingSupport;
+  const loading: Promise<RightToLeftSupport> = import('./right-to-left-support').then(
+    (m) => {
+      loadedSupport = m.rightToLeftSupport;
+      Object.assign(loading, { status: 'fulfilled', value: loadedSupport });
+      return loadedSupport;
+    },
     (error: unknown) => {
       loadingSupport = undefined;
       throw error;
     },
-  ));
-}
-
-/** The right-to-left support if it has been loaded. */
-export function loadedRightToLeftSupport(): RightToLeftSupport | undefined {
-  return loadedSupport;
+  );
+  loadingSupport = loading;
+  return loading;
 }
 
 /**

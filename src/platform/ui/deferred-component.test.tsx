@@ -53,6 +53,21 @@ describe('deferredComponent', () => {
     expect(chunk.calls).toHaveLength(1);
   });
 
+  it('until preloaded: mounting fetches nothing, the fallback shows, and the component replaces it once a preload is in', async () => {
+    const chunk = manualChunk<typeof Counter>();
+    const Deferred = deferredComponent('Counter', chunk.load, (props: { label: string }) => <span>{`plain ${props.label}`}</span>, { untilPreloaded: true });
+    render(<Deferred label="search" />);
+    expect(screen.getByText('plain search')).toBeInTheDocument();
+    expect(chunk.calls).toHaveLength(0);
+
+    const preloaded = Deferred.preload();
+    await act(async () => {
+      chunk.calls[0]!.resolve(Counter);
+      await preloaded;
+    });
+    expect(screen.getByRole('button')).toHaveTextContent('search 0');
+  });
+
   it('hands a failed load to the error boundary, never rejects a preload, and tries again on the next mount', async () => {
     const chunk = manualChunk<typeof Counter>();
     const Deferred = deferredComponent('Counter', chunk.load);

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 /**
  * A component whose code is in its own chunk: the first screen does not pay for it.
@@ -15,6 +15,15 @@ export interface DeferredComponent<P extends object> {
 
 const registered: DeferredComponent<never>[] = [];
 
+export interface DeferredOptions {
+  /**
+   * Mounting does not fetch the chunk: the fallback shows until a preload has brought
+   * it in, and then gives way to the component (which mounts afresh). For extras a
+   * page can do without on its first frame, such as a tooltip around a button.
+   */
+  readonly untilPreloaded?: boolean;
+}
+
 /**
  * `load` imports the component (`() => import('./x').then((m) => m.X)`). A load that
  * fails is tried again by the next mount or preload; the element that met the
@@ -24,12 +33,22 @@ export function deferredComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P) => ReactNode = () => null,
+  options: DeferredOptions = {},
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
   const fetch = (): Promise<ComponentType<P>> =>
     (pending ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        loaded = component;
+        listeners.forEach((listener) => listener());
+        return component;
+      },
       (error: unknown) => {
         pending = undefined;
         lazyComponent = makeLazy();
@@ -39,6 +58,11 @@ export function deferredComponent<P extends object>(
   const makeLazy = (): LazyExoticComponent<ComponentType<P>> => lazy(() => fetch().then((component) => ({ default: component })));
   let lazyComponent = makeLazy();
 
+  function UntilPreloaded(props: P): ReactNode {
+    const ready = useSyncExternalStore(subscribe, () => loaded);
+    return ready ? createElement(ready, props) : fallback(props);
+  }
+
   function Deferred(props: P): ReactNode {
     // Fixed per element: switching from the boundary to the direct form would remount the component.
     const [ready] = useState(() => loaded);
@@ -46,12 +70,14 @@ export function deferredComponent<P extends object>(
     if (ready) return createElement(ready, props);
     return <Suspense fallback={fallback(props)}>{createElement(waiting, props)}</Suspense>;
   }
-  Deferred.displayName = `Deferred(${name})`;
-  Deferred.preload = () => fetch().then(
-    () => undefined,
-    () => undefined,
-  );
-  const component = Deferred as DeferredComponent<P>;
+  const component = Object.assign(options.untilPreloaded ? UntilPreloaded : Deferred, {
+    displayName: `Deferred(${name})`,
+    preload: () =>
+      fetch().then(
+        () => undefined,
+        () => undefined,
+      ),
+  }) as DeferredComponent<P>;
   registered.push(component as DeferredComponent<never>);
   return component;
 }

@@ -9,11 +9,13 @@ import { OpenSearchBarEvent, searchBarBlocToken } from './search-bar-bloc';
 
 export const SEARCH_LABEL = 'Search';
 
-// The tooltip brings a positioning engine: the first screen shows the bare button until it is in.
+// The tooltip brings a positioning engine: the first frame shows the bare button, which
+// gets its tooltip once the page's chunks have been preloaded after that frame.
 const Tooltip = deferredComponent<TooltipProps>(
   'Tooltip',
   () => import('@mui/material/Tooltip').then((m) => m.default),
   (props) => props.children,
+  { untilPreloaded: true },
 );
 
 function SearchIconButton(): ReactNode {
