@@ -35,7 +35,9 @@ export const SPLASH_ROUTE = '/splash';
 export const globalAudioPlayerCubitToken = holderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
 export const globalAppointmentCubitToken = holderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 
-const ltrCache = createCache({ key: 'mui' });
+// Without vendor prefixes, like the right-to-left cache: current browsers need none, and
+// running the prefixer over every rule was a noticeable part of the first frames.
+const ltrCache = createCache({ key: 'mui', stylisPlugins: [] });
 
 /** Every activity's route to its page builder, then "/splash". */
 export function buildRouteTable(app: AppModel): RouteBuilders {
