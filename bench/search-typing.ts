@@ -4,7 +4,7 @@
  * first frame after the results panel shows the results. Undefined while the app
  * has no search.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
@@ -87,7 +87,8 @@ async function typeOnce(page: Page, character: string): Promise<number> {
   return time;
 }
 
-export async function searchTypingTimes(browser: Browser, runs: number): Promise<number[] | undefined> {
+/** `profileTo`: a path where a CPU profile of the timed key presses is written (open it in DevTools). */
+export async function searchTypingTimes(browser: Browser, runs: number, options: { profileTo?: string } = {}): Promise<number[] | undefined> {
   if (!existsSync(MATCHER)) return undefined;
   await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [manyActivities()], build: { outDir: join(OUT, 'dist'), emptyOutDir: true } });
   const served = await servePreview(join(OUT, 'dist'));
@@ -96,8 +97,14 @@ export async function searchTypingTimes(browser: Browser, runs: number): Promise
     try {
       await opened.page.getByRole('button', { name: 'Search' }).first().click();
       await opened.page.locator('input[aria-label="Search"]').waitFor({ timeout: 10_000 });
+      const { cdp } = opened;
+      if (options.profileTo) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       const times: number[] = [];
       for (let i = 0; i < runs; i++) times.push(await typeOnce(opened.page, 'm'));
+      if (options.profileTo) writeFileSync(options.profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       return times;
     } finally {
       await opened.close();
