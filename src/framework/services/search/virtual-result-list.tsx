@@ -48,6 +48,8 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
     overscan: OVERSCAN,
     scrollMargin,
     paddingEnd: LIST_PADDING,
+    // Measuring happens in layout effects, where React renders again before the paint anyway.
+    useFlushSync: false,
   });
   const measure = rowHeight === undefined ? virtualizer.measureElement : undefined;
 
@@ -70,7 +72,7 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
               aria-posinset={row.index + 1}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}
             >
-              <SearchResultItemWidget result={results[row.index]!} {...(rowHeight === undefined ? {} : { height: rowHeight })} />
+              <SearchResultItemWidget result={results[row.index]!} height={rowHeight} />
             </div>
           ))}
         </div>
