@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
+import { useServices } from '../../app-scope';
 import { SearchResultItemWidget } from './search-result-item-widget';
 import type { SearchResult } from './search-repository';
 
@@ -12,7 +13,7 @@ const PROGRESS_HEIGHT = 4;
 /** What a row without a fixed height is taken to be until it has been measured: title and subtitle. */
 const ESTIMATED_ROW_HEIGHT = 68;
 /** Rows rendered beyond each edge of the view, so that a fling does not show blank space first. */
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 
 export interface VirtualResultListProps {
   readonly results: readonly SearchResult[];
@@ -38,6 +39,7 @@ export function rowsOffset(props: Pick<VirtualResultListProps, 'loading' | 'prog
 export function VirtualResultList(props: VirtualResultListProps): ReactNode {
   const { results, loading, rowHeight, progressHeight, overlap } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const { width, height } = useServices().platform.screen.metrics;
   const scrollMargin = rowsOffset(props);
   // Its functions change with every scroll: this component must not be memoised around them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -46,6 +48,8 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight ?? ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN,
+    // The list is at most as tall as the screen: its first frame shows rows before the list could be measured.
+    initialRect: { width, height },
     scrollMargin,
     paddingEnd: LIST_PADDING,
     // Measuring happens in layout effects, where React renders again before the paint anyway.
