@@ -87,11 +87,18 @@ async function typeOnce(page: Page, character: string): Promise<number> {
   return time;
 }
 
-/** `profileTo`: a path where a CPU profile of the timed key presses is written (open it in DevTools). */
-export async function searchTypingTimes(browser: Browser, runs: number, options: { profileTo?: string } = {}): Promise<number[] | undefined> {
-  if (!existsSync(MATCHER)) return undefined;
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [manyActivities()], build: { outDir: join(OUT, 'dist'), emptyOutDir: true } });
-  const served = await servePreview(join(OUT, 'dist'));
+/** Builds the app with the many activities into `outDir`. */
+export async function buildManyActivities(outDir = join(OUT, 'dist')): Promise<string> {
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [manyActivities()], build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/**
+ * Times `runs` key presses in a fresh dashboard of the build in `outDir`. `profileTo`:
+ * a path where a CPU profile of the timed key presses is written (open it in DevTools).
+ */
+export async function typingTimesOf(browser: Browser, outDir: string, runs: number, options: { profileTo?: string } = {}): Promise<number[]> {
+  const served = await servePreview(outDir);
   try {
     const opened = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: true });
     try {
@@ -112,4 +119,9 @@ export async function searchTypingTimes(browser: Browser, runs: number, options:
   } finally {
     await served.close();
   }
+}
+
+export async function searchTypingTimes(browser: Browser, runs: number, options: { profileTo?: string } = {}): Promise<number[] | undefined> {
+  if (!existsSync(MATCHER)) return undefined;
+  return typingTimesOf(browser, await buildManyActivities(), runs, options);
 }
