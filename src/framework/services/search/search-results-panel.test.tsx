@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider } from '../../../platform/state/react';
 import { createTestPlatform } from '../../../platform/testing';
 import { Navigator } from '../../../platform/ui/navigator';
@@ -14,14 +14,16 @@ import { SearchResult, type SearchRepository } from './search-repository';
 import { DashboardSearchResultsPanel, SearchResultsPanel } from './search-results-panel';
 
 /** jsdom lays nothing out: every box is as tall as the view, a result row as tall as `MEASURED_ROW`. */
+let viewHeight = 600;
 const VIEW_HEIGHT = 600;
 const MEASURED_ROW = 50;
 const realOffsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
 beforeEach(() => {
+  viewHeight = VIEW_HEIGHT;
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.getAttribute('role') === 'listitem' ? MEASURED_ROW : VIEW_HEIGHT;
+      return this.getAttribute('role') === 'listitem' ? MEASURED_ROW : viewHeight;
     },
   });
 });
@@ -180,13 +182,28 @@ describe.each([
     else expect(parseFloat(list.style.height)).toBeGreaterThan(COUNT * row);
   });
 
+  it('shows the rows a screen holds while the list has no height of its own', async () => {
+    viewHeight = 0;
+    const { shown } = await mountMany();
+    // The test platform's screen is 915 high.
+    expect(shown().length).toBeGreaterThanOrEqual(Math.ceil(915 / row));
+    expect(shown()[0]!.title).toBe('Result 0');
+  });
+
   it('scrolling renders the rows that come into view and lets go of those above', async () => {
     const { scroller, shown } = await mountMany();
     const scrollTop = firstRowTop + 1_000 * row;
-    await act(async () => {
-      scroller.scrollTop = scrollTop;
-      fireEvent.scroll(scroller);
-    });
+    // The list tells the end of a scroll by a timer; it must not outlive the test.
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        scroller.scrollTop = scrollTop;
+        fireEvent.scroll(scroller);
+        vi.runAllTimers();
+      });
+    } finally {
+      vi.useRealTimers();
+    }
     const rows = shown();
     const viewTop = scrollTop - firstRowTop;
     expect(rows[0]!.top).toBeLessThanOrEqual(viewTop);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { useServices } from '../../app-scope';
 import { SearchResultItemWidget } from './search-result-item-widget';
@@ -24,6 +24,15 @@ export interface VirtualResultListProps {
   /** Space kept free at the top for a header lying over the list. */
   readonly overlap: number;
 }
+
+/**
+ * The list's size as laid out; a list not laid out yet (no height: hidden, or no
+ * layout at all) keeps the size it had, at first the screen's, and so still shows rows.
+ */
+const observeLaidOutRect: typeof observeElementRect<HTMLDivElement> = (instance, report) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0) report(rect);
+  });
 
 /** Where the first row starts inside the scrolling box. */
 export function rowsOffset(props: Pick<VirtualResultListProps, 'loading' | 'progressHeight' | 'overlap'>): number {
@@ -50,6 +59,7 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
     overscan: OVERSCAN,
     // The list is at most as tall as the screen: its first frame shows rows before the list could be measured.
     initialRect: { width, height },
+    observeElementRect: observeLaidOutRect,
     scrollMargin,
     paddingEnd: LIST_PADDING,
     // Measuring happens in layout effects, where React renders again before the paint anyway.
