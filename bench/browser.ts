@@ -10,10 +10,11 @@ import { TimingMarks } from '../src/framework/helpers/timing-marks.ts';
 import { ROOT } from './bundle.ts';
 
 /**
- * The app's address on a server: ads load at once and interstitials never fill, so that
- * no ad wait or full-screen ad stands between a tap and its page.
+ * The app's address on a server: the ads SDK and the consent platform answer at once, ads
+ * load at once and interstitials never fill, so that no ad wait or full-screen ad stands
+ * between the start or a tap and its page.
  */
-export const APP_PATH = '/?sim.adLoadMs=0&sim.interstitialFill=0';
+export const APP_PATH = '/?sim.adsInitMs=0&sim.consentMs=0&sim.adLoadMs=0&sim.interstitialFill=0';
 
 /** How much slower than this machine's CPU a phone is taken to be. */
 export const PHONE_CPU_SLOWDOWN = 4;

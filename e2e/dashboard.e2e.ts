@@ -106,6 +106,20 @@ describe('the dashboard in Chromium', () => {
     expect(await page.locator(DASHBOARD).isVisible()).toBe(true);
   });
 
+  it('on an Arabic device fetches the right-to-left code before the first frame, lays itself out right to left and searches', async () => {
+    const page = await open('/?sim.locales=ar-EG');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.locator('style[data-emotion^="muirtl"]').count()).toBeGreaterThan(0);
+    // The toolbar's actions sit at its end, which is the left edge here.
+    const search = page.locator(`${DASHBOARD} button[aria-label="Search"]`);
+    expect((await search.boundingBox())!.x).toBeLessThan(412 / 2);
+    await search.click();
+    await page.keyboard.type('kilometre');
+    await page.getByText('No matches found').waitFor();
+    const field = await page.locator(`${DASHBOARD} input[aria-label="Search"]`).evaluate((input) => getComputedStyle(input).direction);
+    expect(field).toBe('rtl');
+  });
+
   describe('with eight cards', () => {
     it('scrolls the header away with the grid and brings it back at the top, elevated while the grid lies under it', async () => {
       const page = await open(EIGHT_CARDS);

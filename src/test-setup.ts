@@ -1,5 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadRightToLeftSupport } from './framework/theme/mui-theme';
+import { preloadDeferredComponents } from './platform/ui/deferred-component';
+
+// The app fetches these chunks once its first page is on screen (and the right-to-left
+// code before its first frame on such a device): a test renders pages as they are then.
+beforeAll(() => Promise.all([preloadDeferredComponents(), loadRightToLeftSupport()]));
 
 afterEach(() => cleanup());

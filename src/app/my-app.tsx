@@ -2,8 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { use, useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
 import { AppScope } from '../framework/app-scope';
 import type { AppModel } from '../framework/models/app-model';
@@ -20,7 +19,7 @@ import { InterstitialPopNavigatorObserver } from '../framework/services/ads/inte
 import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
 import { TimingMarks } from '../framework/helpers/timing-marks';
 import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
-import { DirectionContext, toMuiTheme } from '../framework/theme/mui-theme';
+import { DirectionContext, loadRightToLeftSupport, toMuiTheme } from '../framework/theme/mui-theme';
 import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
 import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
@@ -36,10 +35,9 @@ export const SPLASH_ROUTE = '/splash';
 export const globalAudioPlayerCubitToken = holderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
 export const globalAppointmentCubitToken = holderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 
-// Without stylis's own prefixer: the copy at the top level is a newer stylis than emotion's,
-// and its prefixer breaks on rules emotion's serialiser hands it (placeholders, for one).
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
-const ltrCache = createCache({ key: 'mui' });
+// Without vendor prefixes, like the right-to-left cache: current browsers need none, and
+// running the prefixer over every rule was a noticeable part of the first frames.
+const ltrCache = createCache({ key: 'mui', stylisPlugins: [] });
 
 /** Every activity's route to its page builder, then "/splash". */
 export function buildRouteTable(app: AppModel): RouteBuilders {
@@ -48,6 +46,27 @@ export function buildRouteTable(app: AppModel): RouteBuilders {
   const target = app.activityByRoute(app.initialActivityRoute)!.model;
   routes[SPLASH_ROUTE] = () => <SplashScreenActivity model={app.splashScreenActivityModel} targetModel={target} />;
   return routes;
+}
+
+/**
+ * Makes the themes the first frames need (the root's and the first page's) ahead of
+ * the root, on a right-to-left device once its code is in. The start-up runs it while
+ * the ads start-up waits for the network; a theme that cannot be made is left to the
+ * root, which meets the same error where it is reported.
+ */
+export function prepareRootThemes(appModel: AppModel, preferredLocales: readonly string[]): void {
+  const [locale] = SupportedLocalesHelper(preferredLocales);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const first = appModel.activityByRoute(appModel.initialActivityRoute)?.model;
+  const make = () => {
+    try {
+      for (const theme of [appModel.globalTheme, first?.theme]) if (theme) toMuiTheme(theme, direction, locale.languageCode);
+    } catch {
+      // The root makes it again and reports what went wrong.
+    }
+  };
+  if (direction === 'rtl') void loadRightToLeftSupport().then(make, () => {});
+  else make();
 }
 
 export interface MyAppProps {
@@ -61,9 +80,11 @@ export interface MyAppProps {
 /** The root: shares the description and the app-wide holders, and runs the route stack. */
 export function MyApp({ appModel, appointmentRepository, services, navigatorKey }: MyAppProps): ReactNode {
   const { platform } = services;
-  const state = useMyAppState(appModel, services, navigatorKey);
   const [locale] = SupportedLocalesHelper(platform.locales.preferred());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  // Before any state is made: the root waits here, once, for the right-to-left code of such a device.
+  const rightToLeft = direction === 'rtl' ? use(loadRightToLeftSupport()) : undefined;
+  const state = useMyAppState(appModel, services, navigatorKey);
   const language = locale.languageCode;
   const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction, language), [appModel.globalTheme, direction, language]);
   useFirstFrameMark(platform, TimingMarks.rootFirstFrame);
@@ -78,7 +99,7 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   return (
     <SupabaseInitializerWrapper log={platform.log} announce={state.announceSupabase}>
       <AppScope appModel={appModel} services={services} gameObserver={state.gameObserver}>
-        <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+        <CacheProvider value={rightToLeft?.styleCache ?? ltrCache}>
           <DirectionContext.Provider value={direction}>
             <ToolkitLanguageContext.Provider value={language}>
             <ThemeProvider theme={theme}>

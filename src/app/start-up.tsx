@@ -11,7 +11,7 @@ import { overrideWithValue, SharedStateScope } from '../platform/shared-state/sh
 import { ecommerceApiConfigProvider } from '../shop/shop-providers';
 import type { BuildConfig } from './build-config/schema';
 import { AppConfig } from './config';
-import { MyApp } from './my-app';
+import { MyApp, prepareRootThemes } from './my-app';
 
 export interface StartUpResult {
   readonly appModel: AppModel;
@@ -88,7 +88,10 @@ export async function startUp(
   const appRunner = () => {
     trace('appRunner');
     // The ads start-up never fails; the first frame waits for all of it.
-    void appModel.initAds(services).then(() => {
+    const adsStartUp = appModel.initAds(services);
+    // Meanwhile, the themes of the first frames.
+    prepareRootThemes(appModel, platform.locales.preferred());
+    void adsStartUp.then(() => {
       trace('initAds done');
       platform.marks.mark(TimingMarks.adsStartUpDone);
       // 8.1 In the background; the Analytics listener joins once Firebase has started.

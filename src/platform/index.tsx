@@ -30,7 +30,7 @@ import { createBrowserFrames } from './ui/frames';
 import { createBrowserHistoryPort } from './ui/history';
 import { createBrowserScreen } from './ui/screen';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
-import { createIframeWebView } from './web-view/iframe-web-view';
+import { deferredComponent } from './ui/deferred-component';
 
 export type { Platform } from './platform';
 
@@ -57,8 +57,9 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   const serviceWorker = chooseServiceWorker(win, lifecycle);
   const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
 
-  // The crash reporter's SDK loads once the root has painted its first frame, or after a
-  // while without one, so that a start-up that never gets there is still reported.
+  // The crash reporter's SDK loads once the root has painted its first frame and the page
+  // is idle (the first page may follow the splash at once), or after a while without a
+  // frame, so that a start-up that never gets there is still reported.
   let firstFramePainted!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFramePainted = resolve));
   win.setTimeout(firstFramePainted, CRASH_REPORTER_LATEST_LOAD_MS);
@@ -93,11 +94,14 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     history,
     crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
-    webView: createIframeWebView(win, assets),
+    // The frame's code comes after the first screen, with the pages that show it.
+    webView: {
+      View: deferredComponent('IframeWebView', () => import('./web-view/iframe-web-view').then((m) => m.createIframeWebView(win, assets).View)),
+    },
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
     adsSdk: new SimulatedAdsSdk(clock, creatives, {
       init: settings.adsInit,
-      initMs: 200,
+      initMs: settings.adsInitMs,
       fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
       loadMs: settings.adLoadMs,
       show: settings.adShow,
@@ -106,7 +110,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       status: settings.consentStatus,
       form: settings.consentForm,
       update: settings.consentUpdate,
-      latencyMs: 150,
+      latencyMs: settings.consentMs,
     }),
     methodChannels,
     marks: createUserTimingMarks(win.performance),
@@ -119,10 +123,12 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         win.document.documentElement.dir = direction;
       },
     },
-    attachRoot: (root: ReactNode) => attachRoot(win, root, () => {
-      serviceWorker.start();
-      firstFramePainted();
-    }),
+    attachRoot: (root: ReactNode) => attachRoot(win, root, () =>
+      whenIdle(win, () => {
+        serviceWorker.start();
+        firstFramePainted();
+      }),
+    ),
   };
 }
 
@@ -152,6 +158,14 @@ function chooseServiceWorker(win: Window, lifecycle: Platform['lifecycle']): Ser
     lifecycle,
     print: (line) => console.log(line),
   });
+}
+
+/** How long work that can wait for an idle moment waits at most. */
+const IDLE_WAIT_MS = 2000;
+
+function whenIdle(win: Window, callback: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
+  else win.setTimeout(callback, 0);
 }
 
 /** How long the crash reporter's SDK waits at most for the first frame. */

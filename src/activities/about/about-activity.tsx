@@ -1,11 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { BaseActivity, currentModelOf } from '../../framework/activities/base-activity';
 import { useAppModel } from '../../framework/app-scope';
+import { deferredComponent } from '../../platform/ui/deferred-component';
 import { ScrollController } from '../../framework/widgets/drawer/app-drawer';
-import { AboutActivityWidget } from './about-activity-widget';
 import { AboutModel } from './about-model';
 
-export { AboutActivityWidget } from './about-activity-widget';
+// Fetched after the first screen, like every page the dashboard does not show itself.
+const AboutActivityWidget = deferredComponent('AboutActivityWidget', () =>
+  import('./about-activity-widget').then((m) => m.AboutActivityWidget),
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   getActivity(): ReactElement {

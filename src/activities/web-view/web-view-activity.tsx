@@ -1,8 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { BaseActivity, currentModelOf } from '../../framework/activities/base-activity';
 import { useAppModel } from '../../framework/app-scope';
-import { WebViewActivityWidget } from './web-view-activity-widget';
+import { deferredComponent } from '../../platform/ui/deferred-component';
 import { WebViewModel } from './web-view-model';
+
+// Fetched after the first screen: the dashboard does not wait for the web view's code.
+const WebViewActivityWidget = deferredComponent('WebViewActivityWidget', () =>
+  import('./web-view-activity-widget').then((m) => m.WebViewActivityWidget),
+);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   getActivity(): ReactElement {
@@ -15,4 +20,3 @@ function WebViewActivityPage(props: { activity: WebViewActivity }): ReactNode {
   const model = currentModelOf(props.activity, app.activityList, WebViewModel);
   return <WebViewActivityWidget model={model} />;
 }
-export { WebViewActivityWidget } from './web-view-activity-widget';

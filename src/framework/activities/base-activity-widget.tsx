@@ -9,7 +9,8 @@ import { CrossFade } from '../widgets/cross-fade';
 import { SearchType, type BaseActivityModel } from './base-activity-model';
 import { PageFrame, pageThemeOf } from './page-frame';
 import { SearchButton } from '../services/search/search-button';
-import { SearchResultsPanel } from '../services/search/search-results-panel';
+import { DeferredSearchResultsPanel } from '../services/search/deferred-search';
+import { useLatch } from '../helpers/use-latch';
 import { PageSearchScope, usePageQueryCallback, useShowsResults } from './page-search';
 import { usePageTitle } from './page-title';
 
@@ -36,6 +37,7 @@ function BaseActivityContent(props: { model: BaseActivityModel; body: ReactNode 
   const topInset = useScreenMetrics(services.platform.screen).insets.top;
   const queryCallback = usePageQueryCallback(model);
   const showsResults = useShowsResults();
+  const resultsShown = useLatch(showsResults);
   const title = usePageTitle(model.title);
   const barHeight = topInset + TOOLBAR_HEIGHT;
   return (
@@ -52,7 +54,7 @@ function BaseActivityContent(props: { model: BaseActivityModel; body: ReactNode 
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CrossFade showSecond={showsResults} first={props.body} second={<SearchResultsPanel />} />
+        <CrossFade showSecond={showsResults} first={props.body} second={resultsShown ? <DeferredSearchResultsPanel /> : null} />
       </div>
     </div>
   );

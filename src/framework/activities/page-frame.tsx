@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useAppModel, useServices } from '../app-scope';
 import { hasDrawer } from '../helpers/app-bar-helpers';
+import { preloadDeferredComponents } from '../../platform/ui/deferred-component';
 import { usePageFirstFrameMark } from '../helpers/use-first-frame-mark';
 import { argbToCss } from '../models/colors';
 import type { AppTheme } from '../theme/app-theme';
@@ -35,6 +36,10 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(model.navigationButton);
   usePageFirstFrameMark(services.platform, model.typeName);
+  // Once a page is on screen, the code of the others comes in, so a tap never waits for the network.
+  useEffect(() => {
+    services.platform.frames.addPostFrameCallback(() => void preloadDeferredComponents());
+  }, [services]);
 
   useEffect(() => {
     services.platform.frames.addPostFrameCallback(() => services.rateApp.rateAppHook());

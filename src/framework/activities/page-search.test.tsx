@@ -23,15 +23,17 @@ describe('the base frame with search', () => {
     mountPages([pageActivity(model)]);
     const main = within(screen.getByRole('main', { name: 'Test page' }));
     const bodyLayer = () => main.getByText('Body of Tagged').closest('[data-layer]')!;
-    const panelLayer = () => main.getByTestId('search-results-panel').closest('[data-layer]')!;
+    const panelLayer = () => bodyLayer().parentElement!.querySelector('[data-layer="second"]')!;
     expect([bodyLayer().getAttribute('aria-hidden'), panelLayer().getAttribute('aria-hidden')]).toEqual([null, 'true']);
+    // The panel comes with the first results.
+    expect(main.queryByTestId('search-results-panel')).toBeNull();
 
     fireEvent.click(main.getByRole('button', { name: 'Search' }));
     const field = main.getByRole('textbox', { name: 'Search' });
     fireEvent.change(field, { target: { value: 'lengt' } });
     await settle();
     expect([bodyLayer().getAttribute('aria-hidden'), panelLayer().getAttribute('aria-hidden')]).toEqual(['true', null]);
-    expect(within(panelLayer() as HTMLElement).getByText('Tagged')).toBeInTheDocument();
+    expect(within(panelLayer() as HTMLElement).getByTestId('search-results-panel')).toHaveTextContent('Tagged');
 
     fireEvent.change(field, { target: { value: '' } });
     await settle();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { Platform } from '../../platform/platform';
 import { TimingMarks } from './timing-marks';
 
@@ -8,7 +8,9 @@ import { TimingMarks } from './timing-marks';
  */
 export function useFirstFrameMark(platform: Pick<Platform, 'frames' | 'marks'>, name: string): void {
   const marked = useRef(false);
-  useEffect(() => {
+  // Asked for at the commit: passive effects may run only after the next task, which can
+  // be long and would move the mark past the frame it stands for.
+  useLayoutEffect(() => {
     if (marked.current) return;
     marked.current = true;
     platform.frames.addPostFrameCallback(() => platform.marks.mark(name));

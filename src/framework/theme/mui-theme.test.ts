@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TEST_SCHEME } from '../testing/page-fixture';
 import { deriveActivityTheme, deriveGlobalTheme } from './app-theme';
-import { toMuiTheme } from './mui-theme';
+import { loadRightToLeftSupport, toMuiTheme } from './mui-theme';
 import { toolkitTextsFor } from './toolkit-texts';
 
 const global = deriveGlobalTheme(TEST_SCHEME);
@@ -38,6 +38,8 @@ describe('the MUI theme', () => {
 });
 
 describe('toolkit texts follow the supported language', () => {
+  beforeAll(() => loadRightToLeftSupport());
+
   it.each(['he', 'ar'])('%s gets its own labels and MUI texts', (language) => {
     expect(toolkitTextsFor(language).back).not.toBe('Back');
     const english = toMuiTheme(global, 'ltr', 'en').components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;

@@ -1,9 +1,10 @@
-import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import { enUS, type Localization } from '@mui/material/locale';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
 import { argbToCss } from '../models/colors';
 import type { TextStyle } from '../models/text-style';
 import type { AppTheme, TextRole, TextTheme } from './app-theme';
+import type { RightToLeftSupport } from './right-to-left-support';
 import { ToolkitLanguageContext } from './toolkit-texts';
 
 export type Direction = 'ltr' | 'rtl';
@@ -58,12 +59,44 @@ function typography(text: TextTheme): TypographyVariantsOptions {
   return { fontFamily: fontFamilyCss('Roboto'), ...variants };
 }
 
-const MUI_LOCALES: Readonly<Record<string, Localization>> = { en: enUS, ar: arEG, he: heIL, fa: faIR, ur: urPK, ps: psAF };
+let loadedSupport: RightToLeftSupport | undefined;
+let loadingSupport: Promise<RightToLeftSupport> | undefined;
 
-/** MUI's own texts for a language; English where it has none. */
-export function muiLocaleFor(languageCode: string): Localization {
-  return Object.prototype.hasOwnProperty.call(MUI_LOCALES, languageCode) ? MUI_LOCALES[languageCode]! : enUS;
+/**
+ * Loads what right-to-left languages need, once; the root waits for it (with `use`)
+ * before it renders in such a language. Once in, the promise says so the way React
+ * reads it (`status`, `value`), so that later renders go on without suspending.
+ */
+export function loadRightToLeftSupport(): Promise<RightToLeftSupport> {
+  if (loadingSupport) return loadingSupport;
+  const loading: Promise<RightToLeftSupport> = import('./right-to-left-support').then(
+    (m) => {
+      loadedSupport = m.rightToLeftSupport;
+      Object.assign(loading, { status: 'fulfilled', value: loadedSupport });
+      return loadedSupport;
+    },
+    (error: unknown) => {
+      loadingSupport = undefined;
+      throw error;
+    },
+  );
+  loadingSupport = loading;
+  return loading;
 }
+
+/**
+ * MUI's own texts for a language; English where it has none. A language with a
+ * table of its own needs the right-to-left support loaded first: a theme made
+ * without it would keep the English texts for good.
+ */
+export function muiLocaleFor(languageCode: string): Localization {
+  if (!LANGUAGES_WITH_OWN_TEXTS.has(languageCode)) return enUS;
+  if (!loadedSupport) throw new Error(`MUI texts for "${languageCode}" asked for before the right-to-left support was loaded`);
+  return loadedSupport.muiLocales[languageCode] ?? enUS;
+}
+
+/** The languages `rightToLeftSupport` has MUI texts for. */
+const LANGUAGES_WITH_OWN_TEXTS: ReadonlySet<string> = new Set(['ar', 'he', 'fa', 'ur', 'ps']);
 
 /** The toolbar's fixed geometry: 56 high and 16 of title spacing on every screen width. */
 export const TOOLBAR_HEIGHT = 56;

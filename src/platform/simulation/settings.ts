@@ -86,6 +86,10 @@ const SETTINGS = {
   analyticsEnabled: oneOf(['true', 'false'], undefined),
   /** How the simulated ads SDK's initialisation answers: at once, late (over 3 s), never, or with an error. */
   adsInit: oneOf(['answer', 'slow', 'never', 'fail'], 'answer'),
+  /** When "answer" comes, in ms. */
+  adsInitMs: integer(0, 600_000, 200),
+  /** How long the consent-information update and the form's load take, in ms. */
+  consentMs: integer(0, 600_000, 150),
   /** Share of ad loads that fill, per format, from 0 to 1. */
   bannerFill: decimal(0, 1, 1),
   interstitialFill: decimal(0, 1, 1),

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { topPageChange } from './page-focus';
 import type { BackInterceptor, Route, RouteStack } from './route-stack';
-import './navigator.css';
+// In the document's head through React, not as a stylesheet the page's first paint waits for.
+import routeStyles from './navigator.css?inline';
 
 const StackContext = createContext<RouteStack | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -128,6 +129,9 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
   while (firstVisible > 0 && routes[firstVisible]!.isPopup) firstVisible--;
   return (
     <StackContext.Provider value={stack}>
+      <style href="lumetra-route-styles" precedence="default">
+        {routeStyles}
+      </style>
       {routes.map((route, index) => {
         const visible = index >= firstVisible;
         return (

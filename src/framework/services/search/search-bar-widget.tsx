@@ -4,7 +4,9 @@ import { useHolder, useHolderState } from '../../../platform/state/react';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
 import { CloseSearchBarEvent, SearchBarClosedState, searchBarBlocToken } from './search-bar-bloc';
 import { SearchBarSizeTransition } from './search-bar-size-transition';
-import { SearchTextField, type SearchTextFieldLabels } from './search-text-field';
+import { useLatch } from '../../helpers/use-latch';
+import { DeferredSearchTextField } from './deferred-search';
+import type { SearchTextFieldLabels } from './search-text-field';
 
 const Bar = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -28,6 +30,8 @@ export function SearchBarWidget(props: {
   const bloc = useHolder(searchBarBlocToken);
   const state = useHolderState(bloc);
   const visible = !(state instanceof SearchBarClosedState);
+  // The field comes with the first opening and stays, so it keeps its text while the bar hides.
+  const opened = useLatch(visible);
 
   useBackInterceptor(
     visible
@@ -42,7 +46,7 @@ export function SearchBarWidget(props: {
     <SearchBarSizeTransition visible={visible}>
       {/* Never taller than the slot it is laid in, whatever height it was given. */}
       <Bar style={{ height, maxHeight: '100%' }}>
-        <SearchTextField queryCallback={queryCallback} {...(labels ? { labels } : {})} />
+        {opened && <DeferredSearchTextField queryCallback={queryCallback} {...(labels ? { labels } : {})} />}
       </Bar>
     </SearchBarSizeTransition>
   );

@@ -1,12 +1,22 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import type { TooltipProps } from '@mui/material/Tooltip';
 import { useEffect, type ReactNode } from 'react';
 import { useHolder } from '../../../platform/state/react';
+import { deferredComponent } from '../../../platform/ui/deferred-component';
 import { AppBarAction, type ActionContext } from '../../models/app-bar-action';
 import { OpenSearchBarEvent, searchBarBlocToken } from './search-bar-bloc';
 
 export const SEARCH_LABEL = 'Search';
+
+// The tooltip brings a positioning engine: the first frame shows the bare button, which
+// gets its tooltip once the page's chunks have been preloaded after that frame.
+const Tooltip = deferredComponent<TooltipProps>(
+  'Tooltip',
+  () => import('@mui/material/Tooltip').then((m) => m.default),
+  (props) => props.children,
+  { untilPreloaded: true },
+);
 
 function SearchIconButton(): ReactNode {
   const bloc = useHolder(searchBarBlocToken);

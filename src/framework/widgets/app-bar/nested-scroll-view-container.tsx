@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { usePageQueryCallback, useShowsResults, useActionContext } from '../../activities/page-search';
 import { SearchButton } from '../../services/search/search-button';
-import { DashboardSearchResultsPanel } from '../../services/search/search-results-panel';
+import { DeferredDashboardSearchResultsPanel } from '../../services/search/deferred-search';
+import { useLatch } from '../../helpers/use-latch';
 import { SearchType, type BaseActivityModel } from '../../activities/base-activity-model';
 import { useAppModel, useServices } from '../../app-scope';
 import { appBarElevation, leadingAllowed, pageActions } from '../../helpers/app-bar-helpers';
@@ -54,6 +55,7 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
   const [scrollTop, setScrollTop] = useState(0);
   const queryCallback = usePageQueryCallback(model);
   const showsResults = useShowsResults();
+  const resultsShown = useLatch(showsResults);
   const actionContext = useActionContext();
   const title = usePageTitle(model.title);
   const cards = model.getDashboardWidgets(app.activityList);
@@ -92,7 +94,7 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
         }
         second={
           <div style={{ position: 'absolute', top: visibleHeader, left: 0, right: 0, bottom: 0 }}>
-            <DashboardSearchResultsPanel />
+            {resultsShown && <DeferredDashboardSearchResultsPanel />}
           </div>
         }
       />

@@ -1,0 +1,88 @@
+import { createElement, lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+
+/**
+ * A component whose code is in its own chunk: the first screen does not pay for it.
+ * `preload` fetches the chunk ahead of use; an element mounted after that renders
+ * the component directly, one mounted before waits in a Suspense boundary that
+ * shows `fallback` meanwhile.
+ */
+export interface DeferredComponent<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the chunk; resolves once the component can render without waiting. Never rejects. */
+  preload(): Promise<void>;
+  readonly displayName: string;
+}
+
+const registered: DeferredComponent<never>[] = [];
+
+export interface DeferredOptions {
+  /**
+   * Mounting does not fetch the chunk: the fallback shows until a preload has brought
+   * it in, and then gives way to the component (which mounts afresh). For extras a
+   * page can do without on its first frame, such as a tooltip around a button.
+   */
+  readonly untilPreloaded?: boolean;
+}
+
+/**
+ * `load` imports the component (`() => import('./x').then((m) => m.X)`). A load that
+ * fails is tried again by the next mount or preload; the element that met the
+ * failure hands it to the nearest error boundary.
+ */
+export function deferredComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+  options: DeferredOptions = {},
+): DeferredComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const fetch = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        listeners.forEach((listener) => listener());
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        lazyComponent = makeLazy();
+        throw error;
+      },
+    ));
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> => lazy(() => fetch().then((component) => ({ default: component })));
+  let lazyComponent = makeLazy();
+
+  function UntilPreloaded(props: P): ReactNode {
+    const ready = useSyncExternalStore(subscribe, () => loaded);
+    return ready ? createElement(ready, props) : fallback(props);
+  }
+
+  function Deferred(props: P): ReactNode {
+    // Fixed per element: switching from the boundary to the direct form would remount the component.
+    const [ready] = useState(() => loaded);
+    const [waiting] = useState(() => lazyComponent);
+    if (ready) return createElement(ready, props);
+    return <Suspense fallback={fallback(props)}>{createElement(waiting, props)}</Suspense>;
+  }
+  const component = Object.assign(options.untilPreloaded ? UntilPreloaded : Deferred, {
+    displayName: `Deferred(${name})`,
+    preload: () =>
+      fetch().then(
+        () => undefined,
+        () => undefined,
+      ),
+  }) as DeferredComponent<P>;
+  registered.push(component as DeferredComponent<never>);
+  return component;
+}
+
+/** Fetches every deferred component's chunk; resolves when all are in or failed (a failed one is tried again on use). */
+export async function preloadDeferredComponents(): Promise<void> {
+  await Promise.all(registered.map((component) => component.preload()));
+}
