@@ -35,7 +35,7 @@ const observeLaidOutRect: typeof observeElementRect<HTMLDivElement> = (instance,
   });
 
 /** Where the first row starts inside the scrolling box. */
-export function rowsOffset(props: Pick<VirtualResultListProps, 'loading' | 'progressHeight' | 'overlap'>): number {
+function rowsOffset(props: Pick<VirtualResultListProps, 'loading' | 'progressHeight' | 'overlap'>): number {
   return props.overlap + LIST_PADDING + (props.loading ? (props.progressHeight ?? PROGRESS_HEIGHT) : IDLE_GAP);
 }
 
@@ -62,8 +62,6 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
     observeElementRect: observeLaidOutRect,
     scrollMargin,
     paddingEnd: LIST_PADDING,
-    // Measuring happens in layout effects, where React renders again before the paint anyway.
-    useFlushSync: false,
   });
   const measure = rowHeight === undefined ? virtualizer.measureElement : undefined;
 
