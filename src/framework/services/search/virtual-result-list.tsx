@@ -9,7 +9,6 @@ import type { SearchResult } from './search-repository';
 /** Space above and below the rows, and the gap that stands for the progress bar when none runs. */
 const LIST_PADDING = 8;
 const IDLE_GAP = 4;
-const PROGRESS_HEIGHT = 4;
 /** What a row without a fixed height is taken to be until it has been measured: title and subtitle. */
 const ESTIMATED_ROW_HEIGHT = 68;
 /** Rows rendered beyond each edge of the view, so that a fling does not show blank space first. */
@@ -34,11 +33,6 @@ const observeLaidOutRect: typeof observeElementRect<HTMLDivElement> = (instance,
     if (rect.height > 0) report(rect);
   });
 
-/** Where the first row starts inside the scrolling box. */
-function rowsOffset(props: Pick<VirtualResultListProps, 'loading' | 'progressHeight' | 'overlap'>): number {
-  return props.overlap + LIST_PADDING + (props.loading ? (props.progressHeight ?? PROGRESS_HEIGHT) : IDLE_GAP);
-}
-
 /**
  * The results as a scrolling list that renders only the rows in view and a few
  * beyond: a search can answer thousands of rows, and building them all would hold
@@ -49,7 +43,9 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
   const { results, loading, rowHeight, progressHeight, overlap } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const { width, height } = useServices().platform.screen.metrics;
-  const scrollMargin = rowsOffset(props);
+  // Where the rows start in the scrolling box, give or take the progress bar's few pixels: it only
+  // decides which rows count as in view, and changing it would re-place every row at each search.
+  const scrollMargin = overlap + LIST_PADDING + IDLE_GAP;
   // Its functions change with every scroll: this component must not be memoised around them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
