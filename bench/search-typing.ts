@@ -4,7 +4,7 @@
  * first frame after the results panel shows the results. Undefined while the app
  * has no search.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
@@ -87,17 +87,31 @@ async function typeOnce(page: Page, character: string): Promise<number> {
   return time;
 }
 
-export async function searchTypingTimes(browser: Browser, runs: number): Promise<number[] | undefined> {
-  if (!existsSync(MATCHER)) return undefined;
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [manyActivities()], build: { outDir: join(OUT, 'dist'), emptyOutDir: true } });
-  const served = await servePreview(join(OUT, 'dist'));
+/** Builds the app with the many activities into `outDir`. */
+export async function buildManyActivities(outDir = join(OUT, 'dist')): Promise<string> {
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [manyActivities()], build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/**
+ * Times `runs` key presses in a fresh dashboard of the build in `outDir`. `profileTo`:
+ * a path where a CPU profile of the timed key presses is written (open it in DevTools).
+ */
+export async function typingTimesOf(browser: Browser, outDir: string, runs: number, options: { profileTo?: string } = {}): Promise<number[]> {
+  const served = await servePreview(outDir);
   try {
     const opened = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: true });
     try {
       await opened.page.getByRole('button', { name: 'Search' }).first().click();
       await opened.page.locator('input[aria-label="Search"]').waitFor({ timeout: 10_000 });
+      const { cdp } = opened;
+      if (options.profileTo) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       const times: number[] = [];
       for (let i = 0; i < runs; i++) times.push(await typeOnce(opened.page, 'm'));
+      if (options.profileTo) writeFileSync(options.profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       return times;
     } finally {
       await opened.close();
@@ -105,4 +119,9 @@ export async function searchTypingTimes(browser: Browser, runs: number): Promise
   } finally {
     await served.close();
   }
+}
+
+export async function searchTypingTimes(browser: Browser, runs: number, options: { profileTo?: string } = {}): Promise<number[] | undefined> {
+  if (!existsSync(MATCHER)) return undefined;
+  return typingTimesOf(browser, await buildManyActivities(), runs, options);
 }

@@ -5,13 +5,11 @@ import { useScreenMetrics } from '../helpers/use-screen-metrics';
 import { GamificationBuilder } from '../services/gamification/gamification-cubit';
 import { TOOLBAR_HEIGHT } from '../theme/mui-theme';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
-import { CrossFade } from '../widgets/cross-fade';
 import { SearchType, type BaseActivityModel } from './base-activity-model';
 import { PageFrame, pageThemeOf } from './page-frame';
 import { SearchButton } from '../services/search/search-button';
 import { DeferredSearchResultsPanel } from '../services/search/deferred-search';
-import { useLatch } from '../helpers/use-latch';
-import { PageSearchScope, usePageQueryCallback, useShowsResults } from './page-search';
+import { PageSearchScope, SearchResultsCrossFade, usePageQueryCallback } from './page-search';
 import { usePageTitle } from './page-title';
 
 /**
@@ -36,8 +34,6 @@ function BaseActivityContent(props: { model: BaseActivityModel; body: ReactNode 
   const services = useServices();
   const topInset = useScreenMetrics(services.platform.screen).insets.top;
   const queryCallback = usePageQueryCallback(model);
-  const showsResults = useShowsResults();
-  const resultsShown = useLatch(showsResults);
   const title = usePageTitle(model.title);
   const barHeight = topInset + TOOLBAR_HEIGHT;
   return (
@@ -54,7 +50,7 @@ function BaseActivityContent(props: { model: BaseActivityModel; body: ReactNode 
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CrossFade showSecond={showsResults} first={props.body} second={resultsShown ? <DeferredSearchResultsPanel /> : null} />
+        <SearchResultsCrossFade body={props.body} results={<DeferredSearchResultsPanel />} />
       </div>
     </div>
   );

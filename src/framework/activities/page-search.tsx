@@ -15,6 +15,8 @@ import {
   type SearchQueryState,
 } from '../services/search/search-query-cubit';
 import { useToolkitTexts } from '../theme/toolkit-texts';
+import { useLatch } from '../helpers/use-latch';
+import { CrossFade } from '../widgets/cross-fade';
 import type { BaseActivityModel } from './base-activity-model';
 
 /** The page's own search results, created on first use and closed with the page. */
@@ -51,6 +53,17 @@ export function showsResultsPanel(state: SearchQueryState): boolean {
 
 export function useShowsResults(): boolean {
   return showsResultsPanel(useHolderState(useHolder(searchQueryCubitToken)));
+}
+
+/**
+ * The page's body, giving way to the results while there are any. Only this part
+ * follows the search's states, so the page around it (app bar, grid) is not built
+ * again for every query; the results layer is mounted with the first results.
+ */
+export function SearchResultsCrossFade(props: { body: ReactNode; results: ReactNode }): ReactNode {
+  const showsResults = useShowsResults();
+  const resultsShown = useLatch(showsResults);
+  return <CrossFade showSecond={showsResults} first={props.body} second={resultsShown ? props.results : null} />;
 }
 
 /** The search bar, labelled in the toolkit's language. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseActivity } from '../../activities/base-activity';
 import { TestActivityModel } from '../../activities/testing';
-import { ActivityTagsSearchRepository } from './activity-tags-search-repository';
+import { ActivityTagsSearchRepository, tagGroupsOf } from './activity-tags-search-repository';
 
 class TestActivity extends BaseActivity<TestActivityModel> {
   getActivity(): never {
@@ -55,5 +55,21 @@ describe('ActivityTagsSearchRepository', () => {
   it('lists an activity given twice with an equal model once', async () => {
     const twin = activity('/converter', ['length', 'units']);
     expect(await routesFound([converter, twin, lengthTable], 'length')).toEqual(['/converter', '/length-table']);
+  });
+});
+
+describe('tagGroupsOf', () => {
+  it('groups a list once, however often it is searched', () => {
+    const list = [converter, help, lengthTable];
+    const first = tagGroupsOf(list);
+    expect(first.keys).toEqual(['length units', 'help']);
+    expect(tagGroupsOf(list)).toBe(first);
+  });
+
+  it('groups a new list afresh, even one holding the same activities and more', async () => {
+    const list = [converter, help];
+    expect(await routesFound(list, 'units')).toEqual(['/converter']);
+    expect(await routesFound([...list, lengthTable], 'units')).toEqual(['/converter', '/length-table']);
+    expect(tagGroupsOf([...list])).not.toBe(tagGroupsOf(list));
   });
 });

@@ -28,19 +28,42 @@ export function groupByTagKey(activities: readonly BaseActivity[]): ReadonlyMap<
   return groups;
 }
 
+/** An activity list's tag groups, ready for searching: built once per list. */
+export interface TagGroups {
+  /** The group keys, in first-seen order. */
+  readonly keys: readonly string[];
+  /** Each key's results, in list order. */
+  readonly results: ReadonlyMap<string, readonly SearchResult[]>;
+}
+
+// Every query searches the same list (the app's), and grouping thousands of activities
+// would cost more than the match itself. The lists are immutable, so their identity is their content.
+const tagGroupsByList = new WeakMap<readonly BaseActivity[], TagGroups>();
+
+/** The tag groups of `activities`, grouped on first use of this list. */
+export function tagGroupsOf(activities: readonly BaseActivity[]): TagGroups {
+  let tagGroups = tagGroupsByList.get(activities);
+  if (!tagGroups) {
+    const results = new Map<string, readonly SearchResult[]>();
+    for (const [key, models] of groupByTagKey(activities)) results.set(key, models.map((model) => new SearchResult(model)));
+    tagGroups = { keys: [...results.keys()], results };
+    tagGroupsByList.set(activities, tagGroups);
+  }
+  return tagGroups;
+}
+
 /** Searches the tags of the given activities: the models of the best-matching tags first. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(private readonly _activities: readonly BaseActivity[]) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
-    const groups = groupByTagKey(this._activities);
-    if (groups.size === 0) return [];
-    const keys = [...groups.keys()];
-    const results: SearchResult[] = [];
+    const { keys, results } = tagGroupsOf(this._activities);
+    if (keys.length === 0) return [];
+    const found: SearchResult[] = [];
     for (const match of approximateMatch(keys, query)) {
-      for (const model of groups.get(match.key)!) results.push(new SearchResult(model));
+      for (const result of results.get(match.key)!) found.push(result);
     }
-    return results;
+    return found;
   }
 }

@@ -115,6 +115,10 @@ describe('approximateMatch', () => {
     { why: 'a start 31 characters in is too far', keys: [`${'x'.repeat(31)}temp`], query: 'temp', score: undefined },
     { why: 'no close key', keys: ['length', 'weight'], query: 'qqqq', score: undefined },
     { why: 'a single space finds a key with a space', keys: ['ab cd'], query: ' ', score: 0.02 },
+    { why: 'a short query 30 characters in is kept', keys: [`${'x'.repeat(30)}ab`], query: 'AB', score: 0.3 },
+    { why: 'a short query 31 characters in is not', keys: [`${'x'.repeat(31)}ab ab`], query: 'ab', score: undefined },
+    { why: 'a three-letter query takes no typing error', keys: ['length'], query: 'lng', score: undefined },
+    { why: 'a short query scores its earliest place', keys: ['xx temp tem'], query: 'tem', score: 0.03 },
   ])('$why', ({ keys, query, score }) => {
     const found = approximateMatch(keys, query);
     expect(found.map((m) => m.score)).toEqual(score === undefined ? [] : [score]);

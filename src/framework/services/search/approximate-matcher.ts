@@ -72,6 +72,16 @@ function editScorer(pattern: string): Scorer {
   const maxErrors = Math.floor(limit / MATCH_DISTANCE);
   const window = lastStart + m + maxErrors;
 
+  // Up to three characters, one error alone costs more than the threshold: only the
+  // query itself can match, and the earliest place it stands scores best. The first
+  // characters typed match the most keys, so this case is the one to be quick.
+  if (maxErrors === 0) {
+    return (key) => {
+      const start = key.indexOf(pattern);
+      return start >= 0 && start <= lastStart ? (start * m) / (MATCH_DISTANCE * m) : undefined;
+    };
+  }
+
   return (key) => {
     const n = Math.min(key.length, window);
     let pv = all;

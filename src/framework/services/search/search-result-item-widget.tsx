@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useRouteStack } from '../../../platform/ui/navigator';
 import { useServices } from '../../app-scope';
 import { searchResultTitle } from './search-result-title';
@@ -9,8 +9,12 @@ import type { SearchResult } from './search-repository';
 /** Marks a result row, so a tap beside the rows can be told from a tap on one. */
 export const SEARCH_RESULT_ATTRIBUTE = 'data-search-result';
 
-/** One result row: tapping it opens the activity over the page, which keeps its search. */
-export function SearchResultItemWidget(props: { result: SearchResult; height?: number }): ReactNode {
+/**
+ * One result row: tapping it opens the activity over the page, which keeps its search.
+ * A row whose result is the same object is not built again: the list re-renders on
+ * every scroll step and every query state, mostly with the same results in view.
+ */
+export const SearchResultItemWidget = memo(function SearchResultItemWidget(props: { result: SearchResult; height?: number | undefined }): ReactNode {
   const { result, height } = props;
   const services = useServices();
   const stack = useRouteStack();
@@ -24,4 +28,4 @@ export function SearchResultItemWidget(props: { result: SearchResult; height?: n
       <ListItemText primary={searchResultTitle(model.title)} secondary={model.subtitle} />
     </ListItemButton>
   );
-}
+});

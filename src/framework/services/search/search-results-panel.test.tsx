@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider } from '../../../platform/state/react';
 import { createTestPlatform } from '../../../platform/testing';
 import { Navigator } from '../../../platform/ui/navigator';
@@ -12,6 +12,22 @@ import { AppServices } from '../../services/app-services';
 import { SearchQueryCubit, searchQueryCubitToken } from './search-query-cubit';
 import { SearchResult, type SearchRepository } from './search-repository';
 import { DashboardSearchResultsPanel, SearchResultsPanel } from './search-results-panel';
+
+/** jsdom lays nothing out: every box is as tall as the view, a result row as tall as `MEASURED_ROW`. */
+let viewHeight = 600;
+const VIEW_HEIGHT = 600;
+const MEASURED_ROW = 50;
+const realOffsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+beforeEach(() => {
+  viewHeight = VIEW_HEIGHT;
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.getAttribute('role') === 'listitem' ? MEASURED_ROW : viewHeight;
+    },
+  });
+});
+afterEach(() => void Object.defineProperty(HTMLElement.prototype, 'offsetHeight', realOffsetHeight));
 
 const length = new TestActivityModel({ route: '/length', title: 'Length', subtitle: 'Metres and feet' });
 const mass = new TestActivityModel({ route: '/mass', title: 'Mass' });
@@ -126,5 +142,74 @@ describe('DashboardSearchResultsPanel', () => {
     await view.search('le');
     expect(within(view.panelElement()).getByRole('button')).toHaveStyle({ height: '80px' });
     expect(within(view.panelElement()).getByRole('progressbar')).toHaveStyle({ height: '1px' });
+  });
+});
+
+describe.each([
+  { name: 'DashboardSearchResultsPanel', panel: <DashboardSearchResultsPanel overlap={40} />, row: 80, overlap: 40, fixed: true },
+  { name: 'SearchResultsPanel, rows measured', panel: <SearchResultsPanel />, row: MEASURED_ROW, overlap: 0, fixed: false },
+])('$name with many results', ({ panel, row, overlap, fixed }) => {
+  const COUNT = 2_000;
+  const many = Array.from({ length: COUNT }, (_, i) => new SearchResult(new TestActivityModel({ route: `/r${i}`, title: `Result ${i}` })));
+  // Padding above the rows and the gap where the progress bar goes; 8 more below the last row.
+  const firstRowTop = overlap + 8 + 4;
+
+  async function mountMany() {
+    const view = mountPanel(panel);
+    await (await view.search('r')).answer(many);
+    const list = within(view.panelElement()).getByRole('list');
+    const scroller = list.parentElement!.parentElement!;
+    const items = () => within(list).getAllByRole('listitem');
+    const shown = () =>
+      items().map((item) => ({
+        title: item.textContent,
+        position: Number(item.getAttribute('aria-posinset')),
+        top: Number(/translateY\((.*)px\)/.exec(item.style.transform)![1]),
+      }));
+    return { list, scroller, items, shown };
+  }
+
+  it('renders the rows in view and a few more, each at its place, in a list as tall as all rows', async () => {
+    const { list, items, shown } = await mountMany();
+    const inView = Math.ceil((VIEW_HEIGHT - firstRowTop) / row);
+    expect(shown().slice(0, inView).map((r) => r.title)).toEqual(many.slice(0, inView).map((r) => r.model.title));
+    expect(shown().length).toBeLessThan(inView + 10);
+    expect(shown().map((r) => r.top)).toEqual(shown().map((_, i) => i * row));
+    expect(items().every((item) => item.getAttribute('aria-setsize') === String(COUNT))).toBe(true);
+    expect(shown().map((r) => r.position)).toEqual(shown().map((_, i) => i + 1));
+    // Rows not measured yet count at an estimate.
+    if (fixed) expect(list).toHaveStyle({ height: `${COUNT * row + 8}px` });
+    else expect(parseFloat(list.style.height)).toBeGreaterThan(COUNT * row);
+  });
+
+  it('shows the rows a screen holds while the list has no height of its own', async () => {
+    viewHeight = 0;
+    const { shown } = await mountMany();
+    // The test platform's screen is 915 high.
+    expect(shown().length).toBeGreaterThanOrEqual(Math.ceil(915 / row));
+    expect(shown()[0]!.title).toBe('Result 0');
+  });
+
+  it('scrolling renders the rows that come into view and lets go of those above', async () => {
+    const { scroller, shown } = await mountMany();
+    const scrollTop = firstRowTop + 1_000 * row;
+    // The list tells the end of a scroll by a timer; it must not outlive the test.
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        scroller.scrollTop = scrollTop;
+        fireEvent.scroll(scroller);
+        vi.runAllTimers();
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    const rows = shown();
+    const viewTop = scrollTop - firstRowTop;
+    expect(rows[0]!.top).toBeLessThanOrEqual(viewTop);
+    expect(rows.at(-1)!.top + row).toBeGreaterThanOrEqual(viewTop + VIEW_HEIGHT);
+    expect(rows.map((r) => r.position)).toEqual(rows.map((_, i) => rows[0]!.position + i));
+    expect(rows.map((r) => r.title)).toEqual(rows.map((r) => `Result ${r.position - 1}`));
+    if (fixed) expect(rows.find((r) => r.title === 'Result 1000')?.top).toBe(1_000 * row);
   });
 });

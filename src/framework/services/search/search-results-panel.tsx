@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
 import { useHolder, useHolderState } from '../../../platform/state/react';
 import { resultsPanelContent } from './results-panel-content';
 import { searchQueryCubitToken } from './search-query-cubit';
-import { SEARCH_RESULT_ATTRIBUTE, SearchResultItemWidget } from './search-result-item-widget';
+import { SEARCH_RESULT_ATTRIBUTE } from './search-result-item-widget';
+import { VirtualResultList } from './virtual-result-list';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -48,20 +47,7 @@ function ResultsPanel(props: Variant): ReactNode {
   else if (content === 'spinner') shown = <Centred><CircularProgress /></Centred>;
   else if (content === 'noMatches') shown = <Centred><Typography align="center">{NO_MATCHES_TEXT}</Typography></Centred>;
   else if (content === 'list') {
-    shown = (
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: `${overlap}px` }}>
-        <List disablePadding sx={{ py: 1 }}>
-          {state.loading ? (
-            <LinearProgress sx={progressHeight === undefined ? undefined : { height: `${progressHeight}px` }} />
-          ) : (
-            <Box sx={{ height: '4px' }} />
-          )}
-          {state.results.map((result, index) => (
-            <SearchResultItemWidget key={index} result={result} {...(rowHeight === undefined ? {} : { height: rowHeight })} />
-          ))}
-        </List>
-      </Box>
-    );
+    shown = <VirtualResultList results={state.results} loading={state.loading} rowHeight={rowHeight} progressHeight={progressHeight} overlap={overlap} />;
   }
 
   return (

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { usePageQueryCallback, useShowsResults, useActionContext } from '../../activities/page-search';
+import { SearchResultsCrossFade, usePageQueryCallback, useActionContext } from '../../activities/page-search';
 import { SearchButton } from '../../services/search/search-button';
 import { DeferredDashboardSearchResultsPanel } from '../../services/search/deferred-search';
-import { useLatch } from '../../helpers/use-latch';
 import { SearchType, type BaseActivityModel } from '../../activities/base-activity-model';
 import { useAppModel, useServices } from '../../app-scope';
 import { appBarElevation, leadingAllowed, pageActions } from '../../helpers/app-bar-helpers';
@@ -11,7 +10,6 @@ import { usePageTitle } from '../../activities/page-title';
 import type { AppTheme } from '../../theme/app-theme';
 import { TOOLBAR_HEIGHT } from '../../theme/mui-theme';
 import type { ActionButtonsWidget } from '../action-buttons-widget';
-import { CrossFade } from '../cross-fade';
 import type { DashboardWidget } from '../dashboard-elements/dashboard-card';
 import { SliverDashboardStaggeredGrid } from '../dashboard-elements/sliver-dashboard-staggered-grid';
 import { headerExtents } from './custom-sliver-delegate';
@@ -54,8 +52,6 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
   const topInset = useScreenMetrics(services.platform.screen).insets.top;
   const [scrollTop, setScrollTop] = useState(0);
   const queryCallback = usePageQueryCallback(model);
-  const showsResults = useShowsResults();
-  const resultsShown = useLatch(showsResults);
   const actionContext = useActionContext();
   const title = usePageTitle(model.title);
   const cards = model.getDashboardWidgets(app.activityList);
@@ -78,9 +74,8 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
         topInset={topInset}
         shrinkOffset={scrollTop}
       />
-      <CrossFade
-        showSecond={showsResults}
-        first={
+      <SearchResultsCrossFade
+        body={
           <div
             data-testid="dashboard-scroll"
             onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
@@ -92,9 +87,9 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
             </div>
           </div>
         }
-        second={
+        results={
           <div style={{ position: 'absolute', top: visibleHeader, left: 0, right: 0, bottom: 0 }}>
-            {resultsShown && <DeferredDashboardSearchResultsPanel />}
+            <DeferredDashboardSearchResultsPanel />
           </div>
         }
       />
