@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppScope } from '../../framework/app-scope';
 import type { AppModel } from '../../framework/models/app-model';
 import { AppServices } from '../../framework/services/app-services';
 import { GamificationCubit, gamificationCubitToken } from '../../framework/services/gamification/gamification-cubit';
 import { SharedStateScope } from '../../platform/shared-state/shared-value';
+import { liveHolders } from '../../platform/state/cubit';
 import { HolderProvider } from '../../platform/state/react';
 import { ColorScheme, deriveGlobalTheme } from '../../framework/theme/app-theme';
 import type { AssetBundle } from '../../platform/assets/types';
@@ -89,5 +90,34 @@ describe('WebViewActivityWidget', () => {
     act(() => view.props.onReceivedError?.(view.controller, { url: 'http://127.0.0.1:9/', isForMainFrame: true }, { type: 'hostLookup', description: 'refused' }));
     await settle();
     expect(view.controller.loadedFiles).toEqual([`assets/sys_zubrik_error_page.html?url=${encodeURIComponent('http://127.0.0.1:9/')}`]);
+  });
+
+  it('leaves no holder or route stack listener behind, however often the page is opened and closed', async () => {
+    const subscribe = RouteStack.prototype.subscribe;
+    let listening = 0;
+    onTestFinished(() => void vi.restoreAllMocks());
+    vi.spyOn(RouteStack.prototype, 'subscribe').mockImplementation(function (this: RouteStack, listener) {
+      listening++;
+      const unsubscribe = subscribe.call(this, listener);
+      let done = false;
+      return () => {
+        if (!done) listening--;
+        done = true;
+        return unsubscribe();
+      };
+    });
+    const { stack } = mount();
+    await settle();
+    const visit = async () => {
+      act(() => void stack.pushNamed(app.help.route));
+      await settle();
+      await act(() => stack.handleSystemBack());
+      await settle();
+    };
+    await visit();
+    const before = { holders: liveHolders().length, listening };
+    for (let i = 0; i < 5; i++) await visit();
+    expect(stack.routes).toHaveLength(1);
+    expect({ holders: liveHolders().length, listening }).toEqual(before);
   });
 });

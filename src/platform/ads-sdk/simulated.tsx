@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Clock } from '../clock/types';
+import { keepRecent } from '../diagnostics/recent';
 import type { Creatives } from './creatives';
 import {
   standardBannerSize,
@@ -49,7 +50,7 @@ export function after(clock: Clock, ms: number, callback: () => void): void {
 const ADAPTER = 'com.google.ads.mediation.simulated.TestAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill.' };
 
-/** Every request the simulated SDK answered, so a test can count them. */
+/** A request the simulated SDK answered; the latest (at most `RECENT_LIMIT`) are kept so a test can count them. */
 export interface AdsSdkRequest {
   readonly kind: 'initialize' | `load:${AdFormat}`;
   readonly adUnitId?: string;
@@ -68,7 +69,7 @@ export class SimulatedAdsSdk implements MobileAdsSdk {
   ) {}
 
   initialize(): Promise<InitializationStatus> {
-    this.requests.push({ kind: 'initialize' });
+    keepRecent(this.requests, { kind: 'initialize' });
     this._trace('ads-sdk: initialize');
     const { init, initMs } = this.simulation;
     return new Promise((resolve, reject) => {
@@ -97,7 +98,7 @@ export class SimulatedAdsSdk implements MobileAdsSdk {
 
   /** @internal */
   _load(format: AdFormat, adUnitId: string, loaded: (info: ResponseInfo) => void, failed: (error: AdError) => void): void {
-    this.requests.push({ kind: `load:${format}`, adUnitId });
+    keepRecent(this.requests, { kind: `load:${format}`, adUnitId });
     this._trace(`ads-sdk: load ${format} ${adUnitId}`);
     const fills = this._clock.nextInt(1000) < Math.round(this.simulation.fill[format] * 1000);
     after(this._clock, this.simulation.loadMs, () => (fills ? loaded({ mediationAdapterClassName: ADAPTER }) : failed(NO_FILL)));

@@ -1,3 +1,4 @@
+import { keepRecent } from '../diagnostics/recent';
 import { EventRecordStatus, type AnalyticsAgentBuilder, type AnalyticsSdk } from './types';
 
 /**
@@ -6,19 +7,16 @@ import { EventRecordStatus, type AnalyticsAgentBuilder, type AnalyticsSdk } from
  */
 export class ConsoleAnalyticsSink implements AnalyticsSdk {
   private _builder: AnalyticsAgentBuilder | undefined;
-  /** Every call, in order, for tests and the dev tools. */
+  /** The latest calls (at most `RECENT_LIMIT`), in order, for tests and the dev tools. */
   readonly calls: string[] = [];
 
   constructor(private readonly _print: (line: string) => void) {}
 
   builder(): AnalyticsAgentBuilder {
     if (!this._builder) {
-      this.calls.push('builder');
+      void this._record('builder');
       this._builder = {
-        build: (keys) => {
-          this.calls.push(`build ${keys.androidApiKey}`);
-          return Promise.resolve();
-        },
+        build: (keys) => this._record(`build ${keys.androidApiKey}`),
       };
     }
     return this._builder;
@@ -39,12 +37,12 @@ export class ConsoleAnalyticsSink implements AnalyticsSdk {
     return this._record(`setVersionName ${versionName}`);
   }
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus> {
-    this.calls.push(`logEvent ${name}`);
+    void this._record(`logEvent ${name}`);
     this._print(`analytics: ${name} ${JSON.stringify(parameters)}`);
     return Promise.resolve(EventRecordStatus.eventRecorded);
   }
   private _record(call: string): Promise<void> {
-    this.calls.push(call);
+    keepRecent(this.calls, call);
     return Promise.resolve();
   }
 }

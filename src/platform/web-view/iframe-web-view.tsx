@@ -71,6 +71,7 @@ function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment 
   const latest = useRef(props);
   latest.current = props;
   const [pull, setPull] = useState(0);
+  const framed = useAfterFirstFrame(env.host);
   const refreshing = useRefreshing(props.pullToRefreshController);
 
   useEffect(() => {
@@ -85,21 +86,24 @@ function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment 
     session.start(latest.current.initialFile);
     return () => session.dispose();
     // One session per mounted frame; the first file and the settings are read once, as at creation.
-  }, [env]);
+  }, [env, framed]);
 
   const enabled = props.pullToRefreshController?.settings.enabled ?? false;
   const shown = enabled && (refreshing || pull > 0);
   const offset = refreshing ? 16 : Math.min(pull, PULL_TO_REFRESH_THRESHOLD * 1.5) - RING_SIZE;
+  const background = props.settings.transparentBackground ? 'transparent' : '#fff';
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box
-        component="iframe"
-        ref={frame}
-        title="Web view"
-        sandbox={sandboxOf(props.settings)}
-        allow={permissionsOf(props.settings)}
-        sx={{ display: 'block', width: '100%', height: '100%', border: 0, bgcolor: props.settings.transparentBackground ? 'transparent' : '#fff' }}
-      />
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: background }}>
+      {framed && (
+        <Box
+          component="iframe"
+          ref={frame}
+          title="Web view"
+          sandbox={sandboxOf(props.settings)}
+          allow={permissionsOf(props.settings)}
+          sx={{ display: 'block', width: '100%', height: '100%', border: 0, bgcolor: background }}
+        />
+      )}
       {shown && (
         <Box
           data-testid="pull-to-refresh"
@@ -116,6 +120,30 @@ function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment 
       )}
     </Box>
   );
+}
+
+/**
+ * False until the frame that first shows the element has been painted. A frame's
+ * browsing context is costly to create and to point at its first document: made in
+ * the same task, it would hold back the page around it. The page's own post-frame
+ * callbacks (its first-frame mark among them) are queued in that same animation
+ * frame, so they run before the second timer turns this true.
+ */
+function useAfterFirstFrame(host: Window): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = host.requestAnimationFrame(() => {
+      timer = host.setTimeout(() => {
+        timer = host.setTimeout(() => setPainted(true), 0);
+      }, 0);
+    });
+    return () => {
+      host.cancelAnimationFrame(frame);
+      host.clearTimeout(timer);
+    };
+  }, [host]);
+  return painted;
 }
 
 function useRefreshing(controller: PullToRefreshController | undefined): boolean {
