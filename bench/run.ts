@@ -105,16 +105,24 @@ try {
   const visiting = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: false });
   const heap = await heapAfterCycles(visiting.page, visiting.cdp, 20, 200);
   await visiting.close();
-  rows.push(
-    heap
-      ? {
-          figure: 'JS heap after 200 open-and-close cycles of a web view page vs after 20, after a forced collection',
-          measured: `${(heap.many / heap.few).toFixed(3)} × (${kB(heap.few)} → ${kB(heap.many)})`,
-          target: '≤ 1.10 ×',
-          over: heap.many / heap.few > 1.1,
-        }
-      : { figure: 'JS heap after 200 open-and-close cycles of a web view page vs after 20, after a forced collection', measured: NOT_BUILT, target: '≤ 1.10 ×' },
-  );
+  const HEAP_FIGURE = 'JS heap after 200 open-and-close cycles of a web view page vs after 20, after a forced collection';
+  if (heap) {
+    rows.push({
+      figure: HEAP_FIGURE,
+      measured: `${(heap.many / heap.few).toFixed(3)} × (${kB(heap.few)} → ${kB(heap.many)})`,
+      target: '≤ 1.10 ×',
+      over: heap.many / heap.few > 1.1,
+    });
+    // V8 keeps compiling more of the app as it gets hot; that code levels off and is no object the app holds.
+    const [few, many] = [heap.few - heap.fewCode, heap.many - heap.manyCode];
+    rows.push({
+      figure: "  of it without V8's compiled code",
+      measured: `${(many / few).toFixed(3)} × (${kB(few)} → ${kB(many)})`,
+      target: 'reported',
+    });
+  } else {
+    rows.push({ figure: HEAP_FIGURE, measured: NOT_BUILT, target: '≤ 1.10 ×' });
+  }
   rows.push({ figure: 'production build time', measured: ms(buildTime), target: 'reported' });
 } finally {
   await browser.close();
