@@ -65,7 +65,7 @@ export function prepareRootThemes(appModel: AppModel, preferredLocales: readonly
       // The root makes it again and reports what went wrong.
     }
   };
-  if (direction === 'rtl') void loadRightToLeftSupport().then(make, () => {});
+  if (direction === 'rtl') void loadRightToLeftSupport().then(make);
   else make();
 }
 

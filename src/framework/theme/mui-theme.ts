@@ -60,24 +60,28 @@ function typography(text: TextTheme): TypographyVariantsOptions {
 }
 
 let loadedSupport: RightToLeftSupport | undefined;
-let loadingSupport: Promise<RightToLeftSupport> | undefined;
+let loadingSupport: Promise<RightToLeftSupport | undefined> | undefined;
+let supportFailed = false;
 
 /**
  * Loads what right-to-left languages need, once; the root waits for it (with `use`)
- * before it renders in such a language. Once in, the promise says so the way React
- * reads it (`status`, `value`), so that later renders go on without suspending.
+ * before it renders in such a language. Once settled, the promise says so the way
+ * React reads it (`status`, `value`), so that later renders go on without suspending.
+ * A chunk that cannot be fetched (a first start that lost the network) settles as
+ * undefined: the app then lays itself out with unmirrored styles and English MUI
+ * texts rather than not at all, and the next start tries again.
  */
-export function loadRightToLeftSupport(): Promise<RightToLeftSupport> {
+export function loadRightToLeftSupport(): Promise<RightToLeftSupport | undefined> {
   if (loadingSupport) return loadingSupport;
-  const loading: Promise<RightToLeftSupport> = import('./right-to-left-support').then(
-    (m) => {
-      loadedSupport = m.rightToLeftSupport;
-      Object.assign(loading, { status: 'fulfilled', value: loadedSupport });
-      return loadedSupport;
-    },
-    (error: unknown) => {
-      loadingSupport = undefined;
-      throw error;
+  const settle = (value: RightToLeftSupport | undefined) => {
+    Object.assign(loading, { status: 'fulfilled', value });
+    return value;
+  };
+  const loading: Promise<RightToLeftSupport | undefined> = import('./right-to-left-support').then(
+    (m) => settle((loadedSupport = m.rightToLeftSupport)),
+    () => {
+      supportFailed = true;
+      return settle(undefined);
     },
   );
   loadingSupport = loading;
@@ -91,8 +95,9 @@ export function loadRightToLeftSupport(): Promise<RightToLeftSupport> {
  */
 export function muiLocaleFor(languageCode: string): Localization {
   if (!LANGUAGES_WITH_OWN_TEXTS.has(languageCode)) return enUS;
-  if (!loadedSupport) throw new Error(`MUI texts for "${languageCode}" asked for before the right-to-left support was loaded`);
-  return loadedSupport.muiLocales[languageCode] ?? enUS;
+  if (loadedSupport) return loadedSupport.muiLocales[languageCode] ?? enUS;
+  if (supportFailed) return enUS;
+  throw new Error(`MUI texts for "${languageCode}" asked for before the right-to-left support was loaded`);
 }
 
 /** The languages `rightToLeftSupport` has MUI texts for. */
