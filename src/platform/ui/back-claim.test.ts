@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryHistoryPort, bindSystemBack } from './history';
-import { RouteStack } from './route-stack';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function app() {
-  const history = new MemoryHistoryPort();
-  let left = 0;
-  const stack = new RouteStack({ routes: { '/home': () => null, '/page': () => null }, initialRoute: '/home', leaveApp: () => left++ });
-  bindSystemBack(stack, history);
-  return { history, stack, left: () => left };
-}
+import { settle, systemBackApp } from './system-back-fixture';
 
 describe('a full-screen layer claiming the system back', () => {
   it('takes the back on the first page instead of leaving the app, and leaves no guard behind', async () => {
-    const { history, stack, left } = app();
+    const { history, stack, left } = systemBackApp();
     let backs = 0;
     const release = history.overlay.claim(() => {
       backs++;
@@ -28,7 +17,7 @@ describe('a full-screen layer claiming the system back', () => {
   });
 
   it('closes with its own button, and a page opened on the close keeps its guard', async () => {
-    const { history, stack } = app();
+    const { history, stack } = systemBackApp();
     const release = history.overlay.claim(() => {});
     // Closed by its button: the page opens before the claim is given up.
     void stack.pushNamed('/page');

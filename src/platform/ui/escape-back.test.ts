@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bindSystemBack, createBrowserHistoryPort, MemoryHistoryPort } from './history';
-import { RouteStack } from './route-stack';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function app() {
-  const history = new MemoryHistoryPort();
-  let left = 0;
-  const stack = new RouteStack({ routes: { '/home': () => null, '/page': () => null }, initialRoute: '/home', leaveApp: () => left++ });
-  bindSystemBack(stack, history);
-  return { history, stack, left: () => left };
-}
+import { createBrowserHistoryPort } from './history';
+import { settle, systemBackApp } from './system-back-fixture';
 
 describe('Escape as the system back', () => {
   it('pops the top page like the back button, and on the first page neither pops nor leaves the app', async () => {
-    const { history, stack, left } = app();
+    const { history, stack, left } = systemBackApp();
     void stack.pushNamed('/page');
     history.pressEscape();
     await settle();
@@ -26,7 +16,7 @@ describe('Escape as the system back', () => {
   });
 
   it('goes to the page interceptor first, and to a full-screen layer before the page', async () => {
-    const { history, stack } = app();
+    const { history, stack } = systemBackApp();
     void stack.pushNamed('/page');
     let intercepted = 0;
     const off = stack.addBackInterceptor(stack.top!, () => (intercepted++, false));
