@@ -55,8 +55,7 @@ export function buildRouteTable(app: AppModel): RouteBuilders {
  * root, which meets the same error where it is reported.
  */
 export function prepareRootThemes(appModel: AppModel, preferredLocales: readonly string[]): void {
-  const [locale] = SupportedLocalesHelper(preferredLocales);
-  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const { locale, direction } = rootLocale(preferredLocales);
   const first = appModel.activityByRoute(appModel.initialActivityRoute)?.model;
   const make = () => {
     try {
@@ -67,6 +66,12 @@ export function prepareRootThemes(appModel: AppModel, preferredLocales: readonly
   };
   if (direction === 'rtl') void loadRightToLeftSupport().then(make);
   else make();
+}
+
+/** The root's one supported locale for the device's list, and its reading direction. */
+function rootLocale(preferredLocales: readonly string[]) {
+  const [locale] = SupportedLocalesHelper(preferredLocales);
+  return { locale, direction: isRightToLeft(locale) ? ('rtl' as const) : ('ltr' as const) };
 }
 
 export interface MyAppProps {
@@ -80,8 +85,7 @@ export interface MyAppProps {
 /** The root: shares the description and the app-wide holders, and runs the route stack. */
 export function MyApp({ appModel, appointmentRepository, services, navigatorKey }: MyAppProps): ReactNode {
   const { platform } = services;
-  const [locale] = SupportedLocalesHelper(platform.locales.preferred());
-  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const { locale, direction } = rootLocale(platform.locales.preferred());
   // Before any state is made: the root waits here, once, for the right-to-left code of such a device.
   const rightToLeft = direction === 'rtl' ? use(loadRightToLeftSupport()) : undefined;
   const state = useMyAppState(appModel, services, navigatorKey);
