@@ -69,8 +69,8 @@ export function AboutActivityWidget(props: { model: AboutModel; scrollController
       }
       case 'developerPageButton':
         return (
-          <DeveloperPageButton key={index} onClick={openDeveloperPage}>
-            <bdi>{item.label}</bdi>
+          <DeveloperPageButton key={index} dir="auto" onClick={openDeveloperPage}>
+            {item.label}
           </DeveloperPageButton>
         );
     }
