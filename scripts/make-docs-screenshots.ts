@@ -1,7 +1,8 @@
 /**
  * Writes the README's screenshots: the dashboard and the converter after a
- * conversion, at 412 × 915 on the embedded defaults, with the colours reduced so
- * that each file stays a few tens of kB.
+ * conversion, at 412 × 915 on the embedded defaults, then the dashboard in a wide
+ * window (1280 × 800, at half size) and on a phone in landscape (915 × 412), with the
+ * colours reduced so that each file stays a few tens of kB.
  *
  *   npx tsx scripts/make-docs-screenshots.ts [output folder, default docs]
  */
@@ -14,8 +15,23 @@ import * as step from '../e2e/journey/steps.ts';
 /** Levels kept per colour channel: enough for the pictures' gradients to read as smooth at this size. */
 const LEVELS = 24;
 
-export function posterize(png: Buffer, levels = LEVELS): Buffer {
-  const image = PNG.sync.read(png);
+/** Halves a picture's width and height, each pixel the mean of four. */
+function halve(image: PNG): PNG {
+  const out = new PNG({ width: Math.floor(image.width / 2), height: Math.floor(image.height / 2) });
+  for (let y = 0; y < out.height; y++) {
+    for (let x = 0; x < out.width; x++) {
+      for (let c = 0; c < 4; c++) {
+        const at = (dx: number, dy: number) => image.data[((2 * y + dy) * image.width + 2 * x + dx) * 4 + c]!;
+        out.data[(y * out.width + x) * 4 + c] = Math.round((at(0, 0) + at(1, 0) + at(0, 1) + at(1, 1)) / 4);
+      }
+    }
+  }
+  return out;
+}
+
+export function posterize(png: Buffer, levels = LEVELS, options: { half?: boolean } = {}): Buffer {
+  const read = PNG.sync.read(png);
+  const image = options.half ? halve(read) : read;
   const step = 255 / (levels - 1);
   const { data } = image;
   for (let i = 0; i < data.length; i += 4) {
@@ -37,9 +53,9 @@ async function main(): Promise<void> {
     const app = await step.startApp(browser, server.origin);
     await step.dashboard(app);
     await app.page.getByRole('img', { name: 'Test banner ad' }).waitFor();
-    const save = async (name: string) => {
+    const save = async (name: string, options: { half?: boolean } = {}) => {
       const file = join(folder, name);
-      writeFileSync(file, posterize(await app.page.screenshot()));
+      writeFileSync(file, posterize(await app.page.screenshot(), LEVELS, options));
       console.log(`${file}`);
     };
     await save('dashboard.png');
@@ -47,6 +63,13 @@ async function main(): Promise<void> {
     await step.convert(app, '26.2', 'Mile (mi)', 'Kilometre (km)');
     await step.top(app).getByRole('img', { name: 'Test banner ad' }).waitFor();
     await save('converter.png');
+    await step.back(app);
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await step.settle(app);
+    await save('dashboard-wide.png', { half: true });
+    await app.page.setViewportSize({ width: 915, height: 412 });
+    await step.settle(app);
+    await save('dashboard-landscape.png');
   } finally {
     await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: true, interstitialDelay: 30000 } }) });
     await browser.close();

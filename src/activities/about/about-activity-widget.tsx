@@ -7,6 +7,7 @@ import { BaseActivityWidget } from '../../framework/activities/base-activity-wid
 import { useAppModel, useServices } from '../../framework/app-scope';
 import { launchExternally } from '../../framework/helpers/launch-externally';
 import { argbToCss } from '../../framework/models/colors';
+import { contentColumn } from '../../framework/widgets/content-column';
 import type { ScrollController } from '../../framework/widgets/drawer/app-drawer';
 import { aboutRows, type AboutRow, type AboutTextRole } from './about-layout';
 import type { AboutModel } from './about-model';
@@ -60,14 +61,15 @@ export function AboutActivityWidget(props: { model: AboutModel; scrollController
       case 'text': {
         const style = TEXT_STYLES[item.role];
         return (
-          <Typography key={index} data-role={item.role} variant={style.variant} component="p" sx={style.sx}>
+          // Each text takes its own direction: the description's texts need not read like the device.
+          <Typography key={index} data-role={item.role} variant={style.variant} component="p" dir="auto" sx={style.sx}>
             {item.text}
           </Typography>
         );
       }
       case 'developerPageButton':
         return (
-          <DeveloperPageButton key={index} onClick={openDeveloperPage}>
+          <DeveloperPageButton key={index} dir="auto" onClick={openDeveloperPage}>
             {item.label}
           </DeveloperPageButton>
         );
@@ -100,7 +102,7 @@ export function AboutActivityWidget(props: { model: AboutModel; scrollController
           >
             <Box
               data-testid="about-top-area"
-              sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              sx={{ ...contentColumn, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
               {rows.map(row)}
             </Box>

@@ -66,12 +66,8 @@ export class DomCreatives implements Creatives {
     const doc = this._win.document;
     const overlay = this._overlay(label, '#141414', '2147483000');
     overlay.dataset.adCreative = 'full-screen';
-    const title = doc.createElement('h1');
-    title.textContent = label;
-    title.setAttribute('style', 'margin:0;color:#fff;font:400 28px Roboto,Arial,sans-serif');
-    const note = doc.createElement('p');
-    note.textContent = 'This is a test ad from the simulated ads SDK.';
-    note.setAttribute('style', 'margin:0;color:#ddd;font-size:16px');
+    const title = this._text('h1', label, 'margin:0;color:#fff;font:400 28px Roboto,Arial,sans-serif');
+    const note = this._text('p', 'This is a test ad from the simulated ads SDK.', 'margin:0;color:#ddd;font-size:16px');
     const close = this._button('Close ad', '#fff', '#202020');
     overlay.append(title, note, close);
 
@@ -122,18 +118,19 @@ export class DomCreatives implements Creatives {
       'style',
       'background:#fff;color:#202020;border-radius:8px;padding:24px;max-width:360px;display:flex;flex-direction:column;gap:16px;box-shadow:0 8px 24px rgba(0,0,0,0.4)',
     );
-    const title = doc.createElement('h1');
-    title.textContent = 'Consent form';
-    title.setAttribute('style', 'margin:0;font:500 22px Roboto,Arial,sans-serif');
-    const text = doc.createElement('p');
-    text.textContent = 'This app and its ad partners would like to use your data to show you personalised ads. (Test form of the simulated consent platform.)';
-    text.setAttribute('style', 'margin:0;font-size:15px;line-height:1.4;text-align:start');
+    const title = this._text('h1', 'Consent form', 'margin:0;font:500 22px Roboto,Arial,sans-serif');
+    const text = this._text(
+      'p',
+      'This app and its ad partners would like to use your data to show you personalised ads.',
+      'margin:0;font-size:15px;line-height:1.4;text-align:start',
+    );
+    const note = this._text('p', 'Test form of the simulated consent platform.', 'margin:0;font-size:13px;line-height:1.4;color:#5f6368;text-align:start');
     const row = doc.createElement('div');
     row.setAttribute('style', 'display:flex;gap:12px;justify-content:flex-end;flex-wrap:wrap');
     const yes = this._button('Consent', '#1a73e8', '#fff');
     const no = this._button('Do not consent', '#e8eaed', '#202020');
     row.append(no, yes);
-    card.append(title, text, row);
+    card.append(title, text, note, row);
     overlay.append(card);
     let answered = false;
     const restoreFocus = this._holdFocus(overlay);
@@ -163,9 +160,23 @@ export class DomCreatives implements Creatives {
     return overlay;
   }
 
+  /**
+   * A text of the creatives. They are written in English whatever the device's
+   * language, so each text takes its own direction (an English sentence keeps its
+   * full stop at its end on a right-to-left device) while the layout follows the page's.
+   */
+  private _text(tag: 'h1' | 'p', text: string, style: string): HTMLElement {
+    const element = this._win.document.createElement(tag);
+    element.dir = 'auto';
+    element.textContent = text;
+    element.setAttribute('style', style);
+    return element;
+  }
+
   private _button(label: string, background: string, color: string): HTMLButtonElement {
     const button = this._win.document.createElement('button');
     button.type = 'button';
+    button.dir = 'auto';
     button.textContent = label;
     button.setAttribute('style', `${BUTTON_STYLE};background:${background};color:${color}`);
     return button;

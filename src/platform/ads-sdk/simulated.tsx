@@ -194,6 +194,7 @@ function SimulatedAdView({ ad }: { ad: BannerAd }): ReactNode {
       role="img"
       aria-label="Test banner ad"
       data-ad-creative="banner"
+      dir="auto"
       style={{
         width: ad.size.width,
         height: ad.size.height,

@@ -25,7 +25,8 @@ export const SearchResultItemWidget = memo(function SearchResultItemWidget(props
       sx={height === undefined ? undefined : { height, flex: 'none' }}
       onClick={() => void services.navigationController.navigateTo(model, stack)}
     >
-      <ListItemText primary={searchResultTitle(model.title)} secondary={model.subtitle} />
+      {/* Titles and subtitles come from the description, in whatever direction it wrote them. */}
+      <ListItemText primary={<bdi>{searchResultTitle(model.title)}</bdi>} secondary={model.subtitle === undefined ? undefined : <bdi>{model.subtitle}</bdi>} />
     </ListItemButton>
   );
 });

@@ -43,9 +43,9 @@ function ResultsPanel(props: Variant): ReactNode {
   const content = resultsPanelContent(state);
 
   let shown: ReactNode = null;
-  if (content === 'error') shown = <Centred><Typography align="center">{SEARCH_ERROR_TEXT}</Typography></Centred>;
+  if (content === 'error') shown = <Centred><Typography align="center" dir="auto">{SEARCH_ERROR_TEXT}</Typography></Centred>;
   else if (content === 'spinner') shown = <Centred><CircularProgress /></Centred>;
-  else if (content === 'noMatches') shown = <Centred><Typography align="center">{NO_MATCHES_TEXT}</Typography></Centred>;
+  else if (content === 'noMatches') shown = <Centred><Typography align="center" dir="auto">{NO_MATCHES_TEXT}</Typography></Centred>;
   else if (content === 'list') {
     shown = <VirtualResultList results={state.results} loading={state.loading} rowHeight={rowHeight} progressHeight={progressHeight} overlap={overlap} />;
   }

@@ -3,6 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { useServices } from '../../app-scope';
+import { contentColumn } from '../../widgets/content-column';
 import { SearchResultItemWidget } from './search-result-item-widget';
 import type { SearchResult } from './search-repository';
 
@@ -63,7 +64,7 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
 
   return (
     <Box ref={scroller} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: `${overlap}px` }}>
-      <Box sx={{ pt: `${LIST_PADDING}px` }}>
+      <Box sx={{ ...contentColumn, pt: `${LIST_PADDING}px` }}>
         {loading ? (
           <LinearProgress sx={progressHeight === undefined ? undefined : { height: `${progressHeight}px` }} />
         ) : (

@@ -74,7 +74,8 @@ export function AppToolbar(props: AppToolbarProps): ReactNode {
         {leading && <div style={{ display: 'flex', marginInlineEnd: 32 }}>{leading}</div>}
         {typeof props.title === 'string' ? (
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {props.title}
+            {/* The description's title may be written in the other direction than the page. */}
+            <bdi>{props.title}</bdi>
           </Typography>
         ) : (
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{props.title}</div>

@@ -12,6 +12,7 @@ import { TOOLBAR_HEIGHT } from '../../theme/mui-theme';
 import type { ActionButtonsWidget } from '../action-buttons-widget';
 import type { DashboardWidget } from '../dashboard-elements/dashboard-card';
 import { SliverDashboardStaggeredGrid } from '../dashboard-elements/sliver-dashboard-staggered-grid';
+import { dashboardGridWidth, tallestRows } from '../content-column';
 import { headerExtents } from './custom-sliver-delegate';
 import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';
 import { SliverAppBarWithSearchBar } from './sliver-app-bar-with-search-bar';
@@ -57,6 +58,7 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
   const cards = model.getDashboardWidgets(app.activityList);
   const extents = headerExtents(topInset, model.headerHeight);
   const visibleHeader = Math.max(0, extents.maxExtent - scrollTop);
+  const gridWidth = dashboardGridWidth({ columnCount: model.columnCount, tallestRows: tallestRows(cards.map((card) => card.tile)) }, extents.maxExtent);
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -79,11 +81,14 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
           <div
             data-testid="dashboard-scroll"
             onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+            // A size container: the grid's width follows the area's width and height.
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', containerType: 'size' }}
           >
             {/* The body starts below the header, which lies over it. */}
             <div style={{ paddingTop: extents.maxExtent + 0.01 }}>
-              <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />
+              <div data-testid="dashboard-column" style={{ width: gridWidth, marginInline: 'auto' }}>
+                <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />
+              </div>
             </div>
           </div>
         }

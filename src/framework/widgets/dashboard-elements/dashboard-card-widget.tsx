@@ -58,7 +58,8 @@ export function DashboardCardWidget(props: { card: DashboardCard; onTap?: (() =>
               textAlign: 'start',
             }}
           >
-            {card.title}
+            {/* Isolated, so a caption in the other direction keeps its own order; it still sits at the page's start. */}
+            <bdi>{card.title}</bdi>
           </Typography>
           <div style={{ height: 2.5 }} />
         </div>

@@ -20,7 +20,7 @@ export function DrawerTileWidget(props: { tile: DrawerTile; closeDrawer: () => v
           void services.navigationController.navigateTo(model, stack);
         }}
       >
-        <ListItemText primary={model.title} />
+        <ListItemText primary={<bdi>{model.title}</bdi>} />
       </ListItemButton>
     </ListItem>
   );
