@@ -314,13 +314,15 @@ describe('the web view history', () => {
   ] as const)('%s in a page takes the place of its entry: one back leaves the page', async (_name, how) => {
     const app = await start();
     await openCard(app.page, 'Calcora');
-    const content = await topContent(app.page);
-    await content.evaluate(([how, help]) => {
-      (window as unknown as { before: boolean }).before = true;
-      if (how === 'replace') location.replace(`../${help}/index.html`);
-      else location.reload();
-    }, [how, HELP_ROUTE] as const);
-    await expect.poll(() => content.evaluate(() => document.readyState === 'complete' && !(window as unknown as { before?: boolean }).before)).toBe(true);
+    for (let time = 0; time < 2; time++) {
+      const content = await topContent(app.page);
+      await content.evaluate(([how, help]) => {
+        (window as unknown as { before: boolean }).before = true;
+        if (how === 'replace') location.replace(`../${help}/index.html`);
+        else location.reload();
+      }, [how, HELP_ROUTE] as const);
+      await expect.poll(() => content.evaluate(() => document.readyState === 'complete' && !(window as unknown as { before?: boolean }).before)).toBe(true);
+    }
     if (how === 'replace') expect(await top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
 
     await app.page.goBack();

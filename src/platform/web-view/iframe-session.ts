@@ -179,6 +179,9 @@ export class IframeSession implements WebViewController {
         }
       }
     }
+    // A load issued from a document that was not hooked (the first, or one of another
+    // origin) never met its navigate event: it must not let the page's next one pass.
+    this._bypass = undefined;
     this._loading = undefined;
     this._callbacks().onProgressChanged?.(this, 100);
     this._callbacks().onLoadStop?.(this, this.history.current);
