@@ -160,6 +160,23 @@ describe('the help page links', () => {
     expect(await routeCount(app.page)).toBe(2);
   });
 
+  it('launches no address that does not parse, and the crash reporter is told why', async () => {
+    expect((await fetch(`${env.server.origin}/__dev/crash-reports`, { method: 'DELETE' })).status).toBe(200);
+    const app = await start();
+    await openCard(app.page, 'Help File');
+    const addresses = ['mailto:%zz', 'http://[x', 'https://exa mple.org/'];
+    for (const address of addresses) await follow(app.page, address);
+    const reported = async () => {
+      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      return events.map((event) => event.exception?.value ?? '');
+    };
+    await expect.poll(reported, { timeout: 10_000 }).toEqual(
+      expect.arrayContaining(['Malformed address mailto:%zz: "%zz" is not a percent escape', 'Malformed address http://[x: not a valid URL', 'Malformed address https://exa mple.org/: "exa mple.org" is not a host']),
+    );
+    expect(app.lines('debug').filter((line) => line.startsWith('launch:'))).toEqual([]);
+    expect(await top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
+  });
+
   it('navigates to the converter route, the dashboard and About', async () => {
     const app = await start();
     let frame = await openCard(app.page, 'Help File');

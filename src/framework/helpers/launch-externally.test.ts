@@ -18,6 +18,9 @@ describe('launchExternally', () => {
     ['https://example.org/a?b=1', undefined],
     ['tel:+1 555 0100', undefined],
     ['mailto:a%20b@example.org', undefined],
+    ['https://bücher.example/', undefined],
+    ['https://user@example.org:8443/a', undefined],
+    ['http://[::1]:8080/', undefined],
     ['null', 'Could not launch null'],
     ['ftp://example.org/file', 'Could not launch ftp://example.org/file'],
     ['javascript:alert(1)', 'Could not launch javascript:alert(1)'],
@@ -35,11 +38,14 @@ describe('launchExternally', () => {
 
   it.each([
     ['http://[x', 'Malformed address http://[x: not a valid URL'],
-    ['https://exa mple.org/', 'Malformed address https://exa mple.org/: not a valid URL'],
+    ['https://exa mple.org/', 'Malformed address https://exa mple.org/: "exa mple.org" is not a host'],
+    ['https://exa%20mple.org/', 'Malformed address https://exa%20mple.org/: "exa%20mple.org" is not a host'],
+    ['https://exa<mple.org/', 'Malformed address https://exa<mple.org/: "exa<mple.org" is not a host'],
     ['https://example.org:99999/', 'Malformed address https://example.org:99999/: not a valid URL'],
     ['mailto:%zz', 'Malformed address mailto:%zz: "%zz" is not a percent escape'],
     ['tel:+1555%2', 'Malformed address tel:+1555%2: "%2" is not a percent escape'],
-    ['//exa mple.org/', 'Malformed address //exa mple.org/: not a valid relative reference'],
+    ['//exa mple.org/', 'Malformed address //exa mple.org/: "exa mple.org" is not a host'],
+    ['//[x', 'Malformed address //[x: not a valid relative reference'],
   ])('%s does not parse: the error says so and the launcher is not asked', async (address, message) => {
     const launcher = new CountingLauncher(new MemoryLog(), undefined, ['http', 'https', 'mailto', 'tel']);
     const run = launchExternally(launcher, address);

@@ -8,17 +8,28 @@ export class MalformedAddressError extends Error {
   }
 }
 
+/** What no host may hold, also percent-encoded: C0 controls, space, delimiters and "%" (WHATWG's forbidden domain code points). */
+// eslint-disable-next-line no-control-regex
+const NOT_IN_A_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
+
 /**
  * Reads an address as a URI reference; throws `MalformedAddressError` where that
- * fails. An address with a scheme must parse as a URL (a host "[x", or one with a
- * space, does not), and every "%" must begin an escape of two hex digits: a browser
- * would pass "mailto:%zz" on untouched, but the application that opens it cannot
- * decode it. A text without a scheme ("null") is a relative reference: it parses,
- * and no application opens it.
+ * fails. Every "%" must begin an escape of two hex digits: a browser would pass
+ * "mailto:%zz" on untouched, but the application that opens it cannot decode it.
+ * A host may hold none of the characters URL parsers refuse there; it is checked
+ * here because Chromium's parser takes "exa mple.org" and escapes the space. An
+ * address with a scheme must then parse as a URL (a host "[x" does not). A text
+ * without a scheme ("null") is a relative reference: it parses, and no application
+ * opens it.
  */
 export function ensureParses(address: string): void {
   const badEscape = /%(?![0-9a-f]{2})/i.exec(address);
   if (badEscape) throw new MalformedAddressError(address, `"${address.slice(badEscape.index, badEscape.index + 3)}" is not a percent escape`);
+  const authority = /^\s*(?:[a-z][a-z0-9+.-]*:)?\/\/([^/?#]*)/i.exec(address)?.[1];
+  if (authority !== undefined) {
+    const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+    if (!host.startsWith('[') && NOT_IN_A_HOST.test(decodeURIComponent(host))) throw new MalformedAddressError(address, `"${host}" is not a host`);
+  }
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(address.trim());
   try {
     if (hasScheme) new URL(address);
