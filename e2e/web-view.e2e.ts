@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, serveAppInChromium, type AppPage } from './harness';
 
@@ -6,6 +6,8 @@ const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const FRAME = 'iframe[title="Web view"]';
 const WEB_LINK = 'https://www.bipm.org/en/measurement-units';
 const HELP_ROUTE = 'custompage_1728223534_434cb6edb8';
+const CONVERTER_ROUTE = 'custompage_1728223317_86f2aeb377';
+const NOT_AVAILABLE = 'This page is not available';
 const SCREENSHOTS = process.env.WEB_VIEW_SCREENSHOTS;
 
 const env = serveAppInChromium();
@@ -55,14 +57,19 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
   return top(page).frame;
 }
 
+/** The top web view's frame, once its document has loaded. */
+async function topContent(page: Page): Promise<Frame> {
+  const frame = page.locator('div.route').last().locator(FRAME);
+  const content = await (await frame.elementHandle())!.contentFrame();
+  // The web view hooks a document when its frame has loaded; a navigation before that is the page's own.
+  await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
+  return content!;
+}
+
 /** Adds a link to the top web view's document and follows it, as the page's own link would be. */
 async function follow(page: Page, href: string): Promise<void> {
-  const frame = page.locator('div.route').last().locator(FRAME);
-  const handle = await frame.elementHandle();
-  const content = await handle!.contentFrame();
-  // The web view hooks a document when its frame has loaded; a click before that is the page's own.
-  await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
-  await content!.evaluate((address) => {
+  const content = await topContent(page);
+  await content.evaluate((address) => {
     const link = document.createElement('a');
     link.href = address;
     link.textContent = 'test link';
@@ -153,6 +160,23 @@ describe('the help page links', () => {
     expect(await routeCount(app.page)).toBe(2);
   });
 
+  it('launches no address that does not parse, and the crash reporter is told why', async () => {
+    expect((await fetch(`${env.server.origin}/__dev/crash-reports`, { method: 'DELETE' })).status).toBe(200);
+    const app = await start();
+    await openCard(app.page, 'Help File');
+    const addresses = ['mailto:%zz', 'http://[x', 'https://exa mple.org/'];
+    for (const address of addresses) await follow(app.page, address);
+    const reported = async () => {
+      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      return events.map((event) => event.exception?.value ?? '');
+    };
+    await expect.poll(reported, { timeout: 10_000 }).toEqual(
+      expect.arrayContaining(['Malformed address mailto:%zz: "%zz" is not a percent escape', 'Malformed address http://[x: not a valid URL', 'Malformed address https://exa mple.org/: "exa mple.org" is not a host']),
+    );
+    expect(app.lines('debug').filter((line) => line.startsWith('launch:'))).toEqual([]);
+    expect(await top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
+  });
+
   it('navigates to the converter route, the dashboard and About', async () => {
     const app = await start();
     let frame = await openCard(app.page, 'Help File');
@@ -199,26 +223,127 @@ describe('addresses the pages did not ship', () => {
     await follow(app.page, `zubrikV3://${HELP_ROUTE}/missing.html`);
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     const frame = top(app.page).frame;
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('This page is not available');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('Page not found');
     expect(await frame.locator('#address').textContent()).toBe(`${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`);
+    // Loading it again would only find it missing again.
+    expect(await frame.locator('#retry').isHidden()).toBe(true);
   });
 
+  // [case, link, failed address, heading, whether "Try again" is offered]
   it.each([
-    ['an unreachable address', 'http://127.0.0.1:9/', 'http://127.0.0.1:9/'],
-    ['a missing file of the page (a 404 answer)', 'no-such-page.html', '/downloaded_assets/custompage_1728223317_86f2aeb377/no-such-page.html'],
-  ])('%s in place shows the error page in the same web view, and back moves two entries', async (_name, href, failed) => {
+    ['an unreachable address', 'http://127.0.0.1:9/', 'http://127.0.0.1:9/', NOT_AVAILABLE, true],
+    ['a missing file of the page (a 404 answer)', 'no-such-page.html', `/downloaded_assets/${CONVERTER_ROUTE}/no-such-page.html`, 'Page not found', false],
+  ])('%s in place shows the error page in the same web view, and back moves two entries', async (_name, href, failed, heading, retry) => {
     const app = await start();
     await openCard(app.page, 'Calcora');
     await follow(app.page, href);
     const frame = top(app.page).frame;
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('This page is not available');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(heading);
     const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
-    expect(await frame.locator('#retry').getAttribute('href')).toBe(address);
+    expect(await frame.locator('#address').textContent()).toBe(address);
+    expect(await frame.locator('#retry').getAttribute('href')).toBe(retry ? address : null);
 
     await app.page.goBack();
     await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
     expect(await top(app.page).title()).toBe('Calcora');
     expect(await routeCount(app.page)).toBe(2);
+  });
+});
+
+describe('internal links with a tab or line break inside ".."', () => {
+  it.each([
+    ['one step into the help folder', `zubrikV3://${CONVERTER_ROUTE}/.\t./${HELP_ROUTE}/index.html`],
+    ["two steps to the app's own index.html", `zubrikV3://${CONVERTER_ROUTE}/.\n./.\r./index.html`],
+  ])('%s: the error page opens with the converter settings, and no second app starts', async (_name, href) => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    const launches = () => app.lines().filter((line) => line.includes('v3-app-launch')).length;
+    const before = launches();
+    await follow(app.page, href);
+    await expect.poll(() => routeCount(app.page)).toBe(3);
+    expect(await top(app.page).title()).toBe('Calcora');
+    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe(NOT_AVAILABLE);
+    expect(await top(app.page).frame.locator('#retry').isHidden()).toBe(true);
+    expect(launches()).toBe(before);
+  });
+});
+
+type PageNavigation = 'location.href' | 'location.assign' | 'form' | 'submit button' | 'refresh';
+
+/** The top page's document starts a navigation to `address` the way `how` names. */
+async function navigateBy(page: Page, how: PageNavigation, address: string): Promise<void> {
+  const content = await topContent(page);
+  await content.evaluate(([how, address]) => {
+    if (how === 'location.href') location.href = address;
+    else if (how === 'location.assign') location.assign(address);
+    else if (how === 'refresh') {
+      const meta = document.createElement('meta');
+      meta.httpEquiv = 'refresh';
+      meta.content = `0; url='${address}'`;
+      document.head.append(meta);
+    } else {
+      const form = document.createElement('form');
+      const button = document.createElement('button');
+      if (how === 'form') form.setAttribute('action', address);
+      else button.setAttribute('formaction', address);
+      form.append(button);
+      document.body.append(form);
+      form.requestSubmit(button);
+    }
+  }, [how, address] as const);
+}
+
+describe('the scheme as the page spelled it', () => {
+  const upper = `ZUBRIKV3://${HELP_ROUTE}/index.html`;
+  const internal = `zubrikV3://${HELP_ROUTE}/index.html`;
+  // [how the page navigates, address, where it leads]
+  it.each([
+    ['location.href', upper, 'in place'],
+    ['location.assign', upper, 'in place'],
+    ['form', upper, 'in place'],
+    ['submit button', upper, 'in place'],
+    ['refresh', upper, 'in place'],
+    ['form', internal, 'help page'],
+    ['refresh', internal, 'help page'],
+    // A script's text cannot be seen: the browser hands on "zubrikv3://", whatever the page wrote.
+    ['location.href', internal, 'in place'],
+  ] as const)('%s to %s: %s', async (how, address, leads) => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    await navigateBy(app.page, how, address);
+    if (leads === 'help page') {
+      await expect.poll(() => top(app.page).title()).toBe('Help File');
+      await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
+      return;
+    }
+    // Not internal, it falls through to loading in place, which no frame can do for this scheme.
+    const frame = top(app.page).frame;
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(NOT_AVAILABLE);
+    expect(await frame.locator('#message').textContent()).toBe('The app cannot open this kind of address.');
+    expect(await routeCount(app.page)).toBe(2);
+  });
+});
+
+describe('the web view history', () => {
+  it.each([
+    ['location.replace', 'replace'],
+    ['location.reload', 'reload'],
+  ] as const)('%s in a page takes the place of its entry: one back leaves the page', async (_name, how) => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    for (let time = 0; time < 2; time++) {
+      const content = await topContent(app.page);
+      await content.evaluate(([how, help]) => {
+        (window as unknown as { before: boolean }).before = true;
+        if (how === 'replace') location.replace(`../${help}/index.html`);
+        else location.reload();
+      }, [how, HELP_ROUTE] as const);
+      await expect.poll(() => content.evaluate(() => document.readyState === 'complete' && !(window as unknown as { before?: boolean }).before)).toBe(true);
+    }
+    if (how === 'replace') expect(await top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
+
+    await app.page.goBack();
+    await expect.poll(() => routeCount(app.page)).toBe(1);
   });
 });
 
@@ -266,27 +391,56 @@ describe('the error page', () => {
     expect(await app.page.locator('#address img, #address script').count()).toBe(0);
     expect(await app.page.locator('#retry').isVisible()).toBe(retry);
   });
+
+  // [reason, heading, message, whether "Try again" is offered]
+  it.each([
+    ['notFound', 'Page not found', 'The app has no page at this address.', false],
+    ['connection', NOT_AVAILABLE, 'It could not be loaded. Check your connection and try again.', true],
+    ['unsupported', NOT_AVAILABLE, 'The app cannot open this kind of address.', false],
+    ['toString', NOT_AVAILABLE, 'It could not be loaded.', true],
+  ])('told the reason %s, it says %s: %s, and offers a retry: %s', async (reason, heading, message, retry) => {
+    const app = await start();
+    const failed = `${env.server.origin}/downloaded_assets/${HELP_ROUTE}/index.html`;
+    await app.page.goto(`${env.server.origin}/assets/sys_zubrik_error_page.html?url=${encodeURIComponent(failed)}&reason=${reason}`);
+    expect([await app.page.locator('h1').textContent(), await app.page.locator('#message').textContent()]).toEqual([heading, message]);
+    expect(await app.page.locator('#retry').isVisible()).toBe(retry);
+  });
 });
 
+/** Pulls the top web view's page down at its top by touch, and lets go. */
+async function pull(page: Page): Promise<void> {
+  const content = await topContent(page);
+  await content.evaluate(() => {
+    (window as unknown as { beforeReload: boolean }).beforeReload = true;
+    const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
+    window.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
+    window.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(260)], changedTouches: [touch(260)] }));
+  });
+  await page.getByTestId('pull-to-refresh').waitFor();
+  await content.evaluate(() => {
+    const touch = new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: 260 });
+    window.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch] }));
+  });
+}
+
 describe('pull to refresh', () => {
-  it('pulling the page down at its top shows the ring and reloads', async () => {
+  it.each([
+    ['the converter page', undefined],
+    ['a page opened at a fragment', `zubrikV3://${HELP_ROUTE}/index.html#faq`],
+  ])('pulling %s down at its top shows the ring and reloads it, each time', async (_name, link) => {
     const app = await start();
     const frame = await openCard(app.page, 'Calcora');
     await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
-    const content = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
-    await content!.evaluate(() => {
-      (window as unknown as { beforeReload: boolean }).beforeReload = true;
-      const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
-      window.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
-      window.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(260)], changedTouches: [touch(260)] }));
-    });
-    await app.page.getByTestId('pull-to-refresh').waitFor();
-    await content!.evaluate(() => {
-      const touch = new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: 260 });
-      window.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch] }));
-    });
-    await app.page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
-    const reloaded = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
-    expect(await reloaded!.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload)).toBeUndefined();
+    if (link) {
+      await follow(app.page, link);
+      await expect.poll(() => top(app.page).title()).toBe('Help File');
+    }
+    for (let time = 0; time < 2; time++) {
+      await pull(app.page);
+      await app.page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
+      const reloaded = await topContent(app.page);
+      expect(await reloaded.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload)).toBeUndefined();
+      if (link) expect(await reloaded.evaluate(() => location.hash)).toBe('#faq');
+    }
   });
 });

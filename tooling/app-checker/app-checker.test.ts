@@ -22,6 +22,7 @@ const faults: [fault: string, file: string, line: number, column: number, severi
   ['a missing picture', `${FIXTURE}/app.ts`, 55, 73, 'error', 'picture of dashboard card "Pages" is not shipped'],
   ['a link to a missing file', `${PAGES}/missing-file.html`, 2, 7, 'error', 'names a missing file: downloaded_assets/custompage_2_bbbbbbbbbb/nope.html'],
   ['a climbing internal link', `${PAGES}/climbing.html`, 2, 7, 'error', 'climbs out of the folder of "/custompage_2_bbbbbbbbbb"'],
+  ['a climbing internal link with a tab the URL parser drops', `${PAGES}/climbing.html`, 4, 7, 'error', String.raw`"zubrikV3://custompage_2_bbbbbbbbbb/.\t./custompage_3_cccccccccc/index.html" climbs out of the folder of "/custompage_2_bbbbbbbbbb"`],
   ['a relative link out of the assets', `${PAGES}/climbing.html`, 3, 7, 'error', `link "../../../app.ts" climbs out of ${FIXTURE}/public/`],
   ['an upper-case scheme (area)', `${PAGES}/upper-case.html`, 2, 51, 'warning', '"ZUBRIKV3://custompage_3_cccccccccc" is not an internal link: it loads in place'],
   ['a form action to no activity', `${PAGES}/form-action.html`, 3, 16, 'error', 'internal link "zubrikV3://settings_6_ffffffffff" names no activity'],
@@ -29,6 +30,7 @@ const faults: [fault: string, file: string, line: number, column: number, severi
   ['a click handler to a missing file', `${PAGES}/script.html`, 2, 32, 'error', 'link "missing-on-click.html" names a missing file'],
   ['an inline script to a missing file', `${PAGES}/script.html`, 5, 23, 'error', 'link "gone.html" names a missing file'],
   ['a linked script to no activity', `${PAGES}/links.js`, 3, 15, 'error', 'internal link "zubrikV3://nobody_5_eeeeeeeeee" names no activity'],
+  ['an internal link a script sets on location', `${PAGES}/script.html`, 10, 34, 'warning', `a script's "zubrikV3://custompage_3_cccccccccc" is not an internal link`],
   ['a missing stylesheet', `${PAGES}/resources.html`, 2, 24, 'error', 'stylesheet "no-such.css" is not shipped'],
   ['a missing picture of a page', `${PAGES}/resources.html`, 3, 68, 'error', 'picture "pictures/missing.png" is not shipped'],
   ['a missing script', `${PAGES}/resources.html`, 4, 9, 'error', 'script "gone.js" is not shipped'],
@@ -67,7 +69,7 @@ describe('app checker on a fixture app with one fault of each kind', () => {
     const lines = formatText(report).trimEnd().split('\n');
     expect(lines[0]).toMatch(/^tooling\/app-checker\/fixtures\/broken-app\/app\.ts:50:54: error: /);
     expect(lines).toContain(`  ${PAGES}/index.html:8:4: intent://scan/#Intent;end (launched as https://scan/#Intent;end)`);
-    expect(lines.at(-1)).toBe('app check: 14 errors, 2 warnings; 10 pages read, 5 external addresses');
+    expect(lines.at(-1)).toBe('app check: 15 errors, 3 warnings; 10 pages read, 5 external addresses');
   });
 });
 
@@ -84,7 +86,7 @@ describe('npm run check:app', () => {
     const json = JSON.parse(stdout) as CheckReport & { summary: { errors: number } };
     expect(json.findings).toEqual(direct.findings);
     expect(json.externalLinks).toEqual(direct.externalLinks);
-    expect(json.summary.errors).toBe(14);
+    expect(json.summary.errors).toBe(15);
   }, LOAD_TIMEOUT);
 
   it('exits 2 when the module describes no app', async () => {

@@ -3,7 +3,8 @@ import { posix } from 'node:path';
 import { ASSET_FOLDER, errorPageAsset, INTERNAL_SCHEMES, linkPolicy, parseInternalLink } from '../../src/activities/web-view/link-policy.ts';
 import { WebViewModel } from '../../src/activities/web-view/web-view-model.ts';
 import type { BaseActivityModel } from '../../src/framework/activities/base-activity-model.ts';
-import { pageContent, type PageLink, type PageResource } from './page-links.ts';
+import { addressAsParsed } from '../../src/platform/web-view/address-text.ts';
+import { pageContent, scriptLink, type PageLink, type PageResource } from './page-links.ts';
 import { scriptLinks } from './script-links.ts';
 import type { ShippedAssets } from './shipped-assets.ts';
 import { SourceText } from './source-text.ts';
@@ -45,7 +46,7 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
     const html = new SourceText(file, readFileSync(assets.resolve(page.assetPath)!, 'utf8'));
     result.pages.push(file);
     const content = pageContent(html.text);
-    const check = (link: PageLink, text: SourceText) => checkLink(link.address, text.placeAt(link.offset), page, activities, assets, result);
+    const check = (link: PageLink, text: SourceText) => checkLink(link, text.placeAt(link.offset), page, activities, assets, result);
     for (const link of content.links) check(link, html);
 
     for (const resource of content.resources) {
@@ -57,7 +58,7 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
         scriptTexts.set(script, text);
       }
       // Addresses a script navigates to resolve against the page, not the script.
-      for (const link of scriptLinks(text.text)) check({ ...link, source: 'script' }, text);
+      for (const link of scriptLinks(text.text)) check({ ...scriptLink(link), offset: link.offset, source: 'script' }, text);
     }
   }
   return result;
@@ -75,29 +76,32 @@ function checkResource(resource: PageResource, html: SourceText, page: Page, ass
 }
 
 function checkLink(
-  address: string,
+  link: PageLink,
   place: SourcePlace,
   page: Page,
   activities: readonly BaseActivityModel[],
   assets: ShippedAssets,
   result: PagesResult,
 ): void {
-  if (address === '' || NOT_A_DOCUMENT.test(address)) return;
+  // Judged as the browser reads it; messages spell it as the file does.
+  const { address } = link;
+  const parsed = addressAsParsed(address);
+  if (parsed === '' || NOT_A_DOCUMENT.test(parsed)) return;
   const error = (message: string): void => {
     result.findings.push({ ...place, severity: 'error', message });
   };
   const openLinksInBrowser = page.owner instanceof WebViewModel && page.owner.openLinksInBrowser;
-  const decision = linkPolicy({ address, openLinksInBrowser, activities });
+  const decision = linkPolicy({ address, openLinksInBrowser, activities, schemeAsWritten: !link.schemeLowerCased });
 
   switch (decision.kind) {
     case 'navigate':
       return;
     case 'cancel':
-      return error(`internal link "${address}" names no activity: no route "${parseInternalLink(address).route}" in activityList`);
+      return error(`internal link ${quoted(address)} names no activity: no route "${parseInternalLink(parsed).route}" in activityList`);
     case 'errorPage':
-      return error(`internal link "${address}" climbs out of the folder of "${decision.target.route}"; the app shows its error page`);
+      return error(`internal link ${quoted(address)} climbs out of the folder of "${decision.target.route}"; the app shows its error page`);
     case 'openAssetPage':
-      if (!isShippedFile(assets, decision.assetPath)) error(`internal link "${address}" names a missing file: ${decision.assetPath}`);
+      if (!isShippedFile(assets, decision.assetPath)) error(`internal link ${quoted(address)} names a missing file: ${decision.assetPath}`);
       return;
     case 'launchExternally':
       result.externalLinks.push({
@@ -110,26 +114,38 @@ function checkLink(
     case 'loadInPlace':
       break;
   }
-  if (decision.developerLog !== undefined) return error(`internal link "${address}" cannot be read: ${decision.developerLog}`);
-  if (INTERNAL_SCHEMES.some((scheme) => address.toLowerCase().startsWith(scheme.toLowerCase()))) {
-    result.findings.push({ ...place, severity: 'warning', message: `"${address}" is not an internal link: it loads in place` });
+  if (decision.developerLog !== undefined) return error(`internal link ${quoted(address)} cannot be read: ${decision.developerLog}`);
+  if (INTERNAL_SCHEMES.some((scheme) => parsed.toLowerCase().startsWith(scheme.toLowerCase()))) {
+    const message = link.schemeLowerCased
+      ? `a script's ${quoted(address)} is not an internal link: the web view sees a script's address with its scheme in lower case, so it loads in place (window.open or a link keeps the spelling)`
+      : `${quoted(address)} is not an internal link: it loads in place`;
+    result.findings.push({ ...place, severity: 'warning', message });
     return;
   }
-  if (HAS_SCHEME.test(address)) {
+  if (HAS_SCHEME.test(parsed)) {
     result.externalLinks.push({ ...place, address, handling: 'inPlace' });
     return;
   }
 
   // "?x" and "page.html#x" style addresses without a path stay on the page itself.
-  if (address.replace(/[?#].*$/s, '') === '') return;
-  const target = relativeTarget(page.assetPath, address);
+  if (parsed.replace(/[?#].*$/s, '') === '') return;
+  const target = relativeTarget(page.assetPath, parsed);
   const state = assets.stateOf(target);
-  if (state === 'outside') return error(`link "${address}" climbs out of ${assets.publicDir}/`);
-  if (!isShippedFile(assets, target)) return error(`link "${address}" names a missing file: ${target}`);
+  if (state === 'outside') return error(`link ${quoted(address)} climbs out of ${assets.publicDir}/`);
+  if (!isShippedFile(assets, target)) return error(`link ${quoted(address)} names a missing file: ${target}`);
   const folder = page.owner ? `${ASSET_FOLDER}${page.owner.route}/` : undefined;
   if (folder && !target.startsWith(folder)) {
-    result.findings.push({ ...place, severity: 'warning', message: `link "${address}" leaves the folder of "${page.owner!.route}": ${target}` });
+    result.findings.push({ ...place, severity: 'warning', message: `link ${quoted(address)} leaves the folder of "${page.owner!.route}": ${target}` });
   }
+}
+
+const ESCAPES: Readonly<Record<string, string>> = { '\t': '\\t', '\n': '\\n', '\r': '\\r' };
+
+/** An address in quotes, its control characters (a tab the browser drops) spelled out. */
+function quoted(address: string): string {
+  // eslint-disable-next-line no-control-regex
+  const shown = address.replace(/[\u0000-\u001f\u007f]/g, (c) => ESCAPES[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `"${shown}"`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageContent, refreshTarget } from './page-links.ts';
+import { pageContent } from './page-links.ts';
 import { scriptLinks } from './script-links.ts';
 
 describe('scriptLinks', () => {
@@ -19,22 +19,19 @@ describe('scriptLinks', () => {
     expect(scriptLinks(code).map((link) => link.address)).toEqual(expected);
   });
 
+  it('tells a window it opens (the text as written) from a location it sets (seen lower-cased)', () => {
+    const code = "open('zubrikV3://a'); location.href = 'zubrikV3://b'; window.open('c'); location.replace('d')";
+    expect(scriptLinks(code).map((link) => [link.address, link.via])).toEqual([
+      ['zubrikV3://a', 'open'],
+      ['zubrikV3://b', 'location'],
+      ['c', 'open'],
+      ['d', 'location'],
+    ]);
+  });
+
   it('gives the offset of the opening quote', () => {
     const code = "x;\n  location.href = 'a.html';";
     expect(code.slice(scriptLinks(code)[0]!.offset)).toMatch(/^'a\.html'/);
-  });
-});
-
-describe('refreshTarget', () => {
-  it.each([
-    ['5; url=next.html', 'next.html'],
-    ["0;URL='zubrikV3://x/y.html'", 'zubrikV3://x/y.html'],
-    ['3, next.html', 'next.html'],
-    ['  1 ;  Url = "q.html" trailing', 'q.html'],
-    ['30', undefined],
-    ['', undefined],
-  ])('%s', (content, expected) => {
-    expect(refreshTarget(content)).toBe(expected);
   });
 });
 

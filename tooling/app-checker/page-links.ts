@@ -1,5 +1,6 @@
 import { parse, type DefaultTreeAdapterTypes as T } from 'parse5';
-import { scriptLinks } from './script-links.ts';
+import { refreshTarget } from '../../src/platform/web-view/refresh-target.ts';
+import { scriptLinks, type ScriptLink } from './script-links.ts';
 
 export type LinkSource = 'a[href]' | 'area[href]' | 'form[action]' | 'meta refresh' | 'script' | 'event handler';
 
@@ -8,6 +9,8 @@ export interface PageLink {
   readonly address: string;
   readonly offset: number;
   readonly source: LinkSource;
+  /** Set where the web view sees only the resolved address, its scheme lower-cased (a script's `location = …`). */
+  readonly schemeLowerCased?: boolean;
 }
 
 /** A file the page loads with itself: a script, a stylesheet or a picture. */
@@ -78,7 +81,7 @@ export function pageContent(html: string): PageContent {
             const start = text.sourceCodeLocation.startOffset;
             // The scan reads the file's own text, so offsets stay exact.
             const code = html.slice(start, text.sourceCodeLocation.endOffset);
-            for (const link of scriptLinks(code)) links.push({ address: link.address, offset: start + link.offset, source: 'script' });
+            for (const link of scriptLinks(code)) links.push({ ...scriptLink(link), offset: start + link.offset, source: 'script' });
           }
         }
         break;
@@ -94,7 +97,7 @@ export function pageContent(html: string): PageContent {
       const codeStart = value.index + value[0].length;
       const code = raw.slice(codeStart, value[1] && raw.endsWith(value[1]) ? -1 : undefined);
       for (const link of scriptLinks(code)) {
-        links.push({ address: link.address, offset: location.startOffset + codeStart + link.offset, source: 'event handler' });
+        links.push({ ...scriptLink(link), offset: location.startOffset + codeStart + link.offset, source: 'event handler' });
       }
     }
   };
@@ -103,17 +106,7 @@ export function pageContent(html: string): PageContent {
   return { links, resources };
 }
 
-/**
- * The address of a refresh declaration ("5; url=next.html", "0;URL='next.html'",
- * "3, next.html"), read as browsers do; undefined when it only reloads the page.
- */
-export function refreshTarget(content: string): string | undefined {
-  const match = /^\s*[\d.]*\s*[;,]?\s*(?:url\s*=\s*)?(.*)$/is.exec(content);
-  let target = match?.[1]?.trim() ?? '';
-  const quote = target[0];
-  if (quote === '"' || quote === "'") {
-    const end = target.indexOf(quote, 1);
-    target = target.slice(1, end < 0 ? undefined : end);
-  }
-  return target === '' ? undefined : target;
+/** What a script's navigation tells the web view about its address. */
+export function scriptLink(link: ScriptLink): Pick<PageLink, 'address' | 'schemeLowerCased'> {
+  return { address: link.address, schemeLowerCased: link.via === 'location' };
 }

@@ -16,25 +16,30 @@ const HOLDER = String.raw`(?:(?:window|document|self|top|parent)\s*\.\s*)?`;
 // What may follow a literal that is the whole target.
 const END = String.raw`(?=\s*(?:[,);}\]]|$|\n))`;
 
-const PATTERNS: readonly RegExp[] = [
-  new RegExp(String.raw`(?:\bwindow\s*\.\s*|(?<![\w$.]))open\s*\(\s*` + STRING + END, 'g'),
-  new RegExp(String.raw`(?<![\w$.])` + HOLDER + String.raw`location(?:\s*\.\s*href)?\s*=(?!=)\s*` + STRING + END, 'g'),
-  new RegExp(String.raw`(?<![\w$.])` + HOLDER + String.raw`location\s*\.\s*(?:assign|replace)\s*\(\s*` + STRING + END, 'g'),
+const PATTERNS: readonly (readonly [RegExp, ScriptLink['via']])[] = [
+  [new RegExp(String.raw`(?:\bwindow\s*\.\s*|(?<![\w$.]))open\s*\(\s*` + STRING + END, 'g'), 'open'],
+  [new RegExp(String.raw`(?<![\w$.])` + HOLDER + String.raw`location(?:\s*\.\s*href)?\s*=(?!=)\s*` + STRING + END, 'g'), 'location'],
+  [new RegExp(String.raw`(?<![\w$.])` + HOLDER + String.raw`location\s*\.\s*(?:assign|replace)\s*\(\s*` + STRING + END, 'g'), 'location'],
 ];
 
 export interface ScriptLink {
   readonly address: string;
   /** Offset of the literal's opening quote in the scanned text. */
   readonly offset: number;
+  /**
+   * `open`: the web view receives the literal as written; `location`: it sees only
+   * the browser's resolved address, whose scheme is lower-cased.
+   */
+  readonly via: 'open' | 'location';
 }
 
 export function scriptLinks(code: string): ScriptLink[] {
   const links: ScriptLink[] = [];
-  for (const pattern of PATTERNS) {
+  for (const [pattern, via] of PATTERNS) {
     for (const match of code.matchAll(pattern)) {
       const raw = match[1] ?? match[2] ?? match[3] ?? '';
       const quoteAt = match.index + match[0].length - raw.length - 2;
-      links.push({ address: unescape(raw), offset: quoteAt });
+      links.push({ address: unescape(raw), offset: quoteAt, via });
     }
   }
   return links.sort((a, b) => a.offset - b.offset);

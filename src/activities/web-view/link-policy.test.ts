@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkPolicy, pagePathStaysInFolder, parseInternalLink, type LinkDecision } from './link-policy';
+import { assetPathInFolder, linkPolicy, parseInternalLink, type LinkDecision } from './link-policy';
 import { testActivities } from './testing';
 
 const app = testActivities();
@@ -23,8 +23,8 @@ function summary(decision: LinkDecision): string {
   }
 }
 
-function decide(address: string, openLinksInBrowser: boolean): string {
-  return summary(linkPolicy({ address, openLinksInBrowser, activities: app.all, appOrigin: ORIGIN }));
+function decide(address: string, openLinksInBrowser: boolean, schemeAsWritten?: boolean): string {
+  return summary(linkPolicy({ address, openLinksInBrowser, activities: app.all, appOrigin: ORIGIN, schemeAsWritten }));
 }
 
 describe('linkPolicy', () => {
@@ -41,6 +41,12 @@ describe('linkPolicy', () => {
     ['zubrikV3://nowhere/index.html', 'cancel', 'cancel'],
     ['ZUBRIKV3://custompage_2_bbbbbbbbbb/index.html', 'in place', 'in place'],
     ['ZubrikV3://about', 'in place', 'in place'],
+    // Read as the URL parser reads it: tabs and line breaks go, wherever they stand.
+    ['ZUBRIK\tV3://about', 'in place', 'in place'],
+    ['zubrik\tV3://about', 'navigate /about', 'navigate /about'],
+    [' \nzubrikV3://about\r ', 'navigate /about', 'navigate /about'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/sub/../page.html', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/page.html /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/page.html /custompage_2_bbbbbbbbbb'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/index.html#faq', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html#faq /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html#faq /custompage_2_bbbbbbbbbb'],
     // Web addresses: the page's setting decides, in any case of the scheme.
     ['https://example.org/a', 'in place', 'launch https://example.org/a'],
     ['HTTPS://EXAMPLE.ORG/A', 'in place', 'launch HTTPS://EXAMPLE.ORG/A'],
@@ -64,6 +70,17 @@ describe('linkPolicy', () => {
     expect([decide(address, false), decide(address, true)]).toEqual([keeping, sending]);
   });
 
+  // A script's address reaches the web view resolved, its scheme lower-cased: how the page spelled it is unknown.
+  it.each([
+    ['zubrikv3://custompage_2_bbbbbbbbbb/index.html', 'in place', 'in place'],
+    ['zubrikv3://about', 'in place', 'in place'],
+    ['https://example.org/a', 'in place', 'launch https://example.org/a'],
+    ['mailto:help@example.org', 'launch mailto:help@example.org', 'launch mailto:help@example.org'],
+    ['intent://scan/#Intent;end', 'launch https://scan/#Intent;end', 'launch https://scan/#Intent;end'],
+  ])('%j set by a script → %s / %s', (address, keeping, sending) => {
+    expect([decide(address, false, false), decide(address, true, false)]).toEqual([keeping, sending]);
+  });
+
   it.each([
     ['zubrikV3://custompage_2_bbbbbbbbbb/../custompage_1_aaaaaaaaaa/index.html'],
     ['zubrikV3://custompage_2_bbbbbbbbbb/sub/../../x.html'],
@@ -74,6 +91,10 @@ describe('linkPolicy', () => {
     ['zubrikV3://custompage_2_bbbbbbbbbb/a%5c..%5cx.html'],
     ['zubrikV3://custompage_2_bbbbbbbbbb/%zz.html'],
     ['zubrikV3://custompage_2_bbbbbbbbbb/..'],
+    // The URL parser drops tabs and line breaks before it resolves "..".
+    ['zubrikV3://custompage_2_bbbbbbbbbb/.\t./custompage_1_aaaaaaaaaa/index.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/.\n./.\r./index.html'],
+    ['zubrikV3://custompage_2_bbbbbbbbbb/%2e\t%2e/index.html'],
   ])('%s leaves its folder: the error page opens with the target settings', (address) => {
     expect(decide(address, false)).toBe('error assets/sys_zubrik_error_page.html /custompage_2_bbbbbbbbbb');
   });
@@ -90,15 +111,23 @@ describe('internal link parts', () => {
     expect(parseInternalLink(address)).toEqual({ route, pagePath });
   });
 
+  // The file as the loader reads it, or undefined where that is outside the folder.
   it.each([
-    ['/index.html', true],
-    ['/./sub/page.html', true],
-    ['/..hidden.html', true],
-    ['/a..b/c.html', true],
-    ['', true],
-    ['/../x.html', false],
-    ['/%2e%2E/x.html', false],
-  ])('%j stays in its folder: %s', (pagePath, stays) => {
-    expect(pagePathStaysInFolder(pagePath)).toBe(stays);
+    ['/index.html', 'downloaded_assets/custompage_x/index.html'],
+    ['/./sub/page.html', 'downloaded_assets/custompage_x/sub/page.html'],
+    ['/sub/../page.html', 'downloaded_assets/custompage_x/page.html'],
+    ['/..hidden.html', 'downloaded_assets/custompage_x/..hidden.html'],
+    ['/a..b/c.html', 'downloaded_assets/custompage_x/a..b/c.html'],
+    ['/in\tdex.html?q=1#faq', 'downloaded_assets/custompage_x/index.html?q=1#faq'],
+    ['/a b.html', 'downloaded_assets/custompage_x/a%20b.html'],
+    ['/', 'downloaded_assets/custompage_x/'],
+    ['/../x.html', undefined],
+    ['/%2e%2E/x.html', undefined],
+    ['/.\t./x.html', undefined],
+    ['/sub\\..\\..\\x.html', undefined],
+    ['/..%2fx.html', undefined],
+    ['/%zz.html', undefined],
+  ])('%j is read from %j', (pagePath, assetPath) => {
+    expect(assetPathInFolder('/custompage_x', pagePath)).toBe(assetPath);
   });
 });

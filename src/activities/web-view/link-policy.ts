@@ -1,4 +1,5 @@
 import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
+import { addressAsParsed } from '../../platform/web-view/address-text';
 import { WebViewModel } from './web-view-model';
 
 /**
@@ -23,6 +24,12 @@ export interface LinkPolicyInput {
    * its scheme), otherwise the navigation's address.
    */
   readonly address: string;
+  /**
+   * False when `address` is only the browser's resolved form of what the page asked
+   * for (a script's `location.href = …`): its scheme is then lower-cased, so which
+   * spelling the page wrote is unknown and it is taken for no internal spelling.
+   */
+  readonly schemeAsWritten?: boolean | undefined;
   /** The page's `openLinksInBrowser`. */
   readonly openLinksInBrowser: boolean;
   /** The models of the app's activity list, in its order. */
@@ -64,11 +71,15 @@ export function cancelsNavigation(decision: LinkDecision): boolean {
  * empty → in place; internal scheme (exact spelling) → internal link; the app's own
  * files → in place; "http…" with `openLinksInBrowser` → external; sms:, mailto:,
  * market://, tel: → external; intent:// → external as https://; anything else → in place.
+ * The address is read as the URL parser reads it (tabs and line breaks gone), so the
+ * rules see what the web view would load.
  */
 export function linkPolicy(input: LinkPolicyInput): LinkDecision {
-  const { address } = input;
+  const address = addressAsParsed(input.address);
   if (address === '') return { kind: 'loadInPlace' };
-  if (INTERNAL_SCHEMES.some((scheme) => address.startsWith(scheme))) return internalLinkDecision(address, input.activities);
+  if (input.schemeAsWritten !== false && INTERNAL_SCHEMES.some((scheme) => address.startsWith(scheme))) {
+    return internalLinkDecision(address, input.activities);
+  }
   const lower = address.toLowerCase();
   if (input.appOrigin && lower.startsWith(`${input.appOrigin.toLowerCase()}/`)) return { kind: 'loadInPlace' };
   if (lower.startsWith('http') && input.openLinksInBrowser) return { kind: 'launchExternally', address };
@@ -94,22 +105,40 @@ export function parseInternalLink(address: string): InternalLink {
   return { route: `/${name}`, pagePath: rest.slice(name.length) };
 }
 
+/** Stands for the asset root: only the path of what it resolves is read. */
+const ASSET_ROOT = 'http://assets.invalid/';
+
 /**
- * Whether a file path stays inside its activity's folder. A ".." segment, written
- * plainly or percent-encoded, and any backslash (which some servers read as "/")
- * could reach the files of another activity or of the app itself.
+ * The asset path a file of an activity's folder is loaded from, or undefined when it
+ * would be loaded from outside that folder. The path is judged as the loader will
+ * read it, after the URL parser has taken it apart: tabs and line breaks dropped,
+ * "\" read as "/", "." and ".." segments (also percent-encoded, "%2e%2E") resolved.
+ * A segment that a server would decode into a separator ("%2f", "%5c") or cannot
+ * decode ("%zz") is refused too.
+ * The answer is the resolved path (with its query and fragment), so what was judged
+ * is what is read.
  */
-export function pagePathStaysInFolder(pagePath: string): boolean {
-  if (pagePath.includes('\\') || /%5c/i.test(pagePath)) return false;
-  return pagePath.split('/').every((segment) => {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(segment);
-    } catch {
-      return false;
-    }
-    return decoded !== '..' && !decoded.includes('/') && !decoded.includes('\\');
-  });
+export function assetPathInFolder(route: string, pagePath: string): string | undefined {
+  let folder: URL;
+  let file: URL;
+  try {
+    folder = new URL(`${ASSET_FOLDER}${route}/`, ASSET_ROOT);
+    file = new URL(`${ASSET_FOLDER}${route}${pagePath}`, ASSET_ROOT);
+  } catch {
+    return undefined;
+  }
+  if (!file.pathname.startsWith(folder.pathname)) return undefined;
+  const inFolder = file.pathname.slice(folder.pathname.length).split('/');
+  if (!inFolder.every(segmentNamesAFile)) return undefined;
+  return `${file.pathname.slice(1)}${file.search}${file.hash}`;
+}
+
+function segmentNamesAFile(segment: string): boolean {
+  try {
+    return !/[/\\]/.test(decodeURIComponent(segment));
+  } catch {
+    return false;
+  }
 }
 
 function internalLinkDecision(address: string, activities: readonly BaseActivityModel[]): LinkDecision {
@@ -118,8 +147,9 @@ function internalLinkDecision(address: string, activities: readonly BaseActivity
     const target = activities.find((model) => model.route === route);
     if (!target) return { kind: 'cancel' };
     if (!(target instanceof WebViewModel) || pagePath === '') return { kind: 'navigate', target };
-    if (!pagePathStaysInFolder(pagePath)) return { kind: 'errorPage', target, assetPath: errorPageAsset };
-    return { kind: 'openAssetPage', target, route, pagePath, assetPath: `${ASSET_FOLDER}${route}${pagePath}` };
+    const assetPath = assetPathInFolder(route, pagePath);
+    if (assetPath === undefined) return { kind: 'errorPage', target, assetPath: errorPageAsset };
+    return { kind: 'openAssetPage', target, route, pagePath, assetPath };
   } catch (error) {
     return { kind: 'loadInPlace', developerLog: error instanceof Error ? error.message : String(error) };
   }

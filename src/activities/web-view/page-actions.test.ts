@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
+import { AssetNotFoundError } from '../../platform/assets/fetch';
 import type { AssetBundle } from '../../platform/assets/types';
 import { MemoryLog } from '../../platform/log/memory';
 import { FakeWebViewController } from '../../platform/web-view/fake';
@@ -12,14 +13,15 @@ import type { WebViewModel } from './web-view-model';
 const app = testActivities();
 const ERROR_PAGE = 'assets/sys_zubrik_error_page.html';
 
-function pageContext(files: readonly string[] = [], onScreen = true) {
+/** `failure` is how reading a file that is not in `files` fails. */
+function pageContext(files: readonly string[] = [], onScreen = true, failure: (path: string) => Error = (path) => new AssetNotFoundError(path, 404)) {
   const launched: string[] = [];
   const navigated: BaseActivityModel[] = [];
   const pushed: WebViewModel[] = [];
   const log = new MemoryLog();
   const assets: AssetBundle = {
     url: (path) => `http://localhost:5173/${path}`,
-    loadString: (path) => (files.includes(path) ? Promise.resolve('<html>') : Promise.reject(new Error(`No asset ${path}`))),
+    loadString: (path) => (files.includes(path) ? Promise.resolve('<html>') : Promise.reject(failure(path))),
   };
   const context: WebViewPageContext = {
     assets,
@@ -82,10 +84,14 @@ describe('openAssetPage', () => {
     expect(page.pushed).toEqual([app.help.copyWith({ initialUrl: file })]);
   });
 
-  it('opens the error page, told the missing address, when the file is missing', async () => {
-    const page = pageContext();
+  it.each([
+    ['answers 404', (path: string) => new AssetNotFoundError(path, 404), 'notFound'],
+    ['answers 503', (path: string) => new AssetNotFoundError(path, 503), 'connection'],
+    ['cannot be fetched', () => new TypeError('Failed to fetch'), 'connection'],
+  ])('opens the error page, told the address and why, when the file %s', async (_name, failure, reason) => {
+    const page = pageContext([], true, failure);
     await openAssetPage(page.context, file, app.help);
-    const address = `${ERROR_PAGE}?url=${encodeURIComponent(`http://localhost:5173/${file}`)}`;
+    const address = `${ERROR_PAGE}?url=${encodeURIComponent(`http://localhost:5173/${file}`)}&reason=${reason}`;
     expect(page.pushed).toEqual([app.help.copyWith({ initialUrl: address })]);
   });
 
@@ -106,9 +112,14 @@ describe('load errors', () => {
     return { loaded: controller.loadedFiles, refreshed };
   }
 
-  it('a failed page gives way to the error page in the same web view, told the failed address', async () => {
-    expect(await fail(controllerAt('a.html', 'http://127.0.0.1:9/'), 'hostLookup', true)).toEqual({
-      loaded: [`${ERROR_PAGE}?url=${encodeURIComponent('http://127.0.0.1:9/')}`],
+  it.each([
+    ['hostLookup', 'connection'],
+    ['connect', 'connection'],
+    ['fileNotFound', 'notFound'],
+    ['unsupportedScheme', 'unsupported'],
+  ] as const)('a failed page (%s) gives way to the error page in the same web view, told the failed address and why: %s', async (type, reason) => {
+    expect(await fail(controllerAt('a.html', 'http://127.0.0.1:9/'), type, true)).toEqual({
+      loaded: [`${ERROR_PAGE}?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=${reason}`],
       refreshed: 1,
     });
   });

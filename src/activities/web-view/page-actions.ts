@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
+import { AssetNotFoundError } from '../../platform/assets/fetch';
 import type { AssetBundle } from '../../platform/assets/types';
 import type { Log } from '../../platform/log/types';
-import type { NavigationActionPolicy, WebResourceError, WebResourceRequest, WebViewController } from '../../platform/web-view/types';
+import type { NavigationActionPolicy, WebResourceError, WebResourceErrorType, WebResourceRequest, WebViewController } from '../../platform/web-view/types';
 import { cancelsNavigation, errorPageAsset, type LinkDecision } from './link-policy';
 import type { WebViewModel } from './web-view-model';
 
@@ -27,9 +28,24 @@ export interface WebViewPageContext {
   readonly isOnScreen: () => boolean;
 }
 
-/** The error page, told which address failed so it can show it and offer a retry. */
-export function errorPageAddress(failedAddress: string | undefined): string {
-  return failedAddress ? `${errorPageAsset}?url=${encodeURIComponent(failedAddress)}` : errorPageAsset;
+/**
+ * Why a page could not be shown, as the error page words it: a file the app does
+ * not have, where loading again cannot help; an address that could not be reached,
+ * where it may; an address of a kind the web view cannot load.
+ */
+export type ErrorPageReason = 'notFound' | 'connection' | 'unsupported';
+
+const REASONS: Readonly<Record<Exclude<WebResourceErrorType, 'unknown'>, ErrorPageReason>> = {
+  fileNotFound: 'notFound',
+  hostLookup: 'connection',
+  connect: 'connection',
+  unsupportedScheme: 'unsupported',
+};
+
+/** The error page, told which address failed and why, so it can show it and offer a retry only where one can help. */
+export function errorPageAddress(failedAddress: string | undefined, reason?: ErrorPageReason): string {
+  if (!failedAddress) return errorPageAsset;
+  return `${errorPageAsset}?url=${encodeURIComponent(failedAddress)}${reason ? `&reason=${reason}` : ''}`;
 }
 
 /** Carries out the link policy's decision and answers the web view. */
@@ -73,8 +89,10 @@ export async function openAssetPage(page: WebViewPageContext, assetPath: string,
   let initialUrl = assetPath;
   try {
     await page.assets.loadString(assetPath);
-  } catch {
-    initialUrl = errorPageAddress(page.assets.url(assetPath));
+  } catch (error) {
+    // Only an answer of 404 says the file is not there; anything else may pass.
+    const missing = error instanceof AssetNotFoundError && error.status === 404;
+    initialUrl = errorPageAddress(page.assets.url(assetPath), missing ? 'notFound' : 'connection');
   }
   pushWebViewPage(page, target.copyWith({ initialUrl }));
 }
@@ -97,7 +115,7 @@ export async function handleLoadError(
   if (request.isForMainFrame !== true) return;
   if (error.type === 'unknown') return;
   const current = await controller.getUrl();
-  if (!(current ?? '').includes(ERROR_PAGE_MARKER)) void controller.loadFile(errorPageAddress(request.url));
+  if (!(current ?? '').includes(ERROR_PAGE_MARKER)) void controller.loadFile(errorPageAddress(request.url, REASONS[error.type]));
   if (page.isOnScreen()) void page.finishRefresh();
 }
 

@@ -82,6 +82,16 @@ describe('WebViewActivityWidget', () => {
     expect(webView.last.props.initialFile).toBe(HELP_FILE);
   });
 
+  it('takes an internal address whose scheme the web view saw only lower-cased for no internal link', async () => {
+    const { stack, webView } = mount();
+    await settle();
+    const address = 'zubrikv3://custompage_2_bbbbbbbbbb/more.html';
+    expect(await act(() => webView.last.navigate(address, { schemeAsWritten: false }))).toBe('allow');
+    await settle();
+    expect(stack.routes).toHaveLength(1);
+    expect(await act(() => webView.last.navigate(address))).toBe('cancel');
+  });
+
   it('a failed load of the page gives way to the error page in the same web view', async () => {
     const { webView } = mount();
     await settle();
@@ -89,7 +99,7 @@ describe('WebViewActivityWidget', () => {
     await act(() => view.navigate('http://127.0.0.1:9/').then(() => undefined));
     act(() => view.props.onReceivedError?.(view.controller, { url: 'http://127.0.0.1:9/', isForMainFrame: true }, { type: 'hostLookup', description: 'refused' }));
     await settle();
-    expect(view.controller.loadedFiles).toEqual([`assets/sys_zubrik_error_page.html?url=${encodeURIComponent('http://127.0.0.1:9/')}`]);
+    expect(view.controller.loadedFiles).toEqual([`assets/sys_zubrik_error_page.html?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=connection`]);
   });
 
   it('leaves no holder or route stack listener behind, however often the page is opened and closed', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { FrameHistory } from './frame-history';
-import type { NavigationActionPolicy, WebViewController, WebViewProps, WebViewService } from './types';
+import type { NavigationActionPolicy, WebResourceRequest, WebViewController, WebViewProps, WebViewService } from './types';
 
 /** A controller that records what it was asked; its history is the same list the iframe keeps. */
 export class FakeWebViewController implements WebViewController {
@@ -38,8 +38,8 @@ export interface FakeWebViewInstance {
   props: WebViewProps;
   readonly controller: FakeWebViewController;
   mounted: boolean;
-  /** The page starts a navigation to `address`; answers the decision. */
-  navigate(address: string): Promise<NavigationActionPolicy>;
+  /** The page starts a navigation to `address` (with `request`'s other fields); answers the decision. */
+  navigate(address: string, request?: Omit<WebResourceRequest, 'url'>): Promise<NavigationActionPolicy>;
 }
 
 /** A web view for component tests: renders a placeholder and lets the test play the page. */
@@ -64,9 +64,9 @@ function FakeView({ props, instances }: { props: WebViewProps; instances: FakeWe
       props,
       controller,
       mounted: true,
-      navigate: async (address) => {
+      navigate: async (address, fields) => {
         const decide = created.props.shouldOverrideUrlLoading;
-        const request = { url: address, isForMainFrame: true };
+        const request = { isForMainFrame: true, ...fields, url: address };
         const policy = decide ? await decide(controller, { request, isForMainFrame: true }) : 'allow';
         if (policy === 'allow') controller.history.push(address);
         return policy;

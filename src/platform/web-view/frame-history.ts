@@ -25,6 +25,12 @@ export class FrameHistory {
     this._index = this._entries.length - 1;
   }
 
+  /** The current entry becomes `url` (the first entry when there is none); the others stay. */
+  replace(url: string): void {
+    if (this._index < 0) return this.push(url);
+    this._entries = this._entries.map((entry, i) => (i === this._index ? url : entry));
+  }
+
   canMove(steps: number): boolean {
     const target = this._index + steps;
     return Number.isInteger(steps) && this._index >= 0 && target >= 0 && target < this._entries.length;

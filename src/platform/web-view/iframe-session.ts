@@ -1,5 +1,7 @@
+import { addressAsParsed, schemeOf } from './address-text';
 import { FrameHistory } from './frame-history';
-import type { NavigationActionPolicy, WebResourceError, WebViewController, WebViewProps, WebViewSettings } from './types';
+import { refreshTarget } from './refresh-target';
+import type { NavigationActionPolicy, WebResourceError, WebResourceRequest, WebViewController, WebViewProps, WebViewSettings } from './types';
 
 /** Schemes a frame can show; anything else fails as an unsupported address. */
 const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
@@ -22,6 +24,12 @@ interface PendingPost {
   readonly url: string;
   readonly body: FormData;
 }
+
+/**
+ * How a load meets the history: a new entry, in place of the current one (the page's
+ * `location.replace`, a refresh declaration), or the current document loaded again.
+ */
+type EntryHandling = 'push' | 'replace' | 'reload';
 
 /**
  * One web view on one iframe. Every navigation the page starts is cancelled,
@@ -67,7 +75,7 @@ export class IframeSession implements WebViewController {
 
   reload(): Promise<void> {
     const url = this.history.current;
-    return url === undefined ? Promise.resolve() : this._go(url);
+    return url === undefined ? Promise.resolve() : this._go(url, { reload: true });
   }
 
   loadFile(assetFilePath: string): Promise<void> {
@@ -94,7 +102,7 @@ export class IframeSession implements WebViewController {
   }
 
   /** Loads `url` into the frame in place of its current entry. */
-  private async _go(url: string, post?: PendingPost): Promise<void> {
+  private async _go(url: string, how: { readonly post?: PendingPost | undefined; readonly reload?: boolean } = {}): Promise<void> {
     if (this._disposed) return;
     const seq = ++this._seq;
     this._loading = url;
@@ -120,8 +128,31 @@ export class IframeSession implements WebViewController {
     const win = this._frame.contentWindow;
     if (!win) return;
     this._bypass = parsed.href;
-    if (post) this._submitPost(win, post);
-    else win.location.replace(parsed.href);
+    if (how.post) this._submitPost(win, how.post);
+    else if (!(how.reload && this._reloadSameDocument(win, parsed.href))) win.location.replace(parsed.href);
+  }
+
+  /**
+   * Going to the address of the shown document with a fragment only moves to the
+   * fragment: no load follows, so a reload would never end. Such a document is
+   * reloaded instead, at the fragment of the entry. Answers false for any other
+   * address and for a document of another origin, whose address cannot be read.
+   */
+  private _reloadSameDocument(win: Window, url: string): boolean {
+    let shown: string;
+    try {
+      shown = win.location.href;
+    } catch {
+      return false;
+    }
+    if (!sameDocument(url, shown)) return false;
+    if (shown !== url) {
+      this._bypass = url;
+      win.history.replaceState(win.history.state, '', url);
+    }
+    this._bypass = url;
+    win.location.reload();
+    return true;
   }
 
   private _fail(url: string, error: WebResourceError): void {
@@ -148,6 +179,9 @@ export class IframeSession implements WebViewController {
         }
       }
     }
+    // A load issued from a document that was not hooked (the first, or one of another
+    // origin) never met its navigate event: it must not let the page's next one pass.
+    this._bypass = undefined;
     this._loading = undefined;
     this._callbacks().onProgressChanged?.(this, 100);
     this._callbacks().onLoadStop?.(this, this.history.current);
@@ -194,8 +228,8 @@ export class IframeSession implements WebViewController {
       return;
     }
     event.preventDefault();
-    const body = event.formData;
-    void this._offer(url, url, body ?? undefined);
+    const handling: EntryHandling = event.navigationType === 'reload' ? 'reload' : event.navigationType === 'replace' ? 'replace' : 'push';
+    void this._offer(requestOf(event, win.document), url, handling, event.formData ?? undefined);
   }
 
   private _onClick(win: Window, event: MouseEvent): void {
@@ -208,7 +242,7 @@ export class IframeSession implements WebViewController {
     // Handled here for every target (with multiple windows off a new window is this frame),
     // and so that the address keeps the spelling of its scheme.
     event.preventDefault();
-    void this._offer(writtenAddress(anchor.getAttribute('href') ?? '', resolved), resolved);
+    void this._offer({ url: writtenAddress(anchor.getAttribute('href') ?? '', resolved) }, resolved);
   }
 
   private _onSubmit(win: Window, event: SubmitEvent): void {
@@ -217,13 +251,16 @@ export class IframeSession implements WebViewController {
     // Targets of other windows fire no navigate event in the frame: submitted here instead.
     event.preventDefault();
     const data = new FormData(form, event.submitter);
-    const action = new URL(form.action || win.location.href);
+    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+    const overridden = submitter?.hasAttribute('formaction') === true;
+    const action = new URL((overridden ? submitter!.formAction : form.action) || win.location.href);
+    const written = (overridden ? submitter!.getAttribute('formaction') : form.getAttribute('action')) ?? '';
     if (form.method.toLowerCase() === 'post') {
-      void this._offer(action.href, action.href, data);
+      void this._offer({ url: withWrittenScheme(written, action.href) }, action.href, 'push', data);
       return;
     }
     action.search = new URLSearchParams([...data].map(([k, v]) => [k, String(v)])).toString();
-    void this._offer(action.href, action.href);
+    void this._offer({ url: withWrittenScheme(written, action.href) }, action.href);
   }
 
   private _patchOpen(win: Window): void {
@@ -237,7 +274,7 @@ export class IframeSession implements WebViewController {
       } catch {
         // offered as written
       }
-      void this._offer(writtenAddress(written, resolved), resolved);
+      void this._offer({ url: writtenAddress(written, resolved) }, resolved);
       return null;
     };
     win.open = open as typeof win.open;
@@ -265,15 +302,16 @@ export class IframeSession implements WebViewController {
     win.addEventListener('touchcancel', end);
   }
 
-  private async _offer(written: string, resolved: string, post?: FormData): Promise<void> {
+  private async _offer(request: Omit<WebResourceRequest, 'isForMainFrame'>, resolved: string, handling: EntryHandling = 'push', post?: FormData): Promise<void> {
     const decide = this._callbacks().shouldOverrideUrlLoading;
     let policy: NavigationActionPolicy = 'allow';
     if (decide && this._settings.useShouldOverrideUrlLoading) {
-      policy = await decide(this, { request: { url: written, isForMainFrame: true }, isForMainFrame: true });
+      policy = await decide(this, { request: { ...request, isForMainFrame: true }, isForMainFrame: true });
     }
     if (policy !== 'allow' || this._disposed) return;
-    this.history.push(resolved);
-    await this._go(resolved, post ? { url: resolved, body: post } : undefined);
+    if (handling === 'push') this.history.push(resolved);
+    else this.history.replace(resolved);
+    await this._go(resolved, { post: post ? { url: resolved, body: post } : undefined, reload: handling === 'reload' });
   }
 
   private _submitPost(win: Window, post: PendingPost): void {
@@ -304,6 +342,44 @@ interface NavigateEventLike extends Event {
   readonly hashChange: boolean;
   /** Set for POST form submissions only. */
   readonly formData: FormData | null;
+  /** The link, form or submit button that started it; null for a script's navigation. */
+  readonly sourceElement?: Element | null;
+}
+
+/**
+ * A navigation as the page wrote it, where the page shows that: the link's `href`,
+ * the submit button's or form's action, or a refresh declaration of the document
+ * that resolves to the destination. A script's `location.href = …` leaves no trace
+ * of its text, so then only the resolved address is known.
+ */
+function requestOf(event: NavigateEventLike, doc: Document): Omit<WebResourceRequest, 'isForMainFrame'> {
+  const resolved = event.destination.url;
+  const source = event.sourceElement;
+  if (source?.localName === 'a' || source?.localName === 'area') {
+    return { url: writtenAddress(source.getAttribute('href') ?? '', resolved) };
+  }
+  if (source) {
+    // A submit button's formaction stands in for its form's action.
+    const form = source.localName === 'form' ? source : (source as HTMLButtonElement).form;
+    const written = source.hasAttribute('formaction') ? source.getAttribute('formaction') : form?.getAttribute('action');
+    // The browser adds a GET form's fields to the address: only the scheme is taken from the text.
+    return { url: withWrittenScheme(written ?? '', resolved) };
+  }
+  if (event.navigationType === 'replace') {
+    for (const meta of doc.querySelectorAll('meta[http-equiv="refresh" i]')) {
+      const target = refreshTarget(meta.getAttribute('content') ?? '');
+      if (target !== undefined && resolvesTo(target, doc.baseURI, resolved)) return { url: writtenAddress(target, resolved) };
+    }
+  }
+  return { url: resolved, schemeAsWritten: false };
+}
+
+function resolvesTo(text: string, base: string, resolved: string): boolean {
+  try {
+    return new URL(text, base).href === resolved;
+  } catch {
+    return false;
+  }
 }
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
@@ -326,8 +402,15 @@ function responseStatus(win: Window): number {
 
 /** The page's own text when it wrote a scheme (whose case the resolved address loses). */
 function writtenAddress(written: string, resolved: string): string {
-  const trimmed = written.trim();
-  return /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : resolved;
+  const text = addressAsParsed(written);
+  return schemeOf(text) === undefined ? resolved : text;
+}
+
+/** The resolved address with its scheme spelled as the page wrote it. */
+function withWrittenScheme(written: string, resolved: string): string {
+  const scheme = schemeOf(addressAsParsed(written));
+  if (scheme === undefined || scheme.toLowerCase() !== schemeOf(resolved)?.toLowerCase()) return resolved;
+  return `${scheme}${resolved.slice(scheme.length)}`;
 }
 
 function sameDocument(a: string, b: string): boolean {

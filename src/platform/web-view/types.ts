@@ -56,11 +56,18 @@ export interface WebViewSettings {
 
 export interface WebResourceRequest {
   /**
-   * The address. When a link or `window.open` started the navigation and wrote a
-   * scheme, this is the text as the page wrote it (a browser lower-cases the scheme
-   * of the address it resolves); otherwise the resolved address.
+   * The address. Where the page shows what it wrote (a link's `href`, a form's or
+   * submit button's action, `window.open`'s argument, a refresh declaration) and that
+   * text has a scheme, the scheme is spelled as written (a browser lower-cases the
+   * scheme of the address it resolves); otherwise the resolved address.
    */
   readonly url: string;
+  /**
+   * False when only the resolved address is known, so the scheme's spelling in `url`
+   * is the browser's lower case, not the page's: a script's `location.href = …`,
+   * `location.assign`/`replace` or `navigation.navigate`. Absent: as written.
+   */
+  readonly schemeAsWritten?: boolean | undefined;
   /** Whether the request loads the frame's document itself. */
   readonly isForMainFrame?: boolean | undefined;
 }
