@@ -67,7 +67,7 @@ describe('importCycles', () => {
       },
       cycles: [],
     },
-  ])('finds $name', ({ files, cycles }) => {
+  ] as { name: string; files: Record<string, string>; cycles: string[] }[])('finds $name', ({ files, cycles }) => {
     expect(cyclesIn(files)).toEqual(cycles);
   });
 
