@@ -84,10 +84,25 @@ const inputs: Input[] = [
 
 const servers = {
   'the dev server': async () => {
-    const server = await createServer({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', server: { port: 0, host: '127.0.0.1', watch: null, hmr: false } });
+    // Its own cache and no dependency optimizer: the browser tests' servers share the project's cache.
+    const cacheDir = mkdtempSync(path.join(tmpdir(), 'embedded-services-cache-'));
+    const server = await createServer({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'silent',
+      cacheDir,
+      optimizeDeps: { noDiscovery: true, include: [] },
+      server: { port: 0, host: '127.0.0.1', watch: null, hmr: false },
+    });
     await server.listen();
     const address = server.httpServer!.address();
-    return { port: typeof address === 'object' && address ? address.port : 0, close: () => server.close() };
+    return {
+      port: typeof address === 'object' && address ? address.port : 0,
+      close: async () => {
+        await server.close();
+        rmSync(cacheDir, { recursive: true, force: true });
+      },
+    };
   },
   'the preview server': async () => {
     // Any folder serves; what is under test is the plugin in front of it.
