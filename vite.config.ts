@@ -25,8 +25,10 @@ export default defineConfig(({ command }) => {
       contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY] }),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],
     ],
-    server: { port: Number(process.env.PORT) || 5173, strictPort: Boolean(process.env.PORT) },
-    preview: { port: Number(process.env.PORT) || 4173, strictPort: Boolean(process.env.PORT) },
+    // A busy port stops the server with its reason: a server moved to another port would serve
+    // an address nobody opens, beside whatever holds the one the README names.
+    server: { port: Number(process.env.PORT) || 5173, strictPort: true },
+    preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
     build: {
       target: 'es2022',
       sourcemap: true,

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseBuildConfig } from '../src/app/build-config/schema.ts';
-import { createCrashIngest, parseEnvelope, type CrashIngestOptions, type CrashReport } from './crash-ingest.ts';
+import { createCrashIngest, ENVELOPE_LIMIT_BYTES, parseEnvelope, type CrashIngestOptions, type CrashReport } from './crash-ingest.ts';
 
 const config = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'config/build.dev.json');
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -47,6 +47,7 @@ async function serve(options: CrashIngestOptions = {}) {
     events: CrashReport[];
     sessions: number;
     clientReports: number;
+    dropped: number;
   };
   return { ingest, origin, post, reports };
 }
@@ -105,7 +106,7 @@ describe('createCrashIngest', () => {
     const { post, reports } = await serve();
     await post(envelope({}, { type: 'session' }, { sid: 's', status: 'ok' }));
     await post(envelope({}, { type: 'client_report' }, { discarded_events: [] }, { type: 'sessions' }, { aggregates: [] }));
-    expect(await reports()).toEqual({ events: [], sessions: 2, clientReports: 1 });
+    expect(await reports()).toEqual({ events: [], sessions: 2, clientReports: 1, dropped: 0 });
   });
 
   it.each([
@@ -136,14 +137,56 @@ describe('createCrashIngest', () => {
     {
       name: 'an event that is not JSON',
       body: envelope({}, { type: 'session' }, {}, { type: 'event' }, event('first'), { type: 'event' }, 'not json'),
-      detail: /event payload is not JSON/,
+      detail: /event payload of item 3 is not JSON/,
     },
+    {
+      name: 'breadcrumbs nested 8,000 deep',
+      body: envelope({}, { type: 'event' }, `{"event_id":"deep","breadcrumbs":${'['.repeat(8000)}${']'.repeat(8000)}}`),
+      detail: /^The event payload of item 1 nests deeper than 64 levels$/,
+    },
+    {
+      name: 'an envelope header nested too deep',
+      body: envelope(`${'{"a":'.repeat(100)}1${'}'.repeat(100)}`, { type: 'event' }, event('x')),
+      detail: /^The envelope header nests deeper than 64 levels$/,
+    },
+    ...[
+      { field: 'breadcrumbs', value: { values: 5 }, detail: /breadcrumbs: must be a list, or an object whose values is a list$/ },
+      { field: 'breadcrumbs', value: 'crumbs', detail: /breadcrumbs: / },
+      { field: 'tags', value: [1, 2], detail: /tags: must be an object, or a list of \[name, value\] pairs$/ },
+      { field: 'tags', value: [['ok', '1'], [2, 'x']], detail: /tags: / },
+      { field: 'exception', value: { values: 5 }, detail: /exception\.values: / },
+      { field: 'exception', value: { values: [{ type: 3 }] }, detail: /exception\.values\.0\.type: / },
+      { field: 'user', value: 'me', detail: /user: / },
+      { field: 'message', value: 42, detail: /message: / },
+      { field: 'event_id', value: {}, detail: /event_id: / },
+    ].map(({ field, value, detail }) => ({
+      name: `an event whose ${field} is ${JSON.stringify(value)}`,
+      body: envelope({}, { type: 'event' }, event('first'), { type: 'event' }, event('odd', { [field]: value })),
+      detail: new RegExp(`^The event payload of item 2 is not a Sentry event: ${detail.source}`),
+    })),
   ])('answers 400 for $name and keeps none of the envelope', async ({ body, detail }) => {
     const { post, reports } = await serve();
     const answer = await post(body);
     expect(answer.status).toBe(400);
-    expect(((await answer.json()) as { detail: string }).detail).toMatch(detail);
-    expect(await reports()).toEqual({ events: [], sessions: 0, clientReports: 0 });
+    const text = await answer.text();
+    expect(text).not.toContain('\n');
+    expect((JSON.parse(text) as { detail: string }).detail).toMatch(detail);
+    expect(await reports()).toEqual({ events: [], sessions: 0, clientReports: 0, dropped: 0 });
+  });
+
+  it('answers 400 for a project id that is not valid percent-encoding', async () => {
+    const { post } = await serve();
+    const answer = await post(eventEnvelope('e'), `sentry_key=${KEY}`, {}, '%zz');
+    expect([answer.status, await answer.json()]).toEqual([400, { detail: expect.stringMatching(/^The project id in the address is not valid percent-encoding/) }]);
+  });
+
+  it('reads a body over the limit to its end and answers 413, keeping nothing', async () => {
+    const { post, reports } = await serve();
+    const big = envelope({}, { type: 'event' }, event('big', { message: 'a'.repeat(ENVELOPE_LIMIT_BYTES) }));
+    const answer = await post(big);
+    expect([answer.status, await answer.json()]).toEqual([413, { detail: `The body is over the limit of ${ENVELOPE_LIMIT_BYTES} bytes` }]);
+    expect((await post(eventEnvelope('after'))).status).toBe(200);
+    expect((await reports()).events.map((e) => e.eventId)).toEqual(['after']);
   });
 
   it('keeps the latest 500 events, dropping the oldest first', async () => {
@@ -156,13 +199,25 @@ describe('createCrashIngest', () => {
     expect([kept[0], kept.at(-1)]).toEqual(['e2', 'e501']);
   });
 
+  it('keeps events within a size as well as a count, dropping the oldest first', async () => {
+    const { post, reports, origin } = await serve({ capacityBytes: 10_000 });
+    const withMessage = (id: string, length: number) => [{ type: 'event' }, event(id, { message: 'x'.repeat(length) })];
+    for (const id of ['a', 'b', 'c', 'd']) expect((await post(envelope({}, ...withMessage(id, 3000)))).status).toBe(200);
+    const kept = await reports();
+    expect([kept.events.map((e) => e.eventId), kept.dropped]).toEqual([['b', 'c', 'd'], 1]);
+    expect(Buffer.byteLength(await (await fetch(`${origin}/__dev/crash-reports`)).text())).toBeLessThan(10_000 + 200);
+    // One event over the whole bound refuses its envelope, the small event beside it too.
+    const tooBig = await post(envelope({}, ...withMessage('e', 3000), ...withMessage('huge', 20_000)));
+    expect([tooBig.status, (await reports()).events.map((e) => e.eventId)]).toEqual([413, ['b', 'c', 'd']]);
+  });
+
   it('forgets everything on DELETE', async () => {
     const { origin, post, reports } = await serve();
     await post(eventEnvelope('a', 'b'));
     await post(envelope({}, { type: 'session' }, {}));
     const answer = await fetch(`${origin}/__dev/crash-reports`, { method: 'DELETE' });
     expect(await answer.json()).toEqual({ cleared: 2 });
-    expect(await reports()).toEqual({ events: [], sessions: 0, clientReports: 0 });
+    expect(await reports()).toEqual({ events: [], sessions: 0, clientReports: 0, dropped: 0 });
   });
 
   it('fails or goes down on request, keeping nothing meanwhile, and comes back', async () => {

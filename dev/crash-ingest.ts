@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { z } from 'zod';
 import type { BuildConfig } from '../src/app/build-config/schema.ts';
-import { readBody, requestUrl, sendJson } from './http-helpers.ts';
+import { BoundedLog } from './bounded-log.ts';
+import { guarded, parseJson, readBody, RequestError, requestUrl, sendJson } from './http-helpers.ts';
 import type { DevService } from './types.ts';
 
 /**
@@ -20,6 +22,11 @@ export const MODE_PATH = '/__dev/crash-reports/mode';
 export type IngestMode = 'ok' | 'error' | 'down';
 const MODES: readonly IngestMode[] = ['ok', 'error', 'down'];
 export const DEFAULT_CAPACITY = 500;
+/** What the kept events may take together, counted as the JSON the control endpoint answers. */
+export const DEFAULT_CAPACITY_BYTES = 8 * 1024 * 1024;
+/** The largest envelope taken; the SDK's own limit for one event is 1 MB. */
+export const ENVELOPE_LIMIT_BYTES = 5 * 1024 * 1024;
+const SERVICE = 'crash-report ingest';
 
 export interface EnvelopeItem {
   readonly headers: Readonly<Record<string, unknown>>;
@@ -79,9 +86,9 @@ export function parseEnvelope(body: Buffer): Envelope {
 function parseHeader(line: Buffer, what: string): Record<string, unknown> {
   let value: unknown;
   try {
-    value = JSON.parse(line.toString('utf8'));
-  } catch {
-    throw new EnvelopeError(`The ${what} is not JSON`);
+    value = parseJson(line.toString('utf8'), what);
+  } catch (error) {
+    throw new EnvelopeError(error instanceof RequestError && /nests deeper/.test(error.message) ? error.message : `The ${what} is not JSON`);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new EnvelopeError(`The ${what} is not a JSON object`);
@@ -104,17 +111,31 @@ export interface CrashReport {
   readonly breadcrumbs: readonly unknown[];
 }
 
-interface SentEvent {
-  event_id?: string;
-  level?: string;
-  release?: string;
-  environment?: string;
-  exception?: { values?: { type?: string; value?: string }[] };
-  message?: string;
-  logentry?: { formatted?: string; message?: string };
-  tags?: Record<string, unknown> | [string, unknown][];
-  user?: Record<string, unknown>;
-  breadcrumbs?: unknown[] | { values?: unknown[] };
+const text = z.string().optional();
+/**
+ * The fields of an event that are kept, in the forms the SDK sends; other fields are not
+ * looked at. An event with one of these in another form is refused, not kept half-read.
+ */
+const sentEvent = z.looseObject({
+  event_id: text,
+  level: text,
+  release: text,
+  environment: text,
+  exception: z.looseObject({ values: z.array(z.looseObject({ type: text, value: text })).optional() }).optional(),
+  message: z.union([z.string(), z.looseObject({ formatted: text, message: text })], { error: 'must be a text, or an object with the texts formatted and message' }).optional(),
+  logentry: z.looseObject({ formatted: text, message: text }).optional(),
+  tags: z.union([z.record(z.string(), z.unknown()), z.array(z.tuple([z.string(), z.unknown()]))], { error: 'must be an object, or a list of [name, value] pairs' }).optional(),
+  user: z.record(z.string(), z.unknown()).optional(),
+  breadcrumbs: z.union([z.array(z.unknown()), z.looseObject({ values: z.array(z.unknown()).optional() })], { error: 'must be a list, or an object whose values is a list' }).optional(),
+});
+type SentEvent = z.infer<typeof sentEvent>;
+
+function readEvent(payload: Buffer, item: number): SentEvent {
+  const what = `event payload of item ${item}`;
+  const result = sentEvent.safeParse(parseHeader(payload, what));
+  if (result.success) return result.data;
+  const issues = result.error.issues.map((issue) => `${issue.path.join('.') || '(event)'}: ${issue.message}`);
+  throw new EnvelopeError(`The ${what} is not a Sentry event: ${issues.join('; ')}`);
 }
 
 function toReport(event: SentEvent, envelopeHeaders: Readonly<Record<string, unknown>>, receivedAt: number): CrashReport {
@@ -127,7 +148,7 @@ function toReport(event: SentEvent, envelopeHeaders: Readonly<Record<string, unk
     release: event.release,
     environment: event.environment,
     exception: thrown ? { type: thrown.type, value: thrown.value } : undefined,
-    message: event.message ?? event.logentry?.formatted ?? event.logentry?.message,
+    message: (typeof event.message === 'string' ? event.message : (event.message?.formatted ?? event.message?.message)) ?? event.logentry?.formatted ?? event.logentry?.message,
     tags: Array.isArray(event.tags) ? Object.fromEntries(event.tags) : (event.tags ?? {}),
     user: event.user,
     breadcrumbs,
@@ -164,22 +185,26 @@ export interface CrashIngestOptions {
   readonly now?: () => number;
   /** How many events are kept; older ones are dropped first. */
   readonly capacity?: number;
+  /** How many bytes of events are kept; older ones are dropped first. */
+  readonly capacityBytes?: number;
 }
 
 const ENVELOPE_PATH = /^\/api\/([^/]+)\/envelope\/?$/;
 
+function decodedProject(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new RequestError(400, `The project id in the address is not valid percent-encoding: ${segment.slice(0, 100)}`);
+  }
+}
+
 export function createCrashIngest(config: BuildConfig, options: CrashIngestOptions = {}): DevService {
   const { projectId, publicKey } = dsnCredentials(config.sentry.dsn);
   const now = options.now ?? Date.now;
-  const capacity = options.capacity ?? DEFAULT_CAPACITY;
-  let events: CrashReport[] = [];
+  const events = new BoundedLog<CrashReport>(options.capacity ?? DEFAULT_CAPACITY, options.capacityBytes ?? DEFAULT_CAPACITY_BYTES);
   let mode: IngestMode = 'ok';
   const counts = { sessions: 0, clientReports: 0 };
-
-  const keep = (report: CrashReport) => {
-    events.push(report);
-    if (events.length > capacity) events = events.slice(events.length - capacity);
-  };
 
   const ingest = async (req: IncomingMessage, res: ServerResponse, url: URL, project: string) => {
     if (req.method !== 'POST') {
@@ -195,22 +220,17 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
     if (mode === 'down') return void req.socket.destroy();
     if (mode === 'error') return sendJson(res, 500, { detail: 'the ingest is failing on purpose' });
 
-    let body: Buffer;
-    try {
-      body = await readBody(req);
-    } catch (error) {
-      return sendJson(res, 413, { detail: String(error instanceof Error ? error.message : error) });
-    }
+    const body = await readBody(req, ENVELOPE_LIMIT_BYTES);
     // A broken envelope changes nothing: it is read whole before anything is kept.
     let envelope: Envelope;
     const reports: CrashReport[] = [];
     const seen = { sessions: 0, clientReports: 0 };
     try {
       envelope = parseEnvelope(body);
-      for (const item of envelope.items) {
+      for (const [index, item] of envelope.items.entries()) {
         const type = item.headers.type;
         if (type === 'event') {
-          reports.push(toReport(parseHeader(item.payload, 'event payload') as SentEvent, envelope.headers, now()));
+          reports.push(toReport(readEvent(item.payload, index + 1), envelope.headers, now()));
         } else if (type === 'session' || type === 'sessions') {
           seen.sessions++;
         } else if (type === 'client_report') {
@@ -219,10 +239,12 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
         // Other item kinds (attachments, transactions, ...) are accepted and not kept.
       }
     } catch (error) {
-      if (error instanceof EnvelopeError) return sendJson(res, 400, { detail: error.message });
+      if (error instanceof EnvelopeError) throw new RequestError(400, error.message);
       throw error;
     }
-    reports.forEach(keep);
+    const sizes = reports.map((report) => BoundedLog.sizeOf(report));
+    if (sizes.some((bytes) => bytes > events.maxBytes)) throw new RequestError(413, `An event is larger than the ${events.maxBytes} bytes the ingest keeps`);
+    reports.forEach((report, i) => events.push(report, sizes[i]));
     counts.sessions += seen.sessions;
     counts.clientReports += seen.clientReports;
     const eventId = envelope.headers.event_id;
@@ -230,11 +252,10 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
   };
 
   const control = (req: IncomingMessage, res: ServerResponse) => {
-    if (req.method === 'GET') return sendJson(res, 200, { events, ...counts });
+    if (req.method === 'GET') return sendJson(res, 200, { events: events.values, ...counts, dropped: events.dropped });
     if (req.method === 'DELETE') {
       if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may clear' });
-      const cleared = events.length;
-      events = [];
+      const cleared = events.clear();
       counts.sessions = 0;
       counts.clientReports = 0;
       return sendJson(res, 200, { cleared });
@@ -249,12 +270,8 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
       return sendJson(res, 405, { detail: 'PUT {"mode": ...}' });
     }
     if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may steer the ingest' });
-    let asked: unknown;
-    try {
-      asked = (JSON.parse((await readBody(req, 1024)).toString('utf8')) as { mode?: unknown }).mode;
-    } catch {
-      asked = undefined;
-    }
+    const body = parseJson((await readBody(req, 1024)).toString('utf8'), 'body');
+    const asked = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
     if (!MODES.includes(asked as IngestMode)) return sendJson(res, 400, { error: `mode must be one of ${MODES.join(', ')}` });
     mode = asked as IngestMode;
     sendJson(res, 200, { mode });
@@ -262,13 +279,18 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
 
   return {
     name: 'crash-ingest',
-    middleware: (req, res, next) => {
-      const url = requestUrl(req);
-      if (url.pathname === CONTROL_PATH) return control(req, res);
-      if (url.pathname === MODE_PATH) return void setMode(req, res).catch(next);
-      const match = ENVELOPE_PATH.exec(url.pathname);
-      if (!match) return next();
-      ingest(req, res, url, decodeURIComponent(match[1]!)).catch(next);
-    },
+    middleware: guarded(
+      SERVICE,
+      (req, res, next) => {
+        const url = requestUrl(req);
+        if (!url) return next();
+        if (url.pathname === CONTROL_PATH) return control(req, res);
+        if (url.pathname === MODE_PATH) return setMode(req, res);
+        const match = ENVELOPE_PATH.exec(url.pathname);
+        if (!match) return next();
+        return ingest(req, res, url, decodedProject(match[1]!));
+      },
+      'detail',
+    ),
   };
 }

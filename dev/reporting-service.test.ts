@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseBuildConfig, type BuildConfig } from '../src/app/build-config/schema.ts';
-import { createReportingService } from './reporting-service.ts';
+import { ANSWER_LIMIT_BYTES, createReportingService, RECORD_LIMITS } from './reporting-service.ts';
 
 const config: BuildConfig = parseBuildConfig(
   JSON.parse(readFileSync(new URL('../config/build.dev.json', import.meta.url), 'utf8')),
@@ -135,11 +135,35 @@ describe('reporting service', () => {
     ['a status out of range', { status: 99, raw: 'x' }, /not valid: status: /],
     ['a negative delay', { json: {}, delayMs: -1 }, /not valid: delayMs: /],
     ['an unknown key', { json: {}, delay: 5 }, /not valid: .*delay/],
+    ['JSON nested 1,500 deep', `{"json":${'['.repeat(1500)}${']'.repeat(1500)}}`, /^The body nests deeper than 64 levels; send one of/],
+    ['a content type outside ASCII', { status: 200, contentType: 'text/😀', raw: 'ok', delayMs: 50 }, /not valid: contentType: must be a header value/],
+    ['a content type with a line break', { status: 200, contentType: 'text/plain\nX-Injected: 1', raw: 'ok' }, /not valid: contentType: must be a header value/],
+    ['an empty content type', { status: 200, contentType: '', raw: 'ok' }, /not valid: contentType: must be a header value/],
   ])('refuses %s with 400 and keeps the answer', async (_name, body, message) => {
     const response = await putAnswer(body);
     expect(response.status).toBe(400);
-    expect(((await response.json()) as { error: string }).error).toMatch(message);
+    const text = await response.text();
+    expect(text).not.toContain('\n');
+    expect((JSON.parse(text) as { error: string }).error).toMatch(message);
     expect((await recorded()).answer).toEqual({ json: { isEnabled: true, interstitialDelay: 30000 } });
+  });
+
+  it('reads an answer over its limit to the end and refuses it with 413, keeping the one it had', async () => {
+    const response = await putAnswer({ json: 'a'.repeat(ANSWER_LIMIT_BYTES) });
+    expect([response.status, await response.json()]).toEqual([413, { error: `The body is over the limit of ${ANSWER_LIMIT_BYTES} bytes` }]);
+    expect((await recorded()).answer).toEqual({ json: { isEnabled: true, interstitialDelay: 30000 } });
+  });
+
+  it('keeps the latest requests within a size, and says how many it dropped', async () => {
+    const long = 'x'.repeat(8000);
+    for (let i = 0; i < 150; i++) await get(`/v3/ping/?n=${i}&pad=${long}`);
+    const answer = await get('/__dev/reporting');
+    const text = await answer.text();
+    const { requests, dropped } = JSON.parse(text) as { requests: { query: [string, string][] }[]; dropped: number };
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(RECORD_LIMITS.bytes + 1000);
+    expect(dropped + requests.length).toBe(150);
+    expect(dropped).toBeGreaterThan(0);
+    expect(requests.at(-1)?.query[0]).toEqual(['n', '149']);
   });
 
   it('answers 405 for another method on a control path and passes other paths on', async () => {

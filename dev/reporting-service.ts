@@ -2,7 +2,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { z } from 'zod';
 import type { BuildConfig } from '../src/app/build-config/schema.ts';
-import { readBody, requestUrl, sendJson } from './http-helpers.ts';
+import { BoundedLog } from './bounded-log.ts';
+import { guarded, guardedLater, parseJson, readBody, RequestError, requestUrl, sendJson } from './http-helpers.ts';
 import type { DevService } from './types.ts';
 
 export const PING_PATH = '/v3/ping/';
@@ -22,10 +23,19 @@ export interface RecordedRequest {
 
 const delayMs = z.number().int().min(0).max(600_000).optional();
 
+/**
+ * What Node lets through as a header value is checked only when the answer is sent, where
+ * a refusal would throw; visible ASCII and spaces is what a content type can hold anyway.
+ */
+const headerValue = z
+  .string()
+  .max(256)
+  .regex(/^[\x21-\x7e][\x20-\x7e]*$/, 'must be a header value: visible ASCII characters and spaces, no line breaks');
+
 const jsonAnswer = z.strictObject({ json: z.json(), delayMs });
 const rawAnswer = z.strictObject({
   status: z.number().int().min(200).max(599),
-  contentType: z.string().optional(),
+  contentType: headerValue.optional(),
   raw: z.string(),
   delayMs,
 });
@@ -84,6 +94,12 @@ export interface ReportingServiceEnv {
 
 const realTime: ReportingServiceEnv = { now: () => Date.now(), schedule: (run, ms) => void setTimeout(run, ms) };
 
+/** The bound of the record: the latest requests, at most this many and this many bytes of them. */
+export const RECORD_LIMITS = { entries: 2000, bytes: 1024 * 1024 } as const;
+/** The largest answer a PUT may set. */
+export const ANSWER_LIMIT_BYTES = 64 * 1024;
+const SERVICE = 'reporting service';
+
 /**
  * The local stand-in for the reporting service. It answers pings and events with a
  * settable answer and records each request; events have their signature checked
@@ -94,7 +110,7 @@ const realTime: ReportingServiceEnv = { now: () => Date.now(), schedule: (run, m
 export function createReportingService(config: BuildConfig, env: ReportingServiceEnv = realTime): DevService {
   const signingKey = config.reporter.signingKey;
   let answer: ReportingAnswer = DEFAULT_ANSWER;
-  let requests: RecordedRequest[] = [];
+  const requests = new BoundedLog<RecordedRequest>(RECORD_LIMITS.entries, RECORD_LIMITS.bytes);
 
   const answerReport = (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const recorded: RecordedRequest = {
@@ -117,17 +133,17 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
         res.end(current.raw);
       }
     };
-    if (current.delayMs) env.schedule(send, current.delayMs);
+    if (current.delayMs) env.schedule(guardedLater(SERVICE, res, send), current.delayMs);
     else send();
   };
 
   const putAnswer = async (req: IncomingMessage, res: ServerResponse) => {
     let body: unknown;
     try {
-      body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8'));
+      body = parseJson((await readBody(req, ANSWER_LIMIT_BYTES)).toString('utf8'), 'body');
     } catch (error) {
-      sendJson(res, 400, { error: `The body is not JSON (${(error as Error).message}); send one of ${ANSWER_FORMS}` });
-      return;
+      if (error instanceof RequestError && error.status === 400) throw new RequestError(400, `${error.message}; send one of ${ANSWER_FORMS}`);
+      throw error;
     }
     const parsed = parseAnswer(body);
     if ('error' in parsed) {
@@ -138,39 +154,38 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
     sendJson(res, 200, { answer });
   };
 
-  const control = (req: IncomingMessage, res: ServerResponse, path: string): boolean => {
-    const routes: Record<string, Record<string, () => void>> = {
-      [CONTROL_PATH]: { GET: () => sendJson(res, 200, { answer, requests }) },
+  /** The handler of a control path for the request's method (405 for another), or undefined when the path is not one. */
+  const control = (req: IncomingMessage, res: ServerResponse, path: string): (() => void | Promise<void>) | undefined => {
+    const routes: Record<string, Record<string, () => void | Promise<void>>> = {
+      [CONTROL_PATH]: { GET: () => sendJson(res, 200, { answer, requests: requests.values, dropped: requests.dropped }) },
       [`${CONTROL_PATH}/requests`]: {
         DELETE: () => {
-          requests = [];
+          requests.clear();
           res.statusCode = 204;
           res.end();
         },
       },
-      [`${CONTROL_PATH}/answer`]: { PUT: () => void putAnswer(req, res) },
+      [`${CONTROL_PATH}/answer`]: { PUT: () => putAnswer(req, res) },
     };
     const methods = routes[path];
-    if (!methods) return false;
-    const handler = methods[req.method ?? ''];
-    if (handler) {
-      handler();
-    } else {
-      res.setHeader('Allow', Object.keys(methods).join(', '));
-      sendJson(res, 405, { error: `${req.method} is not supported on ${path}; use ${Object.keys(methods).join(' or ')}` });
-    }
-    return true;
+    if (!methods) return undefined;
+    return (
+      methods[req.method ?? ''] ??
+      (() => {
+        res.setHeader('Allow', Object.keys(methods).join(', '));
+        sendJson(res, 405, { error: `${req.method} is not supported on ${path}; use ${Object.keys(methods).join(' or ')}` });
+      })
+    );
   };
 
   return {
     name: 'reporting-service',
-    middleware: (req, res, next) => {
+    middleware: guarded(SERVICE, (req, res, next) => {
       const url = requestUrl(req);
-      if (req.method === 'GET' && (url.pathname === PING_PATH || url.pathname === EVENT_PATH)) {
-        answerReport(req, res, url);
-      } else if (!control(req, res, url.pathname)) {
-        next();
-      }
-    },
+      if (!url) return next();
+      if (req.method === 'GET' && (url.pathname === PING_PATH || url.pathname === EVENT_PATH)) return answerReport(req, res, url);
+      const handle = control(req, res, url.pathname);
+      return handle ? handle() : next();
+    }),
   };
 }

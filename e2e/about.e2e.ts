@@ -6,7 +6,7 @@ import { openApp, serveAppInChromium, type AppPage } from './harness';
  * page that starts the app as at launch and opens About over the dashboard.
  */
 const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
-const SHOTS = process.env.LUMETRA_SHOTS;
+const SHOTS = process.env.LUMETRA_SCREENSHOTS;
 
 const env = serveAppInChromium();
 const opened: AppPage[] = [];

@@ -5,6 +5,7 @@ import { failureReport, runSeed } from './faults/journey';
 import { NAMED_SEEDS } from './faults/named-seeds';
 import { eventIdsOf, explainedByFaults } from './faults/recorder';
 import { judgeSoak, soak, soakReport, type WalkFigures } from './faults/soak';
+import { waitedFor } from './faults/walker';
 
 const env = serveAppInChromium();
 
@@ -56,6 +57,17 @@ describe('the fault runner itself', () => {
       'walk 9: 6 holders alive, 5 after the first walk',
     ]);
   });
+
+  it('says what a wait that failed waited for, and how long', async () => {
+    const page = await env.browser.newPage();
+    try {
+      await page.setContent('<button>Somewhere</button>');
+      const missing = waitedFor('the card "Nowhere"', (timeout) => page.getByRole('button', { name: 'Nowhere' }).click({ timeout }), 300);
+      await expect(missing).rejects.toThrow(/^waited \d+ ms for the card "Nowhere": locator\.click: Timeout 300ms exceeded\.$/);
+    } finally {
+      await page.close();
+    }
+  });
 });
 
 describe('journeys under seeded faults', () => {
@@ -66,6 +78,13 @@ describe('journeys under seeded faults', () => {
   ];
   it.each(cases)('seed $name walks the whole journey', async ({ seed }) => {
     const result = await runSeed(env.server.origin, env.browser, seed);
+    expect(result.failures, failureReport(result)).toEqual([]);
+  });
+
+  // Once failed on a loaded machine, where its steps passed the app's bounds: a page
+  // whose CPU runs six times slower must walk it all the same.
+  it('seed 93117 walks the whole journey on a CPU slowed six times', { timeout: 180_000 }, async () => {
+    const result = await runSeed(env.server.origin, env.browser, 93117, { cpuSlowdown: 6 });
     expect(result.failures, failureReport(result)).toEqual([]);
   });
 

@@ -3,11 +3,12 @@ import { PHONE } from '../harness';
 import { appPath, describeFaults, drawFaults, reportingAnswer, type Faults } from './faults';
 import { seededRandomSource } from './prng';
 import { explainedByFaults, PageRecorder } from './recorder';
-import { awaitScreen, DASHBOARD, FIRST_SCREEN_BOUND_MS, searchStaysOpen, screens, STEP_BOUND_MS, topDocument, type Screen } from './walker';
+import { awaitScreen, DASHBOARD, FIRST_SCREEN, firstLine, searchStaysOpen, screens, STEP, topDocument, until, WAIT_MS, waitedFor, type Screen, type StepOutcome } from './walker';
 
 /** The reporter's interval between pings while the page is visible. */
 const PING_INTERVAL_MS = 30 * 60 * 1000;
-const DELIVERY_WAIT_MS = 15_000;
+/** The offline store sends again when told the network is back; a loaded machine may take a while. */
+const DELIVERY_WAIT_MS = 30_000;
 
 export interface JourneyResult {
   readonly seed: number;
@@ -16,6 +17,16 @@ export interface JourneyResult {
   readonly stepMs: Record<string, number>;
   /** The ads and consent forms closed on the way, by step. */
   readonly overlays: string[];
+  /** Steps that came on screen, but later than their bound: listed, not failed. */
+  readonly slow: string[];
+}
+
+export interface SeedOptions {
+  /**
+   * Slows the page's CPU down this many times (the DevTools protocol's CPU throttling), to
+   * replay a seed as a loaded machine or a slow phone runs it.
+   */
+  readonly cpuSlowdown?: number;
 }
 
 interface Diagnostics {
@@ -60,43 +71,67 @@ export async function walkFromDashboard(
   overlays: string[] = [],
   /** Faults of an earlier walk in the same page: its requests may still fail after the switch. */
   earlier?: Faults,
+  slow: string[] = [],
 ): Promise<void> {
   const afterStep = async (step: string) => {
     const unexplained = recorder.consoleErrors.filter((e) => !explainedByFaults(e, faults) && !(earlier && explainedByFaults(e, earlier)));
     for (const error of recorder.pageErrors.splice(0)) failures.push(`${step}: uncaught ${error}`);
     for (const error of unexplained) failures.push(`${step}: console error ${error.text} (${error.url})`);
     recorder.consoleErrors.splice(0);
-    const { timers } = await pageDiagnostics(page);
-    if (recorder.pingsStarted === 0) failures.push(`${step}: no ping was sent`);
-    else if (recorder.pingsInFlight === 0 && !timers.includes(PING_INTERVAL_MS)) failures.push(`${step}: no next ping is scheduled (timers ${timers.join(',')})`);
+    // A ping that has just been answered is scheduled again a moment later, in the page.
+    let timers: number[] = [];
+    const pinging = await until(page, async () => {
+      timers = (await pageDiagnostics(page)).timers;
+      return recorder.pingsStarted > 0 && (recorder.pingsInFlight > 0 || timers.includes(PING_INTERVAL_MS));
+    });
+    if (pinging) return;
+    if (recorder.pingsStarted === 0) failures.push(`${step}: no ping was sent within ${WAIT_MS} ms`);
+    else failures.push(`${step}: no ping in flight and no next ping scheduled within ${WAIT_MS} ms (timers ${timers.join(',')})`);
   };
   const step = async (name: string, screen: Screen, act: () => Promise<void>) => {
     await act();
-    const outcome = await awaitScreen(page, screen, STEP_BOUND_MS, faults.closeAdsWith);
+    note(name, await awaitScreen(page, screen, STEP, faults.closeAdsWith), STEP.boundMs);
+    await afterStep(name);
+  };
+  const note = (name: string, outcome: StepOutcome, boundMs: number) => {
     stepMs[name] = outcome.ms;
     overlays.push(...outcome.overlaysClosed.map((label) => `${name}: ${label}`));
-    await afterStep(name);
+    if (outcome.overBound) slow.push(`${name}: ${outcome.ms} ms (bound ${boundMs} ms)`);
   };
   const back = (name: string, screen: Screen) => step(name, screen, () => page.goBack({ waitUntil: 'commit' }).then(() => undefined));
 
   await afterStep('on the dashboard');
   // This app's activities carry no tags, so any query finds none.
   await step('search', screens.dashboard, async () => {
-    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    await waitedFor('the search button', (timeout) => page.click(`${DASHBOARD} button[aria-label="Search"]`, { timeout }));
+    // The field comes with its own chunk: keys typed before it has the focus would be lost.
+    await waitedFor('the search field to take the focus', (timeout) =>
+      page.waitForFunction(() => document.activeElement instanceof HTMLInputElement, undefined, { timeout }),
+    );
     await page.keyboard.type('Calcora');
-    await page.getByText('No matches found').waitFor({ timeout: STEP_BOUND_MS });
+    await waitedFor('"No matches found" under the search bar', (timeout) => page.getByText('No matches found').waitFor({ timeout }));
   });
   await back('back closes search', screens.dashboard);
-  if (await searchStaysOpen(page)) failures.push('back closes search: the search bar is still open');
-  await step('converter', screens.converter, () => page.getByRole('button', { name: 'Calcora' }).first().click({ timeout: STEP_BOUND_MS }));
+  if (await searchStaysOpen(page)) failures.push(`back closes search: the search bar is still open after ${WAIT_MS} ms`);
+  await step('converter', screens.converter, () =>
+    waitedFor('the card "Calcora"', (timeout) => page.getByRole('button', { name: 'Calcora' }).first().click({ timeout })),
+  );
   await step('conversion', screens.converter, async () => {
     const document = topDocument(page);
-    await document.locator('#amount').fill('26.2', { timeout: STEP_BOUND_MS });
-    const result = await document.locator('#result').textContent({ timeout: STEP_BOUND_MS });
-    if (result !== '42.1648128') failures.push(`conversion: 26.2 mi gave "${result}"`);
+    await waitedFor('the converter\'s amount field', (timeout) => document.locator('#amount').fill('26.2', { timeout }));
+    let result: string | null = null;
+    const converted = await until(page, async () => {
+      result = await waitedFor('the converter\'s result', (timeout) => document.locator('#result').textContent({ timeout }));
+      return result === '42.1648128';
+    });
+    if (!converted) failures.push(`conversion: 26.2 mi gave "${result}" after ${WAIT_MS} ms, not 42.1648128`);
   });
-  await step('help', screens.help, () => topDocument(page).getByRole('link', { name: 'Help', exact: true }).click({ timeout: STEP_BOUND_MS }));
-  await step('about', screens.about, () => topDocument(page).getByRole('link', { name: 'About this app' }).click({ timeout: STEP_BOUND_MS }));
+  await step('help', screens.help, () =>
+    waitedFor('the converter\'s link "Help"', (timeout) => topDocument(page).getByRole('link', { name: 'Help', exact: true }).click({ timeout })),
+  );
+  await step('about', screens.about, () =>
+    waitedFor('the help page\'s link "About this app"', (timeout) => topDocument(page).getByRole('link', { name: 'About this app' }).click({ timeout })),
+  );
   await back('back to help', screens.help);
   await back('back to converter', screens.converter);
   await back('back to dashboard', screens.dashboard);
@@ -106,9 +141,9 @@ export async function walkFromDashboard(
 async function leaveFromDashboard(page: Page, failures: string[]): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
   try {
-    await page.waitForURL('about:blank', { timeout: STEP_BOUND_MS });
+    await page.waitForURL('about:blank', { timeout: WAIT_MS });
   } catch {
-    failures.push(`back on the dashboard stayed in the app (${page.url()})`);
+    failures.push(`back on the dashboard stayed in the app for ${WAIT_MS} ms (${page.url()})`);
     await page.goto('about:blank');
   }
 }
@@ -128,7 +163,7 @@ export async function checkDelivery(origin: string, page: Page, recorder: PageRe
     await page.waitForTimeout(250);
   }
   const missing = tried.filter((id) => !received.includes(id));
-  if (missing.length > 0) failures.push(`crash reports lost: ${missing.length} of ${tried.length} never arrived (${missing.join(', ')})`);
+  if (missing.length > 0) failures.push(`crash reports lost: ${missing.length} of ${tried.length} did not arrive within ${DELIVERY_WAIT_MS} ms (${missing.join(', ')})`);
   const twice = received.filter((id, i) => id !== '' && received.indexOf(id) !== i);
   if (twice.length > 0) failures.push(`crash reports arrived twice: ${[...new Set(twice)].join(', ')}`);
 
@@ -146,28 +181,33 @@ export function pageInitScript(seed: number, faults: Faults): string {
 }
 
 /** One seed: a fresh browser context, the seed's faults, the whole journey and the delivery check. */
-export async function runSeed(origin: string, browser: Browser, seed: number): Promise<JourneyResult> {
+export async function runSeed(origin: string, browser: Browser, seed: number, options: SeedOptions = {}): Promise<JourneyResult> {
   const faults = drawFaults(seed);
   const failures: string[] = [];
   const stepMs: Record<string, number> = {};
   const overlays: string[] = [];
+  const slow: string[] = [];
   await applyServerFaults(origin, faults);
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   try {
     await context.addInitScript(pageInitScript(seed, faults));
     const page = await context.newPage();
+    if (options.cpuSlowdown && options.cpuSlowdown > 1) {
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    }
     const recorder = new PageRecorder(page);
     await page.goto('about:blank');
     let walked = false;
     try {
-      await page.goto(origin + appPath(faults));
-      const first = await awaitScreen(page, screens.dashboard, FIRST_SCREEN_BOUND_MS, faults.closeAdsWith);
+      await page.goto(origin + appPath(faults), { timeout: FIRST_SCREEN.waitMs });
+      const first = await awaitScreen(page, screens.dashboard, FIRST_SCREEN, faults.closeAdsWith);
       stepMs.start = first.ms;
       overlays.push(...first.overlaysClosed.map((label) => `start: ${label}`));
-      await walkFromDashboard(page, recorder, faults, failures, stepMs, overlays);
+      if (first.overBound) slow.push(`start: ${first.ms} ms (bound ${FIRST_SCREEN.boundMs} ms)`);
+      await walkFromDashboard(page, recorder, faults, failures, stepMs, overlays, undefined, slow);
       walked = true;
     } catch (error) {
-      failures.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
+      failures.push(firstLine(error));
       const shots = process.env.FAULT_SCREENSHOTS;
       if (shots) await page.screenshot({ path: `${shots}/seed-${seed}.png` }).catch(() => undefined);
     }
@@ -176,7 +216,7 @@ export async function runSeed(origin: string, browser: Browser, seed: number): P
   } finally {
     await context.close();
   }
-  return { seed, faults, failures, stepMs, overlays };
+  return { seed, faults, failures, stepMs, overlays, slow };
 }
 
 export function failureReport(result: JourneyResult): string {
@@ -184,5 +224,6 @@ export function failureReport(result: JourneyResult): string {
     `seed ${result.seed} failed (replay: npm run test:faults -- --seed ${result.seed})`,
     `  faults: ${describeFaults(result.faults)}`,
     ...result.failures.map((f) => `  - ${f}`),
+    ...(result.slow.length > 0 ? [`  past their bound (not failed): ${result.slow.join('; ')}`] : []),
   ].join('\n');
 }

@@ -1,5 +1,5 @@
 /**
- * The seeded fault runner: `npm run test:faults [-- --seed N | --count N --from N --workers N | --soak --walks N]`.
+ * The seeded fault runner: `npm run test:faults [-- --seed N | --count N --from N --workers N | --soak --walks N] [--slowdown N]`.
  * Each seed draws one setting for every fault and walks the journey under them; a
  * failure prints its seed and the faults it drew. Exits non-zero when any seed failed.
  * Each worker has a dev server of its own, since the stand-ins' faults are per server.
@@ -18,6 +18,7 @@ const { values } = parseArgs({
     workers: { type: 'string', default: '1' },
     soak: { type: 'boolean', default: false },
     walks: { type: 'string', default: '50' },
+    slowdown: { type: 'string', default: '1' },
     verbose: { type: 'boolean', default: false },
   },
 });
@@ -38,12 +39,15 @@ try {
     await Promise.all(
       servers.map(async (server) => {
         for (let seed = queue.shift(); seed !== undefined; seed = queue.shift()) {
-          const result = await runSeed(server.origin, browser, seed);
+          const result = await runSeed(server.origin, browser, seed, { cpuSlowdown: Number(values.slowdown) });
           if (result.failures.length > 0) {
             failed += 1;
             console.log(`\n${failureReport(result)}`);
           } else if (values.verbose || seeds.length === 1) {
-            console.log(`seed ${seed} ok ${JSON.stringify(result.stepMs)}\n  faults: ${describeFaults(result.faults)}\n  closed: ${result.overlays.join('; ') || 'nothing'}`);
+            console.log(
+              `seed ${seed} ok ${JSON.stringify(result.stepMs)}\n  faults: ${describeFaults(result.faults)}\n  closed: ${result.overlays.join('; ') || 'nothing'}` +
+                `\n  past their bound (not failed): ${result.slow.join('; ') || 'none'}`,
+            );
           } else {
             process.stdout.write('.');
           }

@@ -3,7 +3,7 @@ import { PHONE } from '../harness';
 import { appPath, describeFaults, drawFaults } from './faults';
 import { applyServerFaults, checkDelivery, pageDiagnostics, pageInitScript, walkFromDashboard } from './journey';
 import { PageRecorder } from './recorder';
-import { awaitScreen, FIRST_SCREEN_BOUND_MS, screens } from './walker';
+import { awaitScreen, FIRST_SCREEN, screens, WAIT_MS } from './walker';
 
 /** The heap may grow this much over its size after the fifth walk. */
 export const HEAP_GROWTH_LIMIT = 1.1;
@@ -48,7 +48,7 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
     const recorder = new PageRecorder(page);
     await page.goto('about:blank');
     await page.goto(origin + appPath(faults));
-    await awaitScreen(page, screens.dashboard, FIRST_SCREEN_BOUND_MS);
+    await awaitScreen(page, screens.dashboard, FIRST_SCREEN);
     let earlier = faults;
     for (let walk = 1; walk <= walks; walk++) {
       const walkFaults = { ...drawFaults(seed * 1000 + walk), apiLevel: faults.apiLevel, locales: faults.locales };
@@ -88,10 +88,13 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
   return { seed, faults: describeFaults(faults), walks: figures, failures };
 }
 
-/** Short timers are ad loads and animations in flight: counted once they are done, or after a while if they never are. */
+/**
+ * Short timers are ad loads and animations in flight: counted once they are done, or after
+ * the runner's wait if they never are (a loaded machine may run them late, not never).
+ */
 const SHORT_TIMER_MS = 5000;
 async function settle(page: Page): Promise<void> {
-  const deadline = Date.now() + SHORT_TIMER_MS + 1000;
+  const deadline = Date.now() + WAIT_MS;
   while (Date.now() < deadline) {
     const alive = await pageDiagnostics(page);
     if (alive.frames === 0 && alive.timers.every((ms) => ms > SHORT_TIMER_MS)) return;

@@ -14,11 +14,52 @@ const OVERLAYS = [
 
 export type CloseWith = 'button' | 'back';
 
-/** The first screen may take the splash's longest wait plus the ads start-up's; every later step this long. */
-export const FIRST_SCREEN_BOUND_MS = 5000 + 3000;
-export const STEP_BOUND_MS = 2000;
-/** Room for the browser and the test's own round trips on top of the app's bound. */
-const SLACK_MS = 1500;
+/**
+ * How long a screen may take, and how long the runner waits for it. The bound is the app's
+ * own: the first screen may take the splash's longest wait plus the ads start-up's, every
+ * later step 2 s. A step past its bound is listed with the walk, not failed: a loaded
+ * machine (a dev server compiling modules, a browser short of CPU) passes the bounds
+ * without any fault of the app, and how fast the app runs is the bench's to judge. The wait
+ * is what fails a walk: far past every bound, so that only what never comes fails it,
+ * and a step that is on time waits no longer than it takes.
+ */
+export interface Timing {
+  readonly boundMs: number;
+  readonly waitMs: number;
+}
+
+export const FIRST_SCREEN: Timing = { boundMs: 5000 + 3000, waitMs: 60_000 };
+export const STEP: Timing = { boundMs: 2000, waitMs: 30_000 };
+/** How long the runner waits for anything a step waits for: a control, a field, a text. */
+export const WAIT_MS = STEP.waitMs;
+
+/** The first line of an error, for a failure that must stay one line. */
+export function firstLine(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+}
+
+/**
+ * Runs a Playwright action or wait with the runner's deadline; when it fails, the error says
+ * what was waited for and how long, rather than only Playwright's "Timeout exceeded".
+ */
+export async function waitedFor<T>(what: string, run: (timeout: number) => Promise<T>, deadlineMs = WAIT_MS): Promise<T> {
+  const started = Date.now();
+  try {
+    return await run(deadlineMs);
+  } catch (error) {
+    throw new Error(`waited ${Date.now() - started} ms for ${what}: ${firstLine(error)}`);
+  }
+}
+
+/** Polls `condition` until it holds or `deadlineMs` has passed; answers whether it held. */
+export async function until(page: Page, condition: () => Promise<boolean> | boolean, deadlineMs = WAIT_MS): Promise<boolean> {
+  const deadline = Date.now() + deadlineMs;
+  for (;;) {
+    if (await condition()) return true;
+    if (Date.now() > deadline) return false;
+    await page.waitForTimeout(50);
+  }
+}
 
 /** A screen the journey expects on top: its page, and the heading of its web view document if it has one. */
 export interface Screen {
@@ -38,6 +79,8 @@ export const screens = {
 export interface StepOutcome {
   /** Time until the screen was on top, without the time an ad or the consent form stood in front. */
   readonly ms: number;
+  /** Whether that time passed the screen's bound. */
+  readonly overBound: boolean;
   readonly overlaysClosed: readonly string[];
 }
 
@@ -53,12 +96,12 @@ export async function closeOverlays(page: Page, closeWith: CloseWith = 'button')
     if ((await dialog.count()) === 0) continue;
     if (overlay.back && closeWith === 'back') {
       await page.goBack({ waitUntil: 'commit' });
-      await dialog.waitFor({ state: 'detached', timeout: STEP_BOUND_MS }).catch(() => {
-        throw new Error(`the system back did not close "${overlay.label}"`);
-      });
+      await waitedFor(`the system back to close "${overlay.label}"`, (timeout) => dialog.waitFor({ state: 'detached', timeout }));
       closed.push(`${overlay.label} (back)`);
     } else {
-      await dialog.getByRole('button', { name: overlay.button, exact: true }).click({ timeout: STEP_BOUND_MS });
+      await waitedFor(`the button "${overlay.button}" of "${overlay.label}"`, (timeout) =>
+        dialog.getByRole('button', { name: overlay.button, exact: true }).click({ timeout }),
+      );
       closed.push(overlay.label);
     }
   }
@@ -88,7 +131,7 @@ async function topScreen(page: Page, marker: string): Promise<{ main: string | n
  * Waits for a screen, closing any ad or consent form in front of it. The time an overlay
  * stood in front is the user's, not the app's, so it is left out of the measured time.
  */
-export async function awaitScreen(page: Page, screen: Screen, boundMs: number, closeWith: CloseWith = 'button'): Promise<StepOutcome> {
+export async function awaitScreen(page: Page, screen: Screen, timing: Timing, closeWith: CloseWith = 'button'): Promise<StepOutcome> {
   const started = Date.now();
   let overlayMs = 0;
   const overlaysClosed: string[] = [];
@@ -103,11 +146,11 @@ export async function awaitScreen(page: Page, screen: Screen, boundMs: number, c
     const elapsed = Date.now() - started - overlayMs;
     const onTop = now.main === screen.main && (screen.document === undefined || (now.heading !== null && (screen.document.text === undefined || now.heading === screen.document.text)));
     const overlayUp = (await page.locator('body > [role="dialog"]').count()) > 0;
-    if (onTop && !now.blank && !overlayUp) return { ms: elapsed, overlaysClosed };
-    if (elapsed > boundMs + SLACK_MS) {
+    if (onTop && !now.blank && !overlayUp) return { ms: elapsed, overBound: elapsed > timing.boundMs, overlaysClosed };
+    if (elapsed > timing.waitMs) {
       throw new Error(
-        `${screen.name} not on screen after ${elapsed} ms (bound ${boundMs} ms): top is ${now.main ?? 'nothing'}` +
-          `${now.heading ? ` showing "${now.heading}"` : ''}${now.blank ? ', blank' : ''}`,
+        `waited ${elapsed} ms for ${screen.name} on top (its bound is ${timing.boundMs} ms): top is ${now.main ?? 'nothing'}` +
+          `${now.heading ? ` showing "${now.heading}"` : ''}${now.blank ? ', blank' : ''}${overlayUp ? ', under a dialog' : ''}`,
       );
     }
     await page.waitForTimeout(50);
@@ -119,11 +162,11 @@ export function topDocument(page: Page) {
   return page.locator('div.route').last().frameLocator(FRAME);
 }
 
-/** Whether the dashboard's search bar is still open once the bound has passed. */
+/** Whether the dashboard's search bar is still open once the runner has waited for it to close. */
 export async function searchStaysOpen(page: Page): Promise<boolean> {
   try {
-    await page.getByText('No matches found').waitFor({ state: 'hidden', timeout: STEP_BOUND_MS });
-    await page.locator(`${DASHBOARD} h1`).waitFor({ state: 'visible', timeout: STEP_BOUND_MS });
+    await page.getByText('No matches found').waitFor({ state: 'hidden', timeout: WAIT_MS });
+    await page.locator(`${DASHBOARD} h1`).waitFor({ state: 'visible', timeout: WAIT_MS });
     return false;
   } catch {
     return true;

@@ -6,32 +6,11 @@ import type { AppServices } from '../services/app-services';
 import type { AppTheme } from '../theme/app-theme';
 import type { AppDrawer } from '../widgets/drawer/app-drawer';
 import type { AdReporterModel } from './ad-reporter-model';
+import type { AppModelFields } from './app-model-fields';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
 
-export interface AppModelFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
-  readonly globalTheme: AppTheme;
-  readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
-  readonly interstitialInterval: number;
-  readonly splashScreenActivityModel: SplashScreenActivityModel;
-  readonly initialActivityRoute: string;
-  readonly adReporterModel: AdReporterModel;
-  readonly analyticsAndroidApiKey: string;
-  readonly analyticsIosApiKey: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly sentryConfig: SentryConfig;
-  readonly projectId: string;
-}
+export type { AppModelFields } from './app-model-fields';
 
 /**
  * The app description: set once at start-up and never changed; every page and

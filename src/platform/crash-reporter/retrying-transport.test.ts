@@ -1,7 +1,7 @@
 import { createTransport, makeOfflineTransport, type Envelope } from '@sentry/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failOnServerError } from './retrying-transport';
-import type { SentryTransport } from './sentry-sdk';
+import type { SentryTransport } from './sentry-transport';
 
 const DSN_URL = 'http://localhost/api/1/envelope/?sentry_key=k&sentry_version=7';
 const envelope = (id: string): Envelope => [{ event_id: id }, [[{ type: 'event' }, { event_id: id }]]] as unknown as Envelope;

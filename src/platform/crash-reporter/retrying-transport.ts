@@ -1,4 +1,4 @@
-import type { SentryTransport } from './sentry-sdk';
+import type { SentryTransport } from './sentry-transport';
 
 /**
  * Makes an ingest's server error (5xx) a failed delivery. The SDK's offline store keeps

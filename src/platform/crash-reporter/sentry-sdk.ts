@@ -1,10 +1,8 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import { failOnServerError } from './retrying-transport';
+import type { SentryTransport } from './sentry-transport';
 import type { CaptureHint, CrashReporterOptions } from './types';
-
-/** How the SDK delivers envelopes; the default is its fetch transport behind the offline store. Tests pass their own. */
-export type SentryTransport = NonNullable<BrowserOptions['transport']>;
 
 /** Options of the offline store, which the SDK's option type does not list: reports left from an earlier run go out at start. */
 const OFFLINE_OPTIONS: BrowserOptions['transportOptions'] & { flushAtStartup: boolean } = { flushAtStartup: true };

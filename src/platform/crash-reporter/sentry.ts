@@ -1,8 +1,9 @@
 import type { Route, RouteObserver } from '../ui/route-stack';
-import type { SentryTransport, StartedSdk, UncaughtError } from './sentry-sdk';
+import type { StartedSdk, UncaughtError } from './sentry-sdk';
+import type { SentryTransport } from './sentry-transport';
 import type { CaptureHint, CrashReporter, CrashReporterOptions, CrashScope } from './types';
 
-export type { SentryTransport } from './sentry-sdk';
+export type { SentryTransport } from './sentry-transport';
 
 type SdkModule = typeof import('./sentry-sdk');
 type SdkCall = (sdk: StartedSdk) => void;

@@ -1,4 +1,4 @@
-import type { AppModel } from '../../models/app-model';
+import type { AppModelFields } from '../../models/app-model-fields';
 import { AdReporter } from '../ad-reporter';
 import type { AppServices } from '../app-services';
 import type { AdsInit } from './ad-controllers';
@@ -12,7 +12,7 @@ export const MIN_ADS_API_LEVEL = 20;
  * The ads start-up. It never fails: every error is reported inside and the
  * start-up goes on; the steps done before the error stay in effect.
  */
-export async function initAds(app: AppModel, services: AppServices): Promise<void> {
+export async function initAds(app: AppModelFields, services: AppServices): Promise<void> {
   try {
     // 1 to 3.
     const interstitialManager = new InterstitialManager(services);

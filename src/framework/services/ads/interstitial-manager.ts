@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import type { AppServices } from '../app-services';
 import type { NavigationListener } from '../navigation-controller';
+import type { AdManagerServices } from './ad-manager-services';
 import { AD_TYPE_INTERSTITIAL, type InsterstitialController, type InterstitialListener } from './ad-controllers';
 
 /**
@@ -18,7 +18,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownAt = 0;
   lastShown: InsterstitialController | undefined;
 
-  constructor(private readonly _services: AppServices) {}
+  constructor(private readonly _services: AdManagerServices) {}
 
   /**
    * True when an interstitial is being shown for this navigation; `proceed` then runs

@@ -1,4 +1,4 @@
-import type { AppServices } from '../app-services';
+import type { AdManagerServices } from './ad-manager-services';
 import { AD_TYPE_REWARDED, type RewardedController, type RewardedListener } from './ad-controllers';
 
 /** Holds the rewarded controllers and reports their impressions; it takes no navigation over. */
@@ -6,7 +6,7 @@ export class RewardedManager implements RewardedListener {
   /** Filled by the ads start-up. */
   readonly controllers: RewardedController[] = [];
 
-  constructor(private readonly _services: AppServices) {}
+  constructor(private readonly _services: AdManagerServices) {}
 
   /** Each controller, in order, hears its impressions here and starts its one load. */
   setUp(): void {

@@ -3,14 +3,14 @@ import type { Firebase, FirebaseAnalyticsHandle } from '../../../platform/fireba
 import type { Log } from '../../../platform/log/types';
 import type { PreferencesStore } from '../../../platform/preferences/types';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import type { AppModel } from '../../models/app-model';
+import type { AppModelFields } from '../../models/app-model-fields';
 import type { NavigationController, NavigationListener } from '../navigation-controller';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** The parts of the app description that the analytics configuration reads. */
 export type AnalyticsFields = Pick<
-  AppModel,
+  AppModelFields,
   'analyticsAndroidApiKey' | 'analyticsIosApiKey' | 'projectId' | 'builderVersion' | 'packageName'
 >;
 
