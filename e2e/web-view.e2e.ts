@@ -298,15 +298,16 @@ describe('the scheme as the page spelled it', () => {
   const internal = `zubrikV3://${HELP_ROUTE}/index.html`;
   // [how the page navigates, address, where it leads]
   it.each([
-    ['location.href', upper, 'in place'],
-    ['location.assign', upper, 'in place'],
     ['form', upper, 'in place'],
     ['submit button', upper, 'in place'],
     ['refresh', upper, 'in place'],
     ['form', internal, 'help page'],
     ['refresh', internal, 'help page'],
-    // A script's text cannot be seen: the browser hands on "zubrikv3://", whatever the page wrote.
-    ['location.href', internal, 'in place'],
+    // A script's text cannot be seen: the browser hands on "zubrikv3://", one of the internal
+    // spellings, whatever the page wrote.
+    ['location.href', internal, 'help page'],
+    ['location.assign', internal, 'help page'],
+    ['location.href', upper, 'help page'],
   ] as const)('%s to %s: %s', async (how, address, leads) => {
     const app = await start();
     await openCard(app.page, 'Calcora');

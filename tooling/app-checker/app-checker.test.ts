@@ -30,7 +30,7 @@ const faults: [fault: string, file: string, line: number, column: number, severi
   ['a click handler to a missing file', `${PAGES}/script.html`, 2, 32, 'error', 'link "missing-on-click.html" names a missing file'],
   ['an inline script to a missing file', `${PAGES}/script.html`, 5, 23, 'error', 'link "gone.html" names a missing file'],
   ['a linked script to no activity', `${PAGES}/links.js`, 3, 15, 'error', 'internal link "zubrikV3://nobody_5_eeeeeeeeee" names no activity'],
-  ['an internal link a script sets on location', `${PAGES}/script.html`, 10, 34, 'warning', `a script's "zubrikV3://custompage_3_cccccccccc" is not an internal link`],
+  ['a scheme spelling a script sets on location, which the web view sees lower-cased', `${PAGES}/script.html`, 10, 34, 'warning', `a script's "ZUBRIKV3://custompage_3_cccccccccc" opens as an internal link`],
   ['a missing stylesheet', `${PAGES}/resources.html`, 2, 24, 'error', 'stylesheet "no-such.css" is not shipped'],
   ['a missing picture of a page', `${PAGES}/resources.html`, 3, 68, 'error', 'picture "pictures/missing.png" is not shipped'],
   ['a missing script', `${PAGES}/resources.html`, 4, 9, 'error', 'script "gone.js" is not shipped'],

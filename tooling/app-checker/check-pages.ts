@@ -91,7 +91,15 @@ function checkLink(
     result.findings.push({ ...place, severity: 'error', message });
   };
   const openLinksInBrowser = page.owner instanceof WebViewModel && page.owner.openLinksInBrowser;
-  const decision = linkPolicy({ address, openLinksInBrowser, activities, schemeAsWritten: !link.schemeLowerCased });
+  const seen = link.schemeLowerCased ? withLowerCaseScheme(parsed) : address;
+  if (seen !== address && !INTERNAL_SCHEMES.some((scheme) => parsed.startsWith(scheme)) && INTERNAL_SCHEMES.some((scheme) => seen.startsWith(scheme))) {
+    result.findings.push({
+      ...place,
+      severity: 'warning',
+      message: `a script's ${quoted(address)} opens as an internal link: the web view sees a script's address with its scheme in lower case, so the spelling of the scheme is lost`,
+    });
+  }
+  const decision = linkPolicy({ address: seen, openLinksInBrowser, activities });
 
   switch (decision.kind) {
     case 'navigate':
@@ -116,10 +124,7 @@ function checkLink(
   }
   if (decision.developerLog !== undefined) return error(`internal link ${quoted(address)} cannot be read: ${decision.developerLog}`);
   if (INTERNAL_SCHEMES.some((scheme) => parsed.toLowerCase().startsWith(scheme.toLowerCase()))) {
-    const message = link.schemeLowerCased
-      ? `a script's ${quoted(address)} is not an internal link: the web view sees a script's address with its scheme in lower case, so it loads in place (window.open or a link keeps the spelling)`
-      : `${quoted(address)} is not an internal link: it loads in place`;
-    result.findings.push({ ...place, severity: 'warning', message });
+    result.findings.push({ ...place, severity: 'warning', message: `${quoted(address)} is not an internal link: it loads in place` });
     return;
   }
   if (HAS_SCHEME.test(parsed)) {
@@ -167,4 +172,10 @@ function isShippedFile(assets: ShippedAssets, assetPath: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The address as a browser resolves it: the scheme, where there is one, in lower case. */
+function withLowerCaseScheme(address: string): string {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0];
+  return scheme ? scheme.toLowerCase() + address.slice(scheme.length) : address;
 }

@@ -23,8 +23,8 @@ function summary(decision: LinkDecision): string {
   }
 }
 
-function decide(address: string, openLinksInBrowser: boolean, schemeAsWritten?: boolean): string {
-  return summary(linkPolicy({ address, openLinksInBrowser, activities: app.all, appOrigin: ORIGIN, schemeAsWritten }));
+function decide(address: string, openLinksInBrowser: boolean): string {
+  return summary(linkPolicy({ address, openLinksInBrowser, activities: app.all, appOrigin: ORIGIN }));
 }
 
 describe('linkPolicy', () => {
@@ -68,17 +68,6 @@ describe('linkPolicy', () => {
     ['page2.html', 'in place', 'in place'],
   ])('%j → %s / %s', (address, keeping, sending) => {
     expect([decide(address, false), decide(address, true)]).toEqual([keeping, sending]);
-  });
-
-  // A script's address reaches the web view resolved, its scheme lower-cased: how the page spelled it is unknown.
-  it.each([
-    ['zubrikv3://custompage_2_bbbbbbbbbb/index.html', 'in place', 'in place'],
-    ['zubrikv3://about', 'in place', 'in place'],
-    ['https://example.org/a', 'in place', 'launch https://example.org/a'],
-    ['mailto:help@example.org', 'launch mailto:help@example.org', 'launch mailto:help@example.org'],
-    ['intent://scan/#Intent;end', 'launch https://scan/#Intent;end', 'launch https://scan/#Intent;end'],
-  ])('%j set by a script → %s / %s', (address, keeping, sending) => {
-    expect([decide(address, false, false), decide(address, true, false)]).toEqual([keeping, sending]);
   });
 
   it.each([

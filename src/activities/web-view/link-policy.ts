@@ -24,12 +24,6 @@ export interface LinkPolicyInput {
    * its scheme), otherwise the navigation's address.
    */
   readonly address: string;
-  /**
-   * False when `address` is only the browser's resolved form of what the page asked
-   * for (a script's `location.href = …`): its scheme is then lower-cased, so which
-   * spelling the page wrote is unknown and it is taken for no internal spelling.
-   */
-  readonly schemeAsWritten?: boolean | undefined;
   /** The page's `openLinksInBrowser`. */
   readonly openLinksInBrowser: boolean;
   /** The models of the app's activity list, in its order. */
@@ -77,7 +71,7 @@ export function cancelsNavigation(decision: LinkDecision): boolean {
 export function linkPolicy(input: LinkPolicyInput): LinkDecision {
   const address = addressAsParsed(input.address);
   if (address === '') return { kind: 'loadInPlace' };
-  if (input.schemeAsWritten !== false && INTERNAL_SCHEMES.some((scheme) => address.startsWith(scheme))) {
+  if (INTERNAL_SCHEMES.some((scheme) => address.startsWith(scheme))) {
     return internalLinkDecision(address, input.activities);
   }
   const lower = address.toLowerCase();

@@ -82,16 +82,6 @@ describe('WebViewActivityWidget', () => {
     expect(webView.last.props.initialFile).toBe(HELP_FILE);
   });
 
-  it('takes an internal address whose scheme the web view saw only lower-cased for no internal link', async () => {
-    const { stack, webView } = mount();
-    await settle();
-    const address = 'zubrikv3://custompage_2_bbbbbbbbbb/more.html';
-    expect(await act(() => webView.last.navigate(address, { schemeAsWritten: false }))).toBe('allow');
-    await settle();
-    expect(stack.routes).toHaveLength(1);
-    expect(await act(() => webView.last.navigate(address))).toBe('cancel');
-  });
-
   it('a failed load of the page gives way to the error page in the same web view', async () => {
     const { webView } = mount();
     await settle();

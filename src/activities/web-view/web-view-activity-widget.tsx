@@ -66,7 +66,6 @@ function WebViewPage({ model }: { model: WebViewModel }): ReactNode {
       shouldOverrideUrlLoading={(_controller, action) => {
         const decision = linkPolicy({
           address: action.request.url,
-          schemeAsWritten: action.request.schemeAsWritten,
           openLinksInBrowser: model.openLinksInBrowser,
           activities: app.activityList.map((activity) => activity.model),
           appOrigin: platform.origin,

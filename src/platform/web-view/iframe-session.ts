@@ -371,7 +371,9 @@ function requestOf(event: NavigateEventLike, doc: Document): Omit<WebResourceReq
       if (target !== undefined && resolvesTo(target, doc.baseURI, resolved)) return { url: writtenAddress(target, resolved) };
     }
   }
-  return { url: resolved, schemeAsWritten: false };
+  // A script's `location.href = …` leaves no trace of its text: its address is known
+  // only as the browser resolved it, with the scheme lower-cased.
+  return { url: resolved };
 }
 
 function resolvesTo(text: string, base: string, resolved: string): boolean {

@@ -62,12 +62,6 @@ export interface WebResourceRequest {
    * scheme of the address it resolves); otherwise the resolved address.
    */
   readonly url: string;
-  /**
-   * False when only the resolved address is known, so the scheme's spelling in `url`
-   * is the browser's lower case, not the page's: a script's `location.href = …`,
-   * `location.assign`/`replace` or `navigation.navigate`. Absent: as written.
-   */
-  readonly schemeAsWritten?: boolean | undefined;
   /** Whether the request loads the frame's document itself. */
   readonly isForMainFrame?: boolean | undefined;
 }
