@@ -84,7 +84,9 @@ describe('the splash screen in Chromium', () => {
     await setAnswer({ json: { splashDelayMin: 2000, splashDelayMax: 2000, isEnabled: false } });
     const { stay } = await throughSplash();
     expect(stay).toBeGreaterThanOrEqual(2000 - SLACK);
-    expect(stay).toBeLessThanOrEqual(2000 + SLACK);
+    // Below the local range's least, 3000 ms: a loaded machine paints the dashboard late, and
+    // the timer's own arithmetic is covered with a fake clock beside the splash's code.
+    expect(stay).toBeLessThan(3000);
   });
 
   it.each([
