@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { loadRightToLeftSupport } from './framework/theme/mui-theme';
 import { preloadDeferredComponents } from './platform/ui/deferred-component';
@@ -9,3 +9,7 @@ import { preloadDeferredComponents } from './platform/ui/deferred-component';
 beforeAll(() => Promise.all([preloadDeferredComponents(), loadRightToLeftSupport()]));
 
 afterEach(() => cleanup());
+
+// findBy… and waitFor wait for a condition: a loaded machine meets it later, not never, so the
+// deadline is generous (a test that passes waits no longer than before).
+configure({ asyncUtilTimeout: 5_000 });
