@@ -106,6 +106,26 @@ describe('the dashboard in Chromium', () => {
     expect(await page.locator(DASHBOARD).isVisible()).toBe(true);
   });
 
+  it.each([
+    ['no match', '/', 'kilometre'],
+    ['results', EIGHT_CARDS, 'litre'],
+  ])('the field\'s search icon closes the bar and returns to the cards; the query\'s late answer (%s) does not come back over them', async (_answer, path, query) => {
+    const page = await open(path);
+    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    const field = page.locator(`${DASHBOARD} input[aria-label="Search"]`);
+    await field.waitFor();
+    // The text is set in one step, so the search the icon sends is the only one that runs.
+    await field.fill(query);
+    await page.locator(`${DASHBOARD} .MuiInputBase-root`).getByRole('button', { name: 'Search' }).click();
+    await settled(page);
+    // The answer lands within a task or two; one frame and a macrotask later it has had its chance.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    expect(await page.getByText('No matches found').count()).toBe(0);
+    // The panel stays mounted under the cross-fade; nothing may be drawn in it.
+    expect(await page.locator('[data-testid="search-results-panel"]').evaluate((panel) => panel.textContent + panel.childElementCount)).toBe('0');
+    expect(await page.locator('[data-testid="dashboard-card"]').first().isVisible()).toBe(true);
+  });
+
   it('on an Arabic device fetches the right-to-left code before the first frame, lays itself out right to left and searches', async () => {
     const page = await open('/?sim.locales=ar-EG');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
