@@ -34,8 +34,8 @@ describe('the dashboard in Chromium', () => {
     app = undefined;
   });
 
-  async function open(path = '/'): Promise<AppPage['page']> {
-    app = await openApp(env.browser, env.server.origin + path);
+  async function open(path = '/', initScript?: string): Promise<AppPage['page']> {
+    app = await openApp(env.browser, env.server.origin + path, initScript ? { initScript } : {});
     await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
     await app.page.evaluate(() => document.fonts.ready);
     await settled(app.page);
@@ -138,6 +138,25 @@ describe('the dashboard in Chromium', () => {
     await page.getByText('No matches found').waitFor();
     const field = await page.locator(`${DASHBOARD} input[aria-label="Search"]`).evaluate((input) => getComputedStyle(input).direction);
     expect(field).toBe('rtl');
+  });
+
+  it('with a card naming no activity, fails only its body and reports it; the header, search and banner stay', async () => {
+    expect((await fetch(`${env.server.origin}/__dev/crash-reports`, { method: 'DELETE' })).status).toBe(200);
+    // Every error is sent, not the sampled tenth.
+    const page = await open('/dev/test-app/index.html?description=missing-card', 'Math.random = () => 0;');
+    await page.locator(DASHBOARD).getByRole('alert').getByText('The cards could not be shown.').waitFor();
+    expect(await page.locator('[data-testid="dashboard-card"]').count()).toBe(0);
+    expect(await page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
+    await page.getByRole('img', { name: 'Test banner ad' }).waitFor();
+    if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/dashboard-missing-card.png` });
+    const reports = async () => {
+      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      return events.map((e) => e.exception?.value ?? '');
+    };
+    await expect.poll(reports, { timeout: 10_000 }).toContain('No activity has the route "/custompage_1728229999_ffffffffff" of a dashboard card');
+    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    await page.keyboard.type('kilometre');
+    await page.getByText('No matches found').waitFor();
   });
 
   describe('with eight cards', () => {

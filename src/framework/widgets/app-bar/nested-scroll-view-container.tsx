@@ -1,3 +1,4 @@
+import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { SearchResultsCrossFade, usePageQueryCallback, useActionContext } from '../../activities/page-search';
 import { SearchButton } from '../../services/search/search-button';
@@ -12,6 +13,7 @@ import { TOOLBAR_HEIGHT } from '../../theme/mui-theme';
 import type { ActionButtonsWidget } from '../action-buttons-widget';
 import type { DashboardWidget } from '../dashboard-elements/dashboard-card';
 import { SliverDashboardStaggeredGrid } from '../dashboard-elements/sliver-dashboard-staggered-grid';
+import { BuildFailureBoundary } from '../build-failure-boundary';
 import { headerExtents } from './custom-sliver-delegate';
 import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';
 import { SliverAppBarWithSearchBar } from './sliver-app-bar-with-search-bar';
@@ -39,6 +41,21 @@ export function cardListKey(list: readonly DashboardWidget[]): number {
   return key;
 }
 
+/** The card grid. A card list that cannot be built (a card naming no activity) fails here, below the header. */
+function DashboardBody(props: { model: DashboardHeaderModel; activityList: readonly BaseActivity[] }): ReactNode {
+  const { model, activityList } = props;
+  const cards = model.getDashboardWidgets(activityList);
+  return <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />;
+}
+
+function FailedDashboardBody(): ReactNode {
+  return (
+    <Typography role="alert" align="center" sx={{ p: 4 }}>
+      The cards could not be shown.
+    </Typography>
+  );
+}
+
 /**
  * The dashboard's scrolling area: the header, which scrolls away with the grid and
  * comes back at the top, over a body that shows the grid or, while a search has
@@ -54,7 +71,6 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
   const queryCallback = usePageQueryCallback(model);
   const actionContext = useActionContext();
   const title = usePageTitle(model.title);
-  const cards = model.getDashboardWidgets(app.activityList);
   const extents = headerExtents(topInset, model.headerHeight);
   const visibleHeader = Math.max(0, extents.maxExtent - scrollTop);
 
@@ -83,7 +99,15 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
           >
             {/* The body starts below the header, which lies over it. */}
             <div style={{ paddingTop: extents.maxExtent + 0.01 }}>
-              <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />
+              <BuildFailureBoundary
+                onError={(error) => {
+                  services.platform.log.print(`The dashboard body of route ${model.route} failed: ${String(error)}`);
+                  void services.captureException(error);
+                }}
+                fallback={<FailedDashboardBody />}
+              >
+                <DashboardBody model={model} activityList={app.activityList} />
+              </BuildFailureBoundary>
             </div>
           </div>
         }
