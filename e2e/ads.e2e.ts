@@ -114,6 +114,9 @@ describe('ads in Chromium', () => {
     await form.waitFor({ timeout: 20_000 });
     await page.page.locator(DASHBOARD).waitFor();
     expect(await form.isVisible()).toBe(true);
+    // The dashboard that came up underneath left the keyboard in the form.
+    await page.page.locator(`${DASHBOARD} [data-testid="dashboard-card"]`).first().waitFor();
+    expect(await page.page.evaluate(() => document.activeElement?.textContent)).toBe('Do not consent');
     // Outside the app's root.
     expect(await page.page.locator('#root [role="dialog"]').count()).toBe(0);
     await form.getByRole('button', { name: 'Do not consent' }).click();
