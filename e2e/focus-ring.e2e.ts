@@ -56,17 +56,22 @@ interface Ring {
  */
 async function ringOf(page: Page, control: string, locator: Locator): Promise<Ring> {
   // Held as the element itself: a locator such as ":focus" names another one once focus has gone.
-  const target: ElementHandle = (await locator.elementHandle())!;
+  const target = (await locator.elementHandle()) as ElementHandle<Element>;
   const box = (await target.boundingBox())!;
-  const clip = { x: Math.ceil(box.x), y: Math.ceil(box.y), width: Math.floor(box.x + box.width) - Math.ceil(box.x), height: Math.floor(box.y + box.height) - Math.ceil(box.y) };
+  // Whole pixels inside the box, so that no pixel of what lies around it is counted.
+  const [left, top] = [Math.ceil(box.x), Math.ceil(box.y)];
+  const clip = { x: left, y: top, width: Math.floor(box.x + box.width) - left, height: Math.floor(box.y + box.height) - top };
   const withFocus = PNG.sync.read(await page.screenshot({ clip }));
   if (SCREENSHOTS) writeFileSync(`${SCREENSHOTS}/focus-${control.replace(/\W+/g, '-')}.png`, PNG.sync.write(withFocus));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   // Material's focus ripple leaves after its exit transition.
-  await target.evaluate((el) => new Promise((done) => {
-    const check = () => (el.querySelector('.MuiTouchRipple-child') ? requestAnimationFrame(check) : done(undefined));
-    check();
-  }));
+  await target.evaluate(
+    (el) =>
+      new Promise((done) => {
+        const check = () => (el.querySelector('.MuiTouchRipple-child') ? requestAnimationFrame(check) : done(undefined));
+        check();
+      }),
+  );
   const without = PNG.sync.read(await page.screenshot({ clip }));
   const { width: w, height: h } = withFocus;
   const changed = (x: number, y: number) => contrast(withFocus, without, (y * w + x) * 4) >= 3;
