@@ -65,13 +65,11 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   if (SCREENSHOTS) writeFileSync(`${SCREENSHOTS}/focus-${control.replace(/\W+/g, '-')}.png`, PNG.sync.write(withFocus));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   // Material's focus ripple leaves after its exit transition.
-  await target.evaluate(
-    (el) =>
-      new Promise((done) => {
-        const check = () => (el.querySelector('.MuiTouchRipple-child') ? requestAnimationFrame(check) : done(undefined));
-        check();
-      }),
-  );
+  await page
+    .waitForFunction((el) => !el.matches(':focus-within') && !el.querySelector('.MuiTouchRipple-child'), target, { timeout: 10_000 })
+    .catch(() => {
+      throw new Error(`${control} kept its focus or its focus ripple after blur`);
+    });
   const without = PNG.sync.read(await page.screenshot({ clip }));
   const { width: w, height: h } = withFocus;
   const changed = (x: number, y: number) => contrast(withFocus, without, (y * w + x) * 4) >= 3;
