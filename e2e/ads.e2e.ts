@@ -114,10 +114,39 @@ describe('ads in Chromium', () => {
     await form.waitFor({ timeout: 20_000 });
     await page.page.locator(DASHBOARD).waitFor();
     expect(await form.isVisible()).toBe(true);
+    // The dashboard that came up underneath left the keyboard in the form.
+    await page.page.locator(`${DASHBOARD} [data-testid="dashboard-card"]`).first().waitFor();
+    expect(await page.page.evaluate(() => document.activeElement?.textContent)).toBe('Do not consent');
     // Outside the app's root.
     expect(await page.page.locator('#root [role="dialog"]').count()).toBe(0);
     await form.getByRole('button', { name: 'Do not consent' }).click();
     expect(await form.count()).toBe(0);
+  });
+
+  it('draws and counts no interstitial under the consent form: the splash exit waits for the answer, then shows the ad', async () => {
+    const page = await open('?sim.consentStatus=required');
+    const form = page.page.getByRole('dialog', { name: 'Consent form' });
+    await form.waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.lines().filter((l) => l.startsWith('ads-sdk: load interstitial')).length).toBe(1);
+    // Past the splash's half second and the ad's load: the interstitial was due meanwhile.
+    await page.page.waitForTimeout(2000);
+    const impressions = () => page.lines().filter((l) => l.startsWith('analytics: v3-imp-interstitial-ad'));
+    expect(await page.page.getByRole('dialog').evaluateAll((dialogs) => dialogs.map((d) => d.getAttribute('aria-label')))).toEqual(['Consent form']);
+    expect(impressions()).toEqual([]);
+    expect(await recorded('/v3/event/')).toEqual([]);
+    expect(await page.page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('Consent form');
+    expect(await page.page.locator(SPLASH).count()).toBe(1);
+
+    // Enter answers the form's focused button; then the ad shows, seen and counted once.
+    await page.page.keyboard.press('Enter');
+    await interstitial(page).waitFor();
+    expect(await form.count()).toBe(0);
+    await expect.poll(impressions).toHaveLength(1);
+    await expect.poll(async () => (await recorded('/v3/event/')).length).toBe(1);
+    expect(await page.page.evaluate(() => document.activeElement?.textContent)).toBe('Close ad');
+    await page.page.keyboard.press('Enter');
+    await page.page.locator(DASHBOARD).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
   });
 
   it.each([

@@ -34,8 +34,8 @@ describe('the dashboard in Chromium', () => {
     app = undefined;
   });
 
-  async function open(path = '/'): Promise<AppPage['page']> {
-    app = await openApp(env.browser, env.server.origin + path);
+  async function open(path = '/', initScript?: string): Promise<AppPage['page']> {
+    app = await openApp(env.browser, env.server.origin + path, initScript ? { initScript } : {});
     await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
     await app.page.evaluate(() => document.fonts.ready);
     await settled(app.page);
@@ -106,6 +106,26 @@ describe('the dashboard in Chromium', () => {
     expect(await page.locator(DASHBOARD).isVisible()).toBe(true);
   });
 
+  it.each([
+    ['no match', '/', 'kilometre'],
+    ['results', EIGHT_CARDS, 'litre'],
+  ])('the field\'s search icon closes the bar and returns to the cards; the query\'s late answer (%s) does not come back over them', async (_answer, path, query) => {
+    const page = await open(path);
+    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    const field = page.locator(`${DASHBOARD} input[aria-label="Search"]`);
+    await field.waitFor();
+    // The text is set in one step, so the search the icon sends is the only one that runs.
+    await field.fill(query);
+    await page.locator(`${DASHBOARD} .MuiInputBase-root`).getByRole('button', { name: 'Search' }).click();
+    await settled(page);
+    // The answer lands within a task or two; one frame and a macrotask later it has had its chance.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    expect(await page.getByText('No matches found').count()).toBe(0);
+    // The panel stays mounted under the cross-fade; nothing may be drawn in it.
+    expect(await page.locator('[data-testid="search-results-panel"]').evaluate((panel) => panel.textContent + panel.childElementCount)).toBe('0');
+    expect(await page.locator('[data-testid="dashboard-card"]').first().isVisible()).toBe(true);
+  });
+
   it('on an Arabic device fetches the right-to-left code before the first frame, lays itself out right to left and searches', async () => {
     const page = await open('/?sim.locales=ar-EG');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -118,6 +138,25 @@ describe('the dashboard in Chromium', () => {
     await page.getByText('No matches found').waitFor();
     const field = await page.locator(`${DASHBOARD} input[aria-label="Search"]`).evaluate((input) => getComputedStyle(input).direction);
     expect(field).toBe('rtl');
+  });
+
+  it('with a card naming no activity, fails only its body and reports it; the header, search and banner stay', async () => {
+    expect((await fetch(`${env.server.origin}/__dev/crash-reports`, { method: 'DELETE' })).status).toBe(200);
+    // Every error is sent, not the sampled tenth.
+    const page = await open('/dev/test-app/index.html?description=missing-card', 'Math.random = () => 0;');
+    await page.locator(DASHBOARD).getByRole('alert').getByText('The cards could not be shown.').waitFor();
+    expect(await page.locator('[data-testid="dashboard-card"]').count()).toBe(0);
+    expect(await page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
+    await page.getByRole('img', { name: 'Test banner ad' }).waitFor();
+    if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/dashboard-missing-card.png` });
+    const reports = async () => {
+      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      return events.map((e) => e.exception?.value ?? '');
+    };
+    await expect.poll(reports, { timeout: 10_000 }).toContain('No activity has the route "/custompage_1728229999_ffffffffff" of a dashboard card');
+    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    await page.keyboard.type('kilometre');
+    await page.getByText('No matches found').waitFor();
   });
 
   describe('with eight cards', () => {

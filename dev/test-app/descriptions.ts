@@ -99,8 +99,22 @@ export const eightCards: Describe = (config, build) => {
   return new AppModel({ ...base, activityList, appDrawer: drawer });
 };
 
+/** This build's description whose dashboard lists a third card for a route that no activity has. */
+export const missingCard: Describe = (config, build) => {
+  const base = createAppModel(config, build);
+  const dashboard = config.dashboardModel1752847544998337;
+  const broken = new DashboardModel({
+    ...dashboard,
+    cachedWidgets: undefined,
+    cardFactories: [...dashboard.cardFactories, new DashboardWidgetFactory('/custompage_1728229999_ffffffffff', dashboard.route)],
+  });
+  const activityList = base.activityList.map((a) => (a.model.route === dashboard.route ? new DashboardActivity(broken) : a));
+  return new AppModel({ ...base, activityList });
+};
+
 /** Every test description by the name the `description` query parameter gives. */
 export const TEST_DESCRIPTIONS: Readonly<Record<string, Describe>> = {
   default: createAppModel,
   'eight-cards': eightCards,
+  'missing-card': missingCard,
 };

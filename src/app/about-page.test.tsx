@@ -97,6 +97,40 @@ describe('the About page of this app', () => {
     expect(screen.getByTestId('about-shade').style.backgroundColor).toBe(shade);
   });
 
+  describe('keeps its scroll position while it stays on the stack', () => {
+    const scrollTo = (top: number) => {
+      const scroller = screen.getByTestId('about-scroll-view');
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    const scrollTop = () => screen.getByTestId('about-scroll-view').scrollTop;
+
+    it.each([
+      { over: 'a menu', push: (stack: RouteStack) => void stack.push(() => <p>Menu</p>, { popup: true }) },
+      { over: 'a page', push: (stack: RouteStack) => void stack.push(() => <p>Other</p>) },
+    ])('with $over over it and closed again', async ({ push }) => {
+      const { stack } = mountAbout();
+      await settle();
+      scrollTo(120);
+      act(() => push(stack));
+      await settle();
+      expect(scrollTop()).toBe(120);
+      act(() => stack.pop());
+      await settle();
+      expect(scrollTop()).toBe(120);
+    });
+
+    it('and opens at the top when it is opened again', async () => {
+      const { stack } = mountAbout();
+      await settle();
+      scrollTo(120);
+      act(() => stack.pop());
+      act(() => void stack.pushNamed('/about'));
+      await settle();
+      expect(scrollTop()).toBe(0);
+    });
+  });
+
   it('raises "Could not launch null" from the button as an unhandled rejection and changes nothing on screen', async () => {
     const { platform, stack, view } = mountAbout();
     await settle();

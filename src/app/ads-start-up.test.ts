@@ -139,6 +139,23 @@ describe('initAds', () => {
     expect(sdkRequests(platform)).toContain('load:interstitial');
   });
 
+  it('treats an SDK that throws from initialize like its reported error: the rest of the start-up runs', async () => {
+    const { platform, services } = setUp();
+    platform.adsSdk.initialize = () => {
+      throw new Error('The ads SDK is not linked');
+    };
+    const app = appModel();
+    await initAds(app, services);
+    expect(services.interstitialManager!.controllers).toEqual(app.interstitialAds);
+    expect(services.ads.bannerManager.controllers).toEqual(app.bannerAds);
+    expect(services.navigationController.listeners).toEqual([services.interstitialManager, services.ads.bannerManager]);
+    expect(sdkRequests(platform)).toEqual(['load:interstitial', 'load:rewarded']);
+    expect(platform.crashReporter.captures).toEqual([]);
+    platform.clock.advance(60_000);
+    await settle();
+    expect(platform.log.lines('print').filter((l) => l.startsWith(':::Admob'))).toEqual([':::Admob initialize timeout:::']);
+  });
+
   it('runs without ads when the "ump_outdate" call fails, and reports it', async () => {
     const { platform, services, urls } = setUp();
     platform.methodChannels.setHandler('ump_outdate', umpOutdateHandler('fail'));

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { BaseActivity, currentModelOf } from '../../framework/activities/base-activity';
 import { useAppModel } from '../../framework/app-scope';
 import { deferredComponent } from '../../platform/ui/deferred-component';
@@ -12,12 +12,18 @@ const AboutActivityWidget = deferredComponent('AboutActivityWidget', () =>
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   getActivity(): ReactElement {
-    return <AboutActivityPage activity={this} scrollController={new ScrollController()} />;
+    return <AboutActivityPage activity={this} />;
   }
 }
 
-function AboutActivityPage(props: { activity: AboutActivity; scrollController: ScrollController }): ReactNode {
+/**
+ * The route stack builds its pages again on every change of the stack (a menu or a
+ * page over this one), so the scroll controller belongs to the mounted page, not to
+ * one build: it lives as long as the page, and a page opened anew starts at the top.
+ */
+function AboutActivityPage(props: { activity: AboutActivity }): ReactNode {
   const app = useAppModel();
+  const [scrollController] = useState(() => new ScrollController());
   const model = currentModelOf(props.activity, app.activityList, AboutModel);
-  return <AboutActivityWidget model={model} scrollController={props.scrollController} />;
+  return <AboutActivityWidget model={model} scrollController={scrollController} />;
 }

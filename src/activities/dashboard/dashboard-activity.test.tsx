@@ -104,6 +104,24 @@ describe('the dashboard page', () => {
     expect(screen.getAllByTestId('dashboard-card')).toHaveLength(2);
   });
 
+  it('with a card naming no activity, fails only its body and reports it; the header and search stay', async () => {
+    // React reports the caught error on the console as well; that report is expected here.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { platform } = mount(dashboard([converter.model.route, '/custompage_9_9999999999']));
+    const main = screen.getByRole('main', { name: 'Dashboard page' });
+    expect(within(main).getByRole('alert')).toHaveTextContent('The cards could not be shown.');
+    expect(screen.queryAllByTestId('dashboard-card')).toEqual([]);
+    expect(platform.crashReporter.captures.map((c) => (c.error as Error).message)).toEqual([
+      'No activity has the route "/custompage_9_9999999999" of a dashboard card',
+    ]);
+    const header = screen.getByTestId('dashboard-header');
+    expect(within(header).getByRole('heading', { level: 1 })).toHaveTextContent('Lumetra');
+    fireEvent.click(within(header).getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(await screen.findByRole('textbox', { name: 'Search' })).toBeInTheDocument();
+    consoleError.mockRestore();
+  });
+
   it('has neither a back arrow nor a drawer with "none", and the search action', () => {
     mount();
     const header = screen.getByTestId('dashboard-header');

@@ -1,4 +1,6 @@
 import type { BackClaim } from '../ui/back-claim';
+import { focusRingCss } from '../ui/focus-ring';
+import { SYSTEM_OVERLAY_ATTRIBUTE } from '../ui/page-focus';
 
 /**
  * Where the simulated SDKs put their full-screen creatives: over everything the app
@@ -153,6 +155,11 @@ export class DomCreatives implements Creatives {
 
   private _overlay(label: string, background: string, zIndex: string): HTMLElement {
     const overlay = this._win.document.createElement('div');
+    // The creatives are drawn outside the app's theme: they carry its focus ring themselves.
+    const focusStyle = this._win.document.createElement('style');
+    focusStyle.textContent = `[${SYSTEM_OVERLAY_ATTRIBUTE}] button:focus-visible{${focusRingCss}}`;
+    overlay.append(focusStyle);
+    overlay.setAttribute(SYSTEM_OVERLAY_ATTRIBUTE, '');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', label);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
+import { SYSTEM_OVERLAY_ATTRIBUTE } from './page-focus';
 import { RouteStack } from './route-stack';
 
 function mount() {
@@ -31,6 +32,18 @@ describe('keyboard focus across pages', () => {
     expect(page('Inside the page')).toHaveFocus();
     await act(async () => stack.pop());
     expect(screen.getByRole('button', { name: 'Second card' })).toHaveFocus();
+  });
+
+  it('leaves focus in a system overlay drawn over the app when a page comes up under it', async () => {
+    const stack = mount();
+    const overlay = document.createElement('div');
+    overlay.setAttribute(SYSTEM_OVERLAY_ATTRIBUTE, '');
+    overlay.innerHTML = '<button>Consent</button>';
+    document.body.append(overlay);
+    screen.getByRole('button', { name: 'Consent' }).focus();
+    await act(async () => void stack.pushNamed('/page'));
+    expect(screen.getByRole('button', { name: 'Consent' })).toHaveFocus();
+    overlay.remove();
   });
 
   it('leaves focus where a new page put it itself, and keeps it on the page under a popup', async () => {

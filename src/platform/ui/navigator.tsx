@@ -8,7 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { topPageChange } from './page-focus';
+import { inSystemOverlay, topPageChange } from './page-focus';
 import type { BackInterceptor, Route, RouteStack } from './route-stack';
 // In the document's head through React, not as a stylesheet the page's first paint waits for.
 import routeStyles from './navigator.css?inline';
@@ -89,8 +89,9 @@ export interface NavigatorProps {
 
 /**
  * Keyboard focus follows the pages: a new page takes it (unless something inside it
- * already has), and a page that comes back gives it to the element that had it
- * when the page was covered, such as the card that opened the page above.
+ * already has, or a system overlay holds it), and a page that comes back gives it to
+ * the element that had it when the page was covered, such as the card that opened
+ * the page above.
  */
 function usePageFocus(routes: readonly Route[]) {
   const elements = useRef(new Map<number, HTMLDivElement>());
@@ -103,7 +104,8 @@ function usePageFocus(routes: readonly Route[]) {
     for (const id of [...lastFocused.current.keys()]) if (!live.has(id)) lastFocused.current.delete(id);
     if (!change) return;
     const page = elements.current.get(change.route.id);
-    if (!page || page.contains(page.ownerDocument.activeElement)) return;
+    const active = page?.ownerDocument.activeElement ?? null;
+    if (!page || page.contains(active) || inSystemOverlay(active)) return;
     const previous = change.returned ? lastFocused.current.get(change.route.id) : undefined;
     (previous?.isConnected && page.contains(previous) ? previous : page).focus({ preventScroll: true });
   }, [routes]);

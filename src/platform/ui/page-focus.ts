@@ -1,5 +1,17 @@
 import type { Route } from './route-stack';
 
+/**
+ * Marks an overlay that a platform service draws over the whole app, outside its
+ * root, as a native SDK opens its own window (the consent form, a full-screen ad).
+ * A page that comes up underneath never takes the keyboard from it.
+ */
+export const SYSTEM_OVERLAY_ATTRIBUTE = 'data-system-overlay';
+
+/** Whether `element` lies in a system overlay. */
+export function inSystemOverlay(element: Element | null): boolean {
+  return element?.closest(`[${SYSTEM_OVERLAY_ATTRIBUTE}]`) != null;
+}
+
 /** The topmost route that is a full page, popups above it aside. */
 export function topPage(routes: readonly Route[]): Route | undefined {
   for (let i = routes.length - 1; i >= 0; i--) if (!routes[i]!.isPopup) return routes[i];

@@ -1,6 +1,7 @@
 import type { Platform } from '../../../platform/platform';
 import type { AdReporter } from '../ad-reporter';
 import type { AnalyticsEvents } from '../firebase/analytics';
+import type { ConsentFormWatch } from './consent';
 
 /**
  * What the full-screen ad managers take from the app's services. The services hold the
@@ -11,4 +12,6 @@ export interface AdManagerServices {
   readonly analytics: AnalyticsEvents;
   /** Set once the ads start-up has started the reporter. */
   readonly adReporter: AdReporter | undefined;
+  /** Full-screen ads wait while the consent form is on screen. */
+  readonly ads: { readonly googleMobileAdsConsent: { readonly form: ConsentFormWatch } };
 }

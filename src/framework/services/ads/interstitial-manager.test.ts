@@ -154,6 +154,59 @@ describe('InterstitialManager.interceptNavigation', () => {
   });
 });
 
+describe('while the consent form is up', () => {
+  /** The consent step has put its form on screen; `answer` closes it. */
+  async function withConsentForm(s: ReturnType<typeof setUp>) {
+    Object.assign(s.platform.consent.simulation, { status: 'required', latencyMs: 10 });
+    await s.services.ads.googleMobileAdsConsent.requestConsent();
+    for (let i = 0; i < 2; i++) {
+      s.clock.advance(10);
+      for (let j = 0; j < 20; j++) await Promise.resolve();
+    }
+    expect(s.services.ads.googleMobileAdsConsent.form.isOpen).toBe(true);
+    return () => s.platform.creatives.consentForms[0]!.answer(true);
+  }
+
+  it('holds a due interstitial and its navigation until the form is answered, then shows it', async () => {
+    const ad = new FakeInterstitial('a', true);
+    const s = setUp({ controllers: [ad] });
+    const answer = await withConsentForm(s);
+    expect(await s.navigate(page, 'splash exit')).toBe(true);
+    expect([ad.shows, s.manager.lastShownAt, s.proceeded]).toEqual([0, 0, []]);
+    s.clock.advance(5000);
+    answer();
+    expect([ad.shows, s.manager.lastShown, s.manager.lastShownAt, s.proceeded]).toEqual([1, ad, s.clock.now(), []]);
+    s.manager.onInterstitialDismissed();
+    expect(s.proceeded).toEqual(['splash exit']);
+  });
+
+  it.each([
+    ['the ad is no longer loaded', (_s: ReturnType<typeof setUp>, ad: FakeInterstitial) => (ad.isLoaded = false)],
+    [
+      'the remote switch turned interstitials off',
+      (s: ReturnType<typeof setUp>) => {
+        s.services.adReporter!.remoteEnabled = false;
+      },
+    ],
+  ] as const)('lets the navigation go on at the answer, without an ad, when meanwhile %s', async (_why, change) => {
+    const ad = new FakeInterstitial('a', true);
+    const s = setUp({ controllers: [ad], remote: { isEnabled: true, remoteEnabled: true } });
+    const answer = await withConsentForm(s);
+    expect(await s.navigate(page, 'splash exit')).toBe(true);
+    change(s, ad);
+    answer();
+    expect([ad.shows, s.manager.lastShownAt, s.manager.pendingNavigation, s.proceeded]).toEqual([0, 0, undefined, ['splash exit']]);
+  });
+
+  it('lets a navigation with nothing loaded through at once, as without a form', async () => {
+    const ad = new FakeInterstitial('a');
+    const s = setUp({ controllers: [ad] });
+    await withConsentForm(s);
+    expect(await s.navigate()).toBe(false);
+    expect(ad.loads).toBe(1);
+  });
+});
+
 describe('impressions', () => {
   it.each([
     ['interstitial', (s: AppServices) => new InterstitialManager(s).onInterstitialImpression(), 'v3-imp-interstitial-ad {"name":"adMobInterstitial"}'],

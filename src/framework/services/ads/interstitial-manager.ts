@@ -66,6 +66,25 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     // Exactly `interstitialDelay` after the last show, one may show again.
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
 
+    const choice = this._choose(candidates);
+    if (!choice) return false;
+    this.pendingNavigation = proceed;
+    const form = this._services.ads.googleMobileAdsConsent.form;
+    if (form.isOpen) {
+      // Nobody would see an ad under the consent form: it waits for the answer, and the
+      // navigation stays held until then.
+      form.whenClosed(() => this._showAfterConsentForm(candidates, proceed));
+      return true;
+    }
+    this._show(choice, now);
+    return true;
+  }
+
+  /**
+   * A loaded controller other than the last one shown, else the last one shown as
+   * the fallback; loads idle candidates on the way.
+   */
+  private _choose(candidates: readonly InsterstitialController[]): { controller: InsterstitialController; fallback: boolean } | undefined {
     let fallback: InsterstitialController | undefined;
     for (const candidate of candidates) {
       if (!candidate.isLoading && !candidate.isLoaded) candidate.load();
@@ -75,19 +94,28 @@ export class InterstitialManager implements NavigationListener, InterstitialList
         fallback = candidate;
         continue;
       }
-      this.pendingNavigation = proceed;
-      this.lastShownAt = now;
-      this.lastShown = candidate;
-      candidate.show();
-      return true;
+      return { controller: candidate, fallback: false };
     }
-    if (fallback) {
-      this.pendingNavigation = proceed;
-      this.lastShownAt = now;
-      fallback.show();
-      return true;
+    return fallback ? { controller: fallback, fallback: true } : undefined;
+  }
+
+  private _show(choice: { controller: InsterstitialController; fallback: boolean }, now: number): void {
+    this.lastShownAt = now;
+    if (!choice.fallback) this.lastShown = choice.controller;
+    choice.controller.show();
+  }
+
+  /** The choice is made again: the ad may have gone, or the remote switch turned off, meanwhile. */
+  private _showAfterConsentForm(candidates: readonly InsterstitialController[], proceed: () => void): void {
+    // A later decision has taken over the navigation.
+    if (this.pendingNavigation !== proceed) return;
+    const choice = this._choose(candidates);
+    if (choice) {
+      this._show(choice, this._services.platform.clock.now());
+      return;
     }
-    return false;
+    this.pendingNavigation = undefined;
+    proceed();
   }
 
   /** The reporter's remote switch; it counts only while reporting is on. */

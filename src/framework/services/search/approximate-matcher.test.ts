@@ -32,6 +32,10 @@ function reference(keys: readonly string[], query: string): ApproximateMatch[] {
   const found: ApproximateMatch[] = [];
   keys.forEach((original, index) => {
     const key = original.trim().toLowerCase();
+    if (key === q) {
+      found.push({ key: original, index, score: 0 });
+      return;
+    }
     if (q.length > 32) {
       const words = q.split(' ').filter((w) => w !== '');
       if (words.some((w) => key.includes(w))) found.push({ key: original, index, score: 0.5 });
@@ -70,6 +74,8 @@ function generatedCase(seed: number): { keys: string[]; query: string } {
   let query: string;
   if (random() < 0.15) {
     query = Array.from({ length: 33 + Math.floor(random() * 8) }, () => (random() < 0.25 ? ' ' : pick('abcde'))).join('');
+    // The query itself as a key, in another case: equal once trimmed, unless the query ends in a space.
+    if (random() < 0.3) keys.push(` ${query.toUpperCase()}`);
   } else if (random() < 0.6) {
     // A piece of a key with a few edits: the interesting cases lie near the threshold.
     const source = keys[Math.floor(random() * keys.length)]!.trim();
@@ -143,6 +149,16 @@ describe('approximateMatch', () => {
       { keys: ['   '], score: [] },
     ])('$keys', ({ keys, score }) => {
       expect(approximateMatch(keys, long).map((m) => m.score)).toEqual(score);
+    });
+
+    it('scores a key equal to the query 0 and puts it first', () => {
+      const query = 'Temperature length distance data storage';
+      const keys = ['length', 'storage x', ' temperature LENGTH distance data storage '];
+      expect(approximateMatch(keys, query).map((m) => [m.index, m.score])).toEqual([
+        [2, 0],
+        [0, 0.5],
+        [1, 0.5],
+      ]);
     });
 
     it('takes special characters literally', () => {

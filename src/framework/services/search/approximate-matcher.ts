@@ -23,7 +23,8 @@ const THRESHOLD_UNITS = Math.round(MATCH_THRESHOLD * MATCH_DISTANCE);
  * A query of up to 32 characters scores each key by its best start position s:
  * the fewest edits that turn the query into a part of the key beginning at s,
  * divided by the query's length, plus s / 100; keys scoring above 0.3 are left out.
- * A longer query matches, with score 0.5, every key holding any of its words.
+ * A longer query matches, with score 0.5, every key holding any of its words; a
+ * key equal to the query scores 0 whatever its length.
  */
 export function approximateMatch(keys: readonly string[], query: string): readonly ApproximateMatch[] {
   const pattern = query.toLowerCase();
@@ -32,7 +33,10 @@ export function approximateMatch(keys: readonly string[], query: string): readon
   const matches: ApproximateMatch[] = [];
   for (let index = 0; index < keys.length; index++) {
     const key = keys[index]!;
-    const found = score(key.trim().toLowerCase());
+    const text = key.trim().toLowerCase();
+    // The word rule of long queries gives an equal key no better than any key that
+    // shares one word with it; the exact key must still come first.
+    const found = text === pattern ? 0 : score(text);
     if (found !== undefined) matches.push({ key, index, score: found });
   }
   // Array.prototype.sort is stable: equal scores keep the keys' order.

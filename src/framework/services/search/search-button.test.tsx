@@ -1,11 +1,34 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HolderProvider } from '../../../platform/state/react';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
 import { SearchButton } from './search-button';
 
 describe('SearchButton', () => {
+  it('keeps the keyboard focus when its tooltip arrives and the button is built anew', async () => {
+    // Modules of their own, whose tooltip chunk is still to come, as on the first screen
+    // (the test set-up preloads every chunk of the modules loaded so far).
+    vi.resetModules();
+    const fresh = {
+      ...(await import('./search-button')),
+      ...(await import('./search-bar-bloc')),
+      ...(await import('../../../platform/state/react')),
+      ...(await import('../../../platform/ui/deferred-component')),
+    };
+    render(
+      <fresh.HolderProvider token={fresh.searchBarBlocToken} create={() => new fresh.SearchBarBloc()}>
+        {fresh.SearchButton.button()}
+      </fresh.HolderProvider>,
+    );
+    const bare = screen.getByRole('button', { name: 'Search' });
+    bare.focus();
+    await act(() => fresh.preloadDeferredComponents());
+    const withTooltip = screen.getByRole('button', { name: 'Search' });
+    expect(withTooltip).not.toBe(bare);
+    expect(withTooltip).toHaveFocus();
+  });
+
   it('is an icon button with the tooltip "Search" that opens the nearest search bar', async () => {
     const bloc = new SearchBarBloc();
     render(

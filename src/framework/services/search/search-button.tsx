@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useHolder } from '../../../platform/state/react';
 import { deferredComponent } from '../../../platform/ui/deferred-component';
 import { AppBarAction, type ActionContext } from '../../models/app-bar-action';
@@ -18,13 +18,36 @@ const Tooltip = deferredComponent<TooltipProps>(
   { untilPreloaded: true },
 );
 
+/**
+ * The button's ref. When the tooltip arrives it wraps the button, which React then
+ * builds anew: a keyboard user who had already reached the button keeps the focus on it.
+ */
+function useFocusKeepingRef(attach: (element: HTMLButtonElement | null) => void): (element: HTMLButtonElement | null) => void {
+  const state = useRef<{ element: HTMLButtonElement | null; hadFocus: boolean }>({ element: null, hadFocus: false });
+  return useCallback(
+    (element: HTMLButtonElement | null) => {
+      const kept = state.current;
+      if (element === null) {
+        kept.hadFocus = kept.element !== null && kept.element.ownerDocument.activeElement === kept.element;
+      } else if (kept.hadFocus && element !== kept.element) {
+        kept.hadFocus = false;
+        element.focus({ preventScroll: true });
+      }
+      kept.element = element;
+      attach(element);
+    },
+    [attach],
+  );
+}
+
 function SearchIconButton(): ReactNode {
   const bloc = useHolder(searchBarBlocToken);
   // Shown again once the bar has closed: the keyboard comes back here.
   useEffect(() => bloc.openerFocus.take(), [bloc]);
+  const ref = useFocusKeepingRef(bloc.openerFocus.attach);
   return (
     <Tooltip title={SEARCH_LABEL}>
-      <IconButton color="inherit" aria-label={SEARCH_LABEL} ref={bloc.openerFocus.attach} onClick={() => bloc.add(new OpenSearchBarEvent())}>
+      <IconButton color="inherit" aria-label={SEARCH_LABEL} ref={ref} onClick={() => bloc.add(new OpenSearchBarEvent())}>
         <SearchIcon />
       </IconButton>
     </Tooltip>

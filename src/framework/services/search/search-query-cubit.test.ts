@@ -107,14 +107,43 @@ describe('SearchQueryCubit', () => {
     expect(cubit.state).toEqual(new SearchError());
   });
 
-  it('publishes overlapping searches in the order they finish', async () => {
-    const { cubit } = recording();
-    const repo = heldRepository();
-    void cubit.search('a', repo.repository);
-    void cubit.search('ab', repo.repository);
-    await repo.answer('ab', ['AB']);
-    await repo.answer('a', ['A']);
-    expect(cubit.state).toEqual(done('A'));
+  describe('only the current query publishes', () => {
+    it.each([
+      { why: 'a longer query typed meanwhile', next: 'ab', nextAnswer: ['AB'], end: done('AB') },
+      { why: 'the empty text the closing bar sends', next: '', nextAnswer: undefined, end: new SearchQueryEmpty() },
+    ])('an earlier search that finishes after $why is dropped', async ({ next, nextAnswer, end }) => {
+      const { cubit, states } = recording();
+      const repo = heldRepository();
+      void cubit.search('a', repo.repository);
+      void cubit.search(next, repo.repository);
+      if (nextAnswer) await repo.answer(next, nextAnswer);
+      await repo.answer('a', ['A']);
+      expect(cubit.state).toEqual(end);
+      expect(states).not.toContainEqual(done('A'));
+      // The dropped answer is not shown later as the results of the last search either.
+      void cubit.search('abc', repo.repository);
+      expect(cubit.state).toEqual(loading(...(nextAnswer ?? [])));
+    });
+
+    it('a trailing space leaves the running search current', async () => {
+      const { cubit } = recording();
+      const repo = heldRepository();
+      void cubit.search('ab', repo.repository);
+      void cubit.search('ab ', repo.repository);
+      await repo.answer('ab', ['AB']);
+      expect(cubit.state).toEqual(done('AB'));
+    });
+
+    it('an earlier search that fails after a later one is reported but shows no error', async () => {
+      const { cubit, errors } = recording();
+      const repo = heldRepository();
+      void cubit.search('a', repo.repository);
+      void cubit.search('ab', repo.repository);
+      await repo.answer('ab', ['AB']);
+      await repo.fail('a');
+      expect(cubit.state).toEqual(done('AB'));
+      expect(errors).toEqual([new Error('down')]);
+    });
   });
 
   it('drops a result that arrives after the page closed its holder, without failing', async () => {

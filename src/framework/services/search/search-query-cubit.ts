@@ -32,11 +32,15 @@ export class SearchError extends SearchQueryStateBase {
 export type SearchQueryState = SearchQueryEmpty | SearchResultsUpdated | SearchError;
 
 /**
- * A page's search results. Searches are neither cancelled nor sequenced: each one
- * publishes when it finishes, so the last to finish decides what is shown.
+ * A page's search results. Searches are not cancelled, but only the current query
+ * publishes: the answer of a query that has since been replaced (by more typing, or
+ * by the empty text when the bar closes) is dropped, so a slow early search cannot
+ * put its results over later ones or over the page's own content.
  */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
   private _lastResults: readonly SearchResult[] = [];
+  /** Counts the queries that replaced the state; a search publishes only while its count is current. */
+  private _generation = 0;
 
   /** @param _onError told about every failed search (the crash reporter). */
   constructor(private readonly _onError: (error: unknown) => void = () => {}) {
@@ -50,20 +54,24 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
 
   async search(query: string, repository: SearchRepository): Promise<void> {
     if (query.length === 0) {
+      this._generation++;
       this._publish(new SearchQueryEmpty());
       return;
     }
-    // A space just typed after a word would only repeat the same search.
+    // A space just typed after a word would only repeat the same search; the one
+    // running for the word stays current.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const generation = ++this._generation;
+    // A page closed meanwhile takes no more states; the late answer goes nowhere.
+    const current = () => generation === this._generation && !this.isClosed;
     try {
       this._publish(new SearchResultsUpdated(this._lastResults, true));
       const results = await repository.search(query);
-      // A page closed meanwhile takes no more states; the late answer goes nowhere.
-      if (this.isClosed) return;
+      if (!current()) return;
       this._publish(new SearchResultsUpdated(results, false));
       this._lastResults = results;
     } catch (error) {
-      this._publish(new SearchError());
+      if (current()) this._publish(new SearchError());
       this._onError(error);
     }
   }

@@ -1,3 +1,4 @@
+import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { SearchResultsCrossFade, usePageQueryCallback, useActionContext } from '../../activities/page-search';
 import { SearchButton } from '../../services/search/search-button';
@@ -12,6 +13,7 @@ import { TOOLBAR_HEIGHT } from '../../theme/mui-theme';
 import type { ActionButtonsWidget } from '../action-buttons-widget';
 import type { DashboardWidget } from '../dashboard-elements/dashboard-card';
 import { SliverDashboardStaggeredGrid } from '../dashboard-elements/sliver-dashboard-staggered-grid';
+import { BuildFailureBoundary } from '../build-failure-boundary';
 import { dashboardGridWidth, tallestRows } from '../content-column';
 import { headerExtents } from './custom-sliver-delegate';
 import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';
@@ -40,6 +42,26 @@ export function cardListKey(list: readonly DashboardWidget[]): number {
   return key;
 }
 
+/** The card grid. A card list that cannot be built (a card naming no activity) fails here, below the header. */
+function DashboardBody(props: { model: DashboardHeaderModel; activityList: readonly BaseActivity[]; headerExtent: number }): ReactNode {
+  const { model, activityList, headerExtent } = props;
+  const cards = model.getDashboardWidgets(activityList);
+  const gridWidth = dashboardGridWidth({ columnCount: model.columnCount, tallestRows: tallestRows(cards.map((card) => card.tile)) }, headerExtent);
+  return (
+    <div data-testid="dashboard-column" style={{ width: gridWidth, marginInline: 'auto' }}>
+      <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />
+    </div>
+  );
+}
+
+function FailedDashboardBody(): ReactNode {
+  return (
+    <Typography role="alert" align="center" sx={{ p: 4 }}>
+      The cards could not be shown.
+    </Typography>
+  );
+}
+
 /**
  * The dashboard's scrolling area: the header, which scrolls away with the grid and
  * comes back at the top, over a body that shows the grid or, while a search has
@@ -55,10 +77,8 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
   const queryCallback = usePageQueryCallback(model);
   const actionContext = useActionContext();
   const title = usePageTitle(model.title);
-  const cards = model.getDashboardWidgets(app.activityList);
   const extents = headerExtents(topInset, model.headerHeight);
   const visibleHeader = Math.max(0, extents.maxExtent - scrollTop);
-  const gridWidth = dashboardGridWidth({ columnCount: model.columnCount, tallestRows: tallestRows(cards.map((card) => card.tile)) }, extents.maxExtent);
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -86,9 +106,15 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
           >
             {/* The body starts below the header, which lies over it. */}
             <div style={{ paddingTop: extents.maxExtent + 0.01 }}>
-              <div data-testid="dashboard-column" style={{ width: gridWidth, marginInline: 'auto' }}>
-                <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />
-              </div>
+              <BuildFailureBoundary
+                onError={(error) => {
+                  services.platform.log.print(`The dashboard body of route ${model.route} failed: ${String(error)}`);
+                  void services.captureException(error);
+                }}
+                fallback={<FailedDashboardBody />}
+              >
+                <DashboardBody model={model} activityList={app.activityList} headerExtent={extents.maxExtent} />
+              </BuildFailureBoundary>
             </div>
           </div>
         }

@@ -13,9 +13,14 @@ const ADAPTER_LINES = [
   'com.google.ads.mediation.simulated.TestAdapter::Test adapter ready.',
 ];
 
-function setUp(init: 'answer' | 'slow' | 'never' | 'fail', initMs = 500) {
+/** "throw": the SDK throws from `initialize` itself instead of rejecting, as a native bridge may. */
+function setUp(init: 'answer' | 'slow' | 'never' | 'fail' | 'throw', initMs = 500) {
   const platform = createTestPlatform();
-  Object.assign(platform.adsSdk.simulation, { init, initMs });
+  if (init === 'throw') {
+    platform.adsSdk.initialize = () => {
+      throw new Error('The ads SDK is not linked');
+    };
+  } else Object.assign(platform.adsSdk.simulation, { init, initMs });
   let result: boolean | undefined;
   void new AdmobInitializerImpl(platform).initialize().then((r) => (result = r));
   const at = async (ms: number) => {
@@ -34,12 +39,15 @@ describe('AdmobInitializerImpl', () => {
     expect((await at(10_000)).lines).toEqual(ADAPTER_LINES);
   });
 
-  it.each(['never', 'fail'] as const)('when the SDK %s answers, prints the timeout once and yields true', async (init) => {
-    const { at } = setUp(init, 3500);
-    expect((await at(2999)).result).toBeUndefined();
-    const { result, lines } = await at(60_000);
-    expect(result).toBe(true);
-    expect(lines).toEqual([':::Admob initialize timeout:::']);
+  it.each([
+    ['never', 3000],
+    ['fail', 500],
+    ['throw', 0],
+  ] as const)('when the SDK answers "%s", yields true after %i ms with the timeout line printed once', async (init, yieldsAt) => {
+    const { at } = setUp(init);
+    if (yieldsAt > 0) expect(await at(yieldsAt - 1)).toEqual({ result: undefined, lines: [] });
+    expect(await at(yieldsAt > 0 ? 1 : 0)).toEqual({ result: true, lines: [':::Admob initialize timeout:::'] });
+    expect((await at(60_000)).lines).toEqual([':::Admob initialize timeout:::']);
   });
 
   it('yields after 3 s when the status is late, and still prints the adapters when it arrives', async () => {

@@ -1,3 +1,4 @@
+import type { InitializationStatus } from '../../../../platform/ads-sdk/types';
 import type { Platform } from '../../../../platform/platform';
 
 /** How long the start-up waits for the SDK's initialisation status. */
@@ -15,6 +16,15 @@ export class AdmobInitializerImpl {
 
   initialize(): Promise<boolean> {
     const { adsSdk, clock, log } = this._platform;
+    // A native bridge may throw before it hands back a promise; that is the SDK's
+    // error too, and must not skip the rest of the ads start-up.
+    const initializeSdk = (): Promise<InitializationStatus> => {
+      try {
+        return adsSdk.initialize();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
     return new Promise<boolean>((resolve) => {
       let waiting = true;
       const timer = clock.setTimeout(() => {
@@ -23,7 +33,7 @@ export class AdmobInitializerImpl {
         log.print(':::Admob initialize timeout:::');
         resolve(true);
       }, ADMOB_INIT_WAIT_MS);
-      adsSdk.initialize().then(
+      initializeSdk().then(
         (status) => {
           for (const [name, adapter] of status.adapterStatuses) {
             log.print(':::Admob adapters:::');
