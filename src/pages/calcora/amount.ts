@@ -177,7 +177,7 @@ class Parser {
         }
         this.at += 1;
         parts.push({ value, unit: next.unit });
-      } else if (next === undefined) {
+      } else if (next === undefined || next.t === 'number' || next.t === '(') {
         parts.push({ value });
       } else {
         throw new AmountError(next.t === ')' ? 'A “)” has no “(” before it.' : 'Calcora cannot read the amount: an operator or a number is missing.');
