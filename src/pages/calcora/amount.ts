@@ -9,7 +9,7 @@ import { KINDS, type Kind, type Unit } from './units.ts';
  *   amount  := part+                     parts are added; "5 ft 11 in", "1 h 30 min"
  *   part    := sum unit?
  *   sum     := product (("+" | "-") product)*
- *   product := unary (("*" | "×" | "·" | "/" | "÷") unary)*
+ *   product := unary (("*" | "×" | "x" | "·" | "/" | "÷") unary)*
  *   unary   := ("+" | "-") unary | power
  *   power   := primary (superscript digits | "^" signed whole number)?
  *   primary := number | "(" sum ")"
@@ -58,7 +58,8 @@ export function readAmount(text: string, context: AmountContext): AmountReading 
   }
 }
 
-const OPERATORS: Record<string, '+' | '-' | '*' | '/'> = { '+': '+', '-': '-', '*': '*', '×': '*', '·': '*', '⋅': '*', '/': '/', '÷': '/' };
+// No unit is spelled "x", so it can stand for "×" as people type it.
+const OPERATORS: Record<string, '+' | '-' | '*' | '/'> = { '+': '+', '-': '-', '*': '*', '×': '*', x: '*', '·': '*', '⋅': '*', '/': '/', '÷': '/' };
 
 function tokenize(text: string, context: AmountContext): Token[] {
   const { style } = context;

@@ -21,11 +21,11 @@ const ROWS: [locale: string, amount: string, kind: string, from: string, to: str
   ['ar-EG', '٢٦٫٢', 'length', 'mi', 'km', '٤٢٫١٦٤٨١٢٨', ''],
   ['fa-IR', '۲۶٫۲', 'length', 'mi', 'km', '۴۲٫۱۶۴۸۱۲۸', ''],
   ['en-US', '２６.２', 'length', 'mi', 'km', '42.1648128', ''],
-  ['en-US', '1', 'data', 'bit', 'GiB', '1.164153218 × 10⁻¹⁰', ''],
-  ['en-US', '1.164153218 × 10⁻¹⁰', 'data', 'GiB', 'bit', '0.9999999998', ''],
-  ['en-US', '123456789012', 'length', 'mi', 'km', '1.986844427 × 10¹¹', ''],
-  ['en-US', '1e308', 'length', 'mi', 'mi', '1 × 10³⁰⁸', ''],
-  ['en-US', '1e309', 'length', 'mi', 'km', '1.609344 × 10³⁰⁹', ''],
+  ['en-US', '1', 'data', 'bit', 'GiB', '1.164153218\u00a0×\u00a010⁻¹⁰', ''],
+  ['en-US', '1.164153218\u00a0×\u00a010⁻¹⁰', 'data', 'GiB', 'bit', '0.9999999998', ''],
+  ['en-US', '123456789012', 'length', 'mi', 'km', '1.986844427\u00a0×\u00a010¹¹', ''],
+  ['en-US', '1e308', 'length', 'mi', 'mi', '1\u00a0×\u00a010³⁰⁸', ''],
+  ['en-US', '1e309', 'length', 'mi', 'km', '1.609344\u00a0×\u00a010³⁰⁹', ''],
   ['en-US', '0', 'temperature', 'degF', 'degF', '0', ''],
   ['en-US', '0', 'temperature', 'degF', 'degC', '-17.77777778', ''],
   ['en-US', '-40', 'temperature', 'degC', 'degF', '-40', ''],
@@ -62,9 +62,9 @@ describe('a conversion as the page shows it', () => {
   it('lists the amount in every unit of the kind, the "to" unit among them', () => {
     const rows = view('en-US', '1e308', 'length', 'mi', 'km').rows;
     expect(rows.map((row) => row.unit.id)).toEqual(kindById('length')!.units.map((unit) => unit.id));
-    expect(rows.find((row) => row.unit.id === 'mi')).toMatchObject({ number: '1 × 10³⁰⁸', text: '1 × 10³⁰⁸ mi' });
-    // 10³⁰⁸ miles in micrometres passes 10¹⁰⁰⁰? No: 1.609344 × 10³¹⁷ µm.
-    expect(rows.find((row) => row.unit.id === 'um')?.text).toBe('1.609344 × 10³¹⁷ µm');
+    expect(rows.find((row) => row.unit.id === 'mi')).toMatchObject({ number: '1\u00a0×\u00a010³⁰⁸', text: '1\u00a0×\u00a010³⁰⁸ mi' });
+    // 10³⁰⁸ miles are 1.609344 × 10³¹⁷ µm, still inside the shown range; 5 × 10⁹⁹⁷ km in µm is not.
+    expect(rows.find((row) => row.unit.id === 'um')?.text).toBe('1.609344\u00a0×\u00a010³¹⁷ µm');
     const edge = view('en-US', '5e997', 'length', 'km', 'km').rows;
     expect(edge.find((row) => row.unit.id === 'um')).toEqual({ unit: expect.anything(), text: 'too large to show' });
   });

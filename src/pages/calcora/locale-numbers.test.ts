@@ -32,12 +32,12 @@ describe('writing numbers', () => {
     // Ten significant digits in every form, never zeros standing for unknown digits.
     ['1609.344', 'en-US', '1,609.344'],
     ['42.1648128', 'en-US', '42.1648128'],
-    ['123456789012', 'en-US', '1.23456789 × 10¹¹'],
-    ['9999999999.6', 'en-US', '1 × 10¹⁰'],
+    ['123456789012', 'en-US', '1.23456789\u00a0×\u00a010¹¹'],
+    ['9999999999.6', 'en-US', '1\u00a0×\u00a010¹⁰'],
     ['1000000000000', 'en-US', '1,000,000,000,000'],
-    ['1099511627776', 'en-US', '1.099511628 × 10¹²'],
+    ['1099511627776', 'en-US', '1.099511628\u00a0×\u00a010¹²'],
     ['0.00001234567891', 'en-US', '0.00001234567891'],
-    ['0.000001234567891', 'en-US', '1.234567891 × 10⁻⁶'],
+    ['0.000001234567891', 'en-US', '1.234567891\u00a0×\u00a010⁻⁶'],
     ['-2414.016', 'en-US', '-2,414.016'],
     ['0', 'en-US', '0'],
     // The device's separators and digits.
@@ -46,13 +46,13 @@ describe('writing numbers', () => {
     ['2414.016', 'ar-EG', '٢٬٤١٤٫٠١٦'],
     ['2414.016', 'fa-IR', '۲٬۴۱۴٫۰۱۶'],
     ['1234567', 'en-IN', '12,34,567'],
-    ['0.0000000001164153218', 'de-DE', '1,164153218 × 10⁻¹⁰'],
+    ['0.0000000001164153218', 'de-DE', '1,164153218\u00a0×\u00a010⁻¹⁰'],
   ])('%s in %s: %s', (value, locale, expected) => {
     expect(written(Rational.decimal(value), locale)).toBe(expected);
   });
 
   it('refuses what lies beyond the shown range instead of writing a dash', () => {
-    expect(written(Rational.decimal('1e999'))).toBe('1 × 10⁹⁹⁹');
+    expect(written(Rational.decimal('1e999'))).toBe('1\u00a0×\u00a010⁹⁹⁹');
     expect(written(Rational.decimal('9.9999999999e999'))).toBe('out of range (large)');
     expect(written(Rational.decimal('1e-1000'))).toBe('out of range (small)');
   });

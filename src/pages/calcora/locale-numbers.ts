@@ -146,7 +146,8 @@ export function writeNumber(value: Rational, style: NumberStyle): Written {
     (rounded.exact && exponent >= 0 && exponent < EXACT_PLAIN_BELOW_EXPONENT);
   if (plain) return { text: style.writeDecimal(sign + placePoint(digits, exponent)) };
   const mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
-  return { text: `${style.writeDecimal(sign + mantissa)} × ${style.writeDecimal('10')}${superscript(exponent)}` };
+  // No-break spaces: a line never ends inside a number.
+  return { text: `${style.writeDecimal(sign + mantissa)}\u00a0×\u00a0${style.writeDecimal('10')}${superscript(exponent)}` };
 }
 
 /** "1609344" with exponent 3 is "1609.344"; with exponent -2, "0.01609344". */

@@ -14,7 +14,7 @@ import {
   type StoredState,
 } from './stored-state.ts';
 import { searchUnits } from './unit-search.ts';
-import { DEFAULT_KIND, kindById, KINDS, unitIn, type Kind, type Unit } from './units.ts';
+import { DEFAULT_KIND, kindById, KINDS, unitIn, unitLabel, type Kind, type Unit } from './units.ts';
 
 /**
  * The converter page's wiring: it reads the device's languages, its storage and the
@@ -113,7 +113,7 @@ function renderUnits(): void {
       ...kind.units.map((unit) => {
         const option = document.createElement('option');
         option.value = unit.id;
-        option.textContent = `${unit.name} (${unit.symbol})`;
+        option.textContent = unitLabel(unit);
         option.selected = unit.id === chosen;
         return option;
       }),
@@ -230,7 +230,7 @@ function showFound(): void {
       const row = document.createElement('li');
       const pick = button('found-item', '', () => pickFound(kind, unit));
       const name = document.createElement('span');
-      name.textContent = `${unit.name} (${unit.symbol})`;
+      name.textContent = unitLabel(unit);
       const of = document.createElement('span');
       of.className = 'found-kind';
       of.textContent = kind.name;

@@ -243,6 +243,11 @@ export const KINDS: readonly Kind[] = [
   },
 ];
 
+/** "Mile (mi)", "Gallon (UK) (gal UK)": how lists name a unit. */
+export function unitLabel(unit: Unit): string {
+  return `${unit.name} (${unit.symbol.replace(/ \((.+)\)$/, ' $1')})`;
+}
+
 /** The first kind is where a page without any stored state opens. */
 export const DEFAULT_KIND: Kind = KINDS[0]!;
 
