@@ -140,7 +140,7 @@ describe('what people use every day', () => {
       ['6\'6"', '198.12'],
       ['1/2', '15.24'],
       ['2.5 + 3', '167.64'],
-    ]) {
+    ] as const) {
       await page.locator('#amount').fill(amount);
       expect(await result(page), amount).toBe(expected);
     }
