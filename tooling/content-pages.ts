@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -17,10 +17,20 @@ export const CONTENT_PAGE_SCRIPTS: Readonly<Record<string, string>> = {
  */
 export function contentPagesPlugin(scripts: Readonly<Record<string, string>> = CONTENT_PAGE_SCRIPTS): Plugin {
   let root = process.cwd();
+  let publicDir = resolve(root, 'public');
   return {
     name: 'lumetra:content-pages',
     configResolved(config) {
       root = config.root;
+      publicDir = config.publicDir;
+    },
+    // The dependency scan crawls every HTML file, the shipped pages too: their built
+    // script resolves to its entry, or the scan fails and pre-bundling is skipped.
+    resolveId(source, importer) {
+      if (!importer || /^[a-z][a-z\d+.-]*:/i.test(source)) return undefined;
+      const file = source.startsWith('/') ? resolve(publicDir, `.${source}`) : resolve(dirname(importer), source);
+      const entry = scripts[relative(publicDir, file).split(sep).join('/')];
+      return entry === undefined ? undefined : resolve(root, entry);
     },
     buildStart() {
       if (this.environment.name !== 'client' || this.environment.mode !== 'build') return;

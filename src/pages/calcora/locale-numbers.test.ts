@@ -47,6 +47,8 @@ describe('writing numbers', () => {
     ['2414.016', 'fa-IR', '۲٬۴۱۴٫۰۱۶'],
     ['1234567', 'en-IN', '12,34,567'],
     ['0.0000000001164153218', 'de-DE', '1,164153218\u00a0×\u00a010⁻¹⁰'],
+    // Marks keep Arabic digits in their order around the neutral "×" and the exponent.
+    ['0.0000000001164153218', 'ar-EG', '١٫١٦٤١٥٣٢١٨\u200e\u00a0×\u00a0\u200e١٠\u200e⁻¹⁰'],
   ])('%s in %s: %s', (value, locale, expected) => {
     expect(written(Rational.decimal(value), locale)).toBe(expected);
   });

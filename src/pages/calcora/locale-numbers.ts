@@ -146,8 +146,11 @@ export function writeNumber(value: Rational, style: NumberStyle): Written {
     (rounded.exact && exponent >= 0 && exponent < EXACT_PLAIN_BELOW_EXPONENT);
   if (plain) return { text: style.writeDecimal(sign + placePoint(digits, exponent)) };
   const mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
-  // No-break spaces: a line never ends inside a number.
-  return { text: `${style.writeDecimal(sign + mantissa)}\u00a0×\u00a0${style.writeDecimal('10')}${superscript(exponent)}` };
+  // No-break spaces: a line never ends inside a number. Arabic digits between neutral
+  // signs would be laid out right to left, "10 × 1.2"; marks between the parts keep the order.
+  const mark = style.writeDecimal('1') === '1' ? '' : '\u200e';
+  const parts = [`${style.writeDecimal(sign + mantissa)}${mark}`, `${mark}${style.writeDecimal('10')}${mark}${superscript(exponent)}`];
+  return { text: parts.join('\u00a0×\u00a0') };
 }
 
 /** "1609344" with exponent 3 is "1609.344"; with exponent -2, "0.01609344". */
