@@ -149,6 +149,23 @@ describe('what people use every day', () => {
     expect(await page.locator('#amount').getAttribute('aria-invalid')).toBe('true');
   });
 
+  it('makes the kinds one stop for Tab, walked with the arrow keys, the focus staying on the chosen one', async () => {
+    const page = await open();
+    await page.getByRole('searchbox', { name: 'Find a unit' }).focus();
+    await page.keyboard.press('Tab');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent);
+    expect(await focused()).toBe('Length');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused()).toBe('Fuel economy');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    expect(await focused()).toBe('Mass');
+    expect(await page.getByRole('button', { name: 'Mass', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('amount');
+  });
+
   it('reads and writes numbers as the device language does', async () => {
     const page = await open('#from=mi&to=km&amount=1,5', { locale: 'de-DE' });
     expect(await result(page)).toBe('2,414016');

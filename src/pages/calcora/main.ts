@@ -91,18 +91,40 @@ function button(className: string, text: string, onClick: () => void): HTMLButto
   return made;
 }
 
+/** The chips are made once and then only marked, so a chip keeps the keyboard focus it has. */
 function renderKinds(): void {
-  el.kinds.replaceChildren(
-    ...KINDS.map((kind) => {
-      const chip = button('chip', kind.name, () => {
-        change({ ...state, kind: kind.id });
-        renderAll();
-        chip.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      });
-      chip.setAttribute('aria-pressed', String(kind === kindNow()));
-      return chip;
-    }),
-  );
+  if (el.kinds.childElementCount === 0) {
+    el.kinds.append(
+      ...KINDS.map((kind) => {
+        const chip = button('chip', kind.name, () => {
+          change({ ...state, kind: kind.id });
+          renderAll();
+          chip.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        });
+        chip.dataset.kind = kind.id;
+        return chip;
+      }),
+    );
+  }
+  for (const chip of el.kinds.querySelectorAll<HTMLButtonElement>('.chip')) {
+    const chosen = chip.dataset.kind === kindNow().id;
+    chip.setAttribute('aria-pressed', String(chosen));
+    // One stop for the keyboard: Tab passes the row, the arrow keys move along it.
+    chip.tabIndex = chosen ? 0 : -1;
+  }
+}
+
+function moveAlongKinds(event: KeyboardEvent): void {
+  const chips = [...el.kinds.querySelectorAll<HTMLButtonElement>('.chip')];
+  const at = chips.indexOf(document.activeElement as HTMLButtonElement);
+  if (at < 0) return;
+  const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: chips.length - 1 }[event.key];
+  if (next === undefined) return;
+  event.preventDefault();
+  const target = chips[(next + chips.length) % chips.length]!;
+  for (const chip of chips) chip.tabIndex = chip === target ? 0 : -1;
+  target.focus();
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 function renderUnits(): void {
@@ -301,6 +323,7 @@ el.find.addEventListener('keydown', (event) => {
   event.preventDefault();
   el.found.querySelector<HTMLButtonElement>('.found-item')?.click();
 });
+el.kinds.addEventListener('keydown', moveAlongKinds);
 window.addEventListener('hashchange', openDeepLink);
 
 renderAll();
