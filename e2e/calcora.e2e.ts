@@ -99,6 +99,23 @@ describe('what people use every day', () => {
     expect(await page.locator('#saved').getByRole('button', { name: '26.2 mi → km' }).count()).toBe(1);
   });
 
+  it('keeps what lies under a finger in place when a conversion is kept or a copy announced', async () => {
+    const page = await open('#from=mi&to=km');
+    const help = page.getByRole('link', { name: 'Help' });
+    const row = page.getByRole('button', { name: /^Foot/ });
+    await page.locator('#amount').fill('26.2');
+    // Places in the document, whatever the scrolling a tap brings.
+    const places = () =>
+      Promise.all([help, row].map((locator) => locator.evaluate((element) => element.getBoundingClientRect().top + window.scrollY)));
+    const before = await places();
+    // Leaving the field keeps the conversion among the recent ones; the copy's toast says so.
+    await page.locator('#amount').blur();
+    await expect.poll(() => page.locator('#saved button').count()).toBe(1);
+    await row.click();
+    await expect.poll(() => page.locator('#status').textContent()).toBe('Copied 138,336');
+    expect(await places()).toEqual(before);
+  });
+
   it('stars a pair, lists it first and keeps it on the device', async () => {
     const page = await open('#from=psi&to=bar&amount=32');
     await page.locator('#amount').fill('35');

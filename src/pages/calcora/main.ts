@@ -43,7 +43,6 @@ const el = {
   summary: element<HTMLElement>('summary'),
   error: element<HTMLElement>('error'),
   status: element<HTMLElement>('status'),
-  savedCard: element<HTMLElement>('saved-card'),
   saved: element<HTMLUListElement>('saved'),
   all: element<HTMLUListElement>('all'),
 };
@@ -151,14 +150,18 @@ function renderSaved(): void {
     ...state.favourites.map((pair) => button('saved-item starred', `★ ${pairLabel(pair)}`, () => apply(pair))),
     ...state.recent.map((entry) => button('saved-item', `${entry.amount} ${pairLabel(entry)}`, () => apply(entry, entry.amount))),
   ];
-  el.saved.replaceChildren(
-    ...items.map((item) => {
-      const row = document.createElement('li');
-      row.append(item);
-      return row;
-    }),
-  );
-  el.savedCard.hidden = items.length === 0;
+  const rows = items.map((item) => {
+    const row = document.createElement('li');
+    row.append(item);
+    return row;
+  });
+  if (rows.length === 0) {
+    const empty = document.createElement('li');
+    empty.className = 'saved-empty';
+    empty.textContent = 'Star a pair or copy a result to keep it here.';
+    rows.push(empty);
+  }
+  el.saved.replaceChildren(...rows);
 }
 
 function update(): void {
