@@ -62,8 +62,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Tests drive the platform's fakes and may settle the event loop themselves.
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    // Tests drive the platform's fakes and may settle the event loop themselves; content
+    // pages run on their own inside the web view's frame, with the browser as their platform.
+    ignores: ['src/platform/**', 'src/pages/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     languageOptions: { globals: {} },
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
@@ -93,6 +94,18 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    // A content page is no part of the app's layers: it ships alone, so it imports none of them.
+    files: ['src/pages/**/*.ts'],
+    ignores: ['src/pages/**/*.test.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+(app|activities|framework|shop|consent-outdated|platform)(/|$)', message: 'A content page imports nothing of the app: it runs alone in the web view.' }, { regex: '^[^.]', message: 'A content page ships without libraries: keep it to its own modules.' }] },
+      ],
+    },
   },
   {
     files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', 'tooling/**', '*.config.{js,ts}'],

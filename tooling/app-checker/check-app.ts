@@ -16,7 +16,7 @@ const LINK_POLICY_SOURCE = 'src/activities/web-view/link-policy.ts';
 export function checkApp(root: string, app: AppModule, build: BuildConfig): CheckReport {
   const description = app.describeApp(build);
   const sources = [...app.descriptionSources, LINK_POLICY_SOURCE].map((file) => SourceText.read(root, file));
-  const assets = new ShippedAssets(root, app.publicDir);
+  const assets = new ShippedAssets(root, app.publicDir, app.builtScripts);
   const pages = checkPages(description, assets);
   const findings = unique([...checkRoutes(description, sources), ...checkAssets(description, assets, sources), ...pages.findings], (f) => f.message);
   const externalLinks = unique(pages.externalLinks, (link) => link.address);

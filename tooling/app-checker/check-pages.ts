@@ -52,13 +52,15 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
     for (const resource of content.resources) {
       const script = checkResource(resource, html, page, assets, result);
       if (!script) continue;
-      let text = scriptTexts.get(script);
-      if (!text) {
-        text = new SourceText(`${assets.publicDir}/${script}`, readFileSync(assets.resolve(script)!, 'utf8'));
-        scriptTexts.set(script, text);
+      for (const source of assets.sourcesOf(script)) {
+        let text = scriptTexts.get(source.path);
+        if (!text) {
+          text = new SourceText(source.name, readFileSync(source.path, 'utf8'));
+          scriptTexts.set(source.path, text);
+        }
+        // Addresses a script navigates to resolve against the page, not the script.
+        for (const link of scriptLinks(text.text)) check({ ...scriptLink(link), offset: link.offset, source: 'script' }, text);
       }
-      // Addresses a script navigates to resolve against the page, not the script.
-      for (const link of scriptLinks(text.text)) check({ ...scriptLink(link), offset: link.offset, source: 'script' }, text);
     }
   }
   return result;
@@ -109,7 +111,8 @@ function checkLink(
     case 'errorPage':
       return error(`internal link ${quoted(address)} climbs out of the folder of "${decision.target.route}"; the app shows its error page`);
     case 'openAssetPage':
-      if (!isShippedFile(assets, decision.assetPath)) error(`internal link ${quoted(address)} names a missing file: ${decision.assetPath}`);
+      // The page is read without its query and fragment ("index.html#from=mi&to=km").
+      if (!isShippedFile(assets, decision.assetPath.replace(/[?#].*$/s, ''))) error(`internal link ${quoted(address)} names a missing file: ${decision.assetPath}`);
       return;
     case 'launchExternally':
       result.externalLinks.push({

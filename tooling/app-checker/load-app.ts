@@ -44,9 +44,9 @@ export async function checkAppModule(options: CheckOptions): Promise<CheckReport
 }
 
 function asAppModule(module: Partial<AppModule>, name: string): AppModule {
-  const { describeApp, descriptionSources, publicDir } = module;
+  const { describeApp, descriptionSources, publicDir, builtScripts } = module;
   if (typeof describeApp !== 'function' || !Array.isArray(descriptionSources) || typeof publicDir !== 'string') {
     throw new Error(`${name} must export describeApp(build), descriptionSources (file paths) and publicDir`);
   }
-  return { describeApp, descriptionSources, publicDir };
+  return { describeApp, descriptionSources, publicDir, ...(builtScripts ? { builtScripts } : {}) };
 }

@@ -1,18 +1,43 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 export type AssetState = 'file' | 'folder' | 'missing' | 'outside';
+
+/** A file whose text the checker reads: `name` for messages (relative to the project root), `path` on disk. */
+export interface SourceFile {
+  readonly name: string;
+  readonly path: string;
+}
 
 /** The folder shipped as the app's assets, addressed by asset paths ("downloaded_assets/x.jpg"). */
 export class ShippedAssets {
   readonly dir: string;
 
   constructor(
-    root: string,
+    private readonly root: string,
     /** Relative to `root`; printed in messages. */
     readonly publicDir: string,
+    /** Files the build makes from a source entry (asset path → entry, relative to `root`): shipped once their entry exists. */
+    private readonly built: Readonly<Record<string, string>> = {},
   ) {
     this.dir = resolve(root, publicDir);
+  }
+
+  /**
+   * The source files behind a shipped script: the file itself, or for a built one its
+   * entry and every module it imports by a relative path, in the order met.
+   */
+  sourcesOf(assetPath: string): SourceFile[] {
+    const entry = this.built[assetPath];
+    if (entry === undefined) return [{ name: `${this.publicDir}/${assetPath}`, path: this.resolve(assetPath)! }];
+    const found: string[] = [];
+    const visit = (path: string) => {
+      if (found.includes(path) || !existsSync(path)) return;
+      found.push(path);
+      for (const [, target] of readFileSync(path, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?['"](\.{1,2}\/[^'"]+)['"]/gm)) visit(resolve(dirname(path), target!));
+    };
+    visit(resolve(this.root, entry));
+    return found.map((path) => ({ name: relative(this.root, path).split(sep).join('/'), path }));
   }
 
   /** The absolute path of an asset path, or undefined when the path leaves the folder. */
@@ -25,6 +50,8 @@ export class ShippedAssets {
   stateOf(assetPath: string): AssetState {
     const path = this.resolve(assetPath);
     if (path === undefined) return 'outside';
+    const entry = this.built[assetPath];
+    if (entry !== undefined) return existsSync(resolve(this.root, entry)) ? 'file' : 'missing';
     try {
       return statSync(path).isDirectory() ? 'folder' : 'file';
     } catch {

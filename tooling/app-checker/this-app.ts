@@ -1,6 +1,7 @@
 import type { BuildConfig } from '../../src/app/build-config/schema.ts';
 import { AppConfig } from '../../src/app/config.ts';
 import { createAppModel } from '../../src/app/start-up.tsx';
+import { CONTENT_PAGE_SCRIPTS } from '../content-pages.ts';
 import type { CheckedDescription } from './types.ts';
 
 /** This build's description, made by the same calls as at start-up. */
@@ -10,3 +11,5 @@ export function describeApp(build: BuildConfig): CheckedDescription {
 
 export const descriptionSources = ['src/app/config.ts', 'src/app/start-up.tsx'];
 export const publicDir = 'public';
+/** The converter page's script is built from TypeScript; its links are read in its sources. */
+export const builtScripts = CONTENT_PAGE_SCRIPTS;

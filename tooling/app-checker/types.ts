@@ -15,6 +15,8 @@ export interface AppModule {
   readonly descriptionSources: readonly string[];
   /** The folder shipped as the app's assets. */
   readonly publicDir: string;
+  /** Scripts the build makes for shipped pages, by asset path, each with its source entry. */
+  readonly builtScripts?: Readonly<Record<string, string>>;
 }
 
 export type Severity = 'error' | 'warning';

@@ -1,0 +1,234 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, serveAppInChromium, topWebView, type AppPage } from './harness';
+
+const PAGE = '/downloaded_assets/custompage_1728223317_86f2aeb377/index.html';
+const SHOTS = process.env.CALCORA_SHOTS;
+
+const env = serveAppInChromium();
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+/** The converter page alone in a phone-sized tab, as the web view's frame holds it. */
+async function open(hash = '', options: { locale?: string; width?: number; height?: number; initScript?: string } = {}): Promise<Page> {
+  const context = await env.browser.newContext({
+    viewport: { width: options.width ?? 412, height: options.height ?? 915 },
+    locale: options.locale ?? 'en-US',
+    deviceScaleFactor: 1,
+  });
+  contexts.push(context);
+  if (options.initScript) await context.addInitScript(options.initScript);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.server.origin });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${env.server.origin}${PAGE}${hash}`);
+  await page.locator('#all li').first().or(page.locator('#error:not([hidden])')).first().waitFor();
+  expect(errors).toEqual([]);
+  return page;
+}
+
+const result = (page: Page) => page.locator('#result').textContent();
+const alert = (page: Page) => page.getByRole('alert').textContent();
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('calcora.v2'));
+
+async function snap(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('the converter through its deep link', () => {
+  // One row of each kind; the table's exact values are the unit tests' business.
+  it.each([
+    ['length', 'from=mi&to=km&amount=26.2', '42.1648128', 'Length'],
+    ['mass', 'from=tonUK&to=tonUS&amount=1', '1.12', 'Mass'],
+    ['temperature', 'from=degF&to=degC&amount=98.6', '37', 'Temperature'],
+    ['volume', 'from=galUK&to=ptUK&amount=1', '8', 'Volume'],
+    ['area', 'from=acre&to=m2&amount=1', '4,046.856422', 'Area'],
+    ['speed (ms named by the other unit)', 'from=kmh&to=ms&amount=36', '10', 'Speed'],
+    ['time (ms named by the other unit)', 'from=ms&to=s&amount=1500', '1.5', 'Time'],
+    ['data', 'from=bit&to=GiB&amount=1', '1.164153218\u00a0×\u00a010⁻¹⁰', 'Data'],
+    ['pressure', 'from=psi&to=kPa&amount=32', '220.6322334', 'Pressure'],
+    ['energy', 'from=kWh&to=BTU&amount=1', '3,412.141633', 'Energy'],
+    ['power', 'from=hp&to=kW&amount=100', '74.56998716', 'Power'],
+    ['frequency', 'from=rpm&to=Hz&amount=3000', '50', 'Frequency'],
+    ['angle', 'from=deg&to=rad&amount=180', '3.141592654', 'Angle'],
+    ['fuel economy', 'from=mpgUS&to=L100km&amount=30', '7.840486111', 'Fuel economy'],
+  ])('%s: #%s shows %s', async (_kind, hash, expected, kindName) => {
+    const page = await open(`#${hash}`);
+    expect(await result(page)).toBe(expected);
+    expect(await page.getByRole('button', { name: kindName, exact: true }).getAttribute('aria-pressed')).toBe('true');
+    // Showing a link changes nothing the device keeps.
+    expect(await stored(page)).toBeNull();
+  });
+
+  it('says what is wrong with a link instead of showing something else, and keeps the stored state', async () => {
+    const before = JSON.stringify({ kind: 'mass', amount: '3', units: { mass: { from: 'lb', to: 'g' } }, favourites: [], recent: [] });
+    const page = await open('#from=mi&to=kg&amount=2', { initScript: `localStorage.setItem('calcora.v2', ${JSON.stringify(before)})` });
+    expect(await alert(page)).toContain('“mi” and “kg” measure different things');
+    expect(await result(page)).toBe('1,360.77711');
+    await page.goto(`${env.server.origin}${PAGE}#from=ms&to=ms`);
+    await expect.poll(() => alert(page)).toContain('add kind=');
+    expect(await stored(page)).toBe(before);
+  });
+
+  it('opens from the help page\'s "26.2 mi in km" in a page of its own, and back returns to help', async () => {
+    const app: AppPage = await openApp(env.browser, `${env.server.origin}/?sim.interstitialFill=0`);
+    contexts.push(app.context);
+    await app.page.getByRole('button', { name: 'Help File' }).first().click();
+    const help = await topWebView(app.page, 'Help File');
+    await help.getByRole('link', { name: '26.2 mi in km' }).click();
+    const converter = await topWebView(app.page, 'Calcora');
+    await expect.poll(() => converter.locator('#result').textContent()).toBe('42.1648128');
+    await app.page.goBack();
+    await topWebView(app.page, 'Help File');
+  });
+});
+
+describe('what people use every day', () => {
+  it('copies the result with its button and a row with a tap, and says so', async () => {
+    const page = await open('#from=mi&to=km&amount=26.2');
+    await page.getByRole('button', { name: 'Copy result' }).click();
+    await expect.poll(() => page.locator('#status').textContent()).toBe('Copied 42.1648128');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('42.1648128');
+    await page.getByRole('button', { name: /^Foot/ }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('138,336');
+    // A copied conversion is one of the recent ones.
+    expect(await page.locator('#saved').getByRole('button', { name: '26.2 mi → km' }).count()).toBe(1);
+  });
+
+  it('keeps what lies under a finger in place when a conversion is kept or a copy announced', async () => {
+    const page = await open('#from=mi&to=km');
+    const help = page.getByRole('link', { name: 'Help' });
+    const row = page.getByRole('button', { name: /^Foot/ });
+    await page.locator('#amount').fill('26.2');
+    // Places in the document, whatever the scrolling a tap brings.
+    const places = () =>
+      Promise.all([help, row].map((locator) => locator.evaluate((element) => element.getBoundingClientRect().top + window.scrollY)));
+    const before = await places();
+    // Leaving the field keeps the conversion among the recent ones; the copy's toast says so.
+    await page.locator('#amount').blur();
+    await expect.poll(() => page.locator('#saved button').count()).toBe(1);
+    await row.click();
+    await expect.poll(() => page.locator('#status').textContent()).toBe('Copied 138,336');
+    expect(await places()).toEqual(before);
+  });
+
+  it('stars a pair, lists it first and keeps it on the device', async () => {
+    const page = await open('#from=psi&to=bar&amount=32');
+    await page.locator('#amount').fill('35');
+    await page.locator('#amount').press('Enter');
+    const star = page.getByRole('button', { name: 'Star this pair' });
+    await star.click();
+    expect(await star.getAttribute('aria-pressed')).toBe('true');
+    await snap(page, 'starred');
+    // Opened again without the link: what the device kept.
+    await page.goto(`${env.server.origin}${PAGE}`);
+    await page.locator('#all li').first().waitFor();
+    expect(await page.locator('#saved button').allTextContents()).toEqual(['★ psi → bar', '35 psi → bar']);
+    expect(await page.getByRole('button', { name: 'Star this pair' }).getAttribute('aria-pressed')).toBe('true');
+    // A starred pair opens its kind and units, whatever is shown.
+    await page.getByRole('button', { name: 'Length', exact: true }).click();
+    await page.locator('#saved').getByRole('button', { name: '★ psi → bar' }).click();
+    expect(await page.locator('#from').inputValue()).toBe('psi');
+    expect(await result(page)).toBe('2.413165053');
+  });
+
+  it.each([
+    ['psi', 'Pressure', 'psi'],
+    ['kilowatt hour', 'Energy', 'kWh'],
+    ['mpg', 'Fuel economy', 'mpgUS'],
+  ])('finds %j among the units of every kind and switches to its kind', async (query, kindName, unit) => {
+    const page = await open();
+    await page.getByRole('searchbox', { name: 'Find a unit' }).fill(query);
+    await snap(page, `search-${unit}`);
+    await page.getByRole('searchbox', { name: 'Find a unit' }).press('Enter');
+    expect(await page.getByRole('button', { name: kindName, exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('#from').inputValue()).toBe(unit);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('amount');
+  });
+
+  it('reads expressions and mixed units, and names what it cannot read', async () => {
+    const page = await open('#from=ft&to=cm');
+    for (const [amount, expected] of [
+      ['5 ft 11 in', '180.34'],
+      ['6\'6"', '198.12'],
+      ['1/2', '15.24'],
+      ['2.5 + 3', '167.64'],
+    ] as const) {
+      await page.locator('#amount').fill(amount);
+      expect(await result(page), amount).toBe(expected);
+    }
+    await page.locator('#amount').fill('2 +* 3');
+    expect(await alert(page)).toContain('Calcora cannot read the amount');
+    expect(await page.locator('#amount').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('makes the kinds one stop for Tab, walked with the arrow keys, the focus staying on the chosen one', async () => {
+    const page = await open();
+    await page.getByRole('searchbox', { name: 'Find a unit' }).focus();
+    await page.keyboard.press('Tab');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent);
+    expect(await focused()).toBe('Length');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused()).toBe('Fuel economy');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    expect(await focused()).toBe('Mass');
+    expect(await page.getByRole('button', { name: 'Mass', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('amount');
+  });
+
+  it('reads and writes numbers as the device language does', async () => {
+    const page = await open('#from=mi&to=km&amount=1,5', { locale: 'de-DE' });
+    expect(await result(page)).toBe('2,414016');
+    expect(await page.locator('#summary').textContent()).toBe('1,5 mi = 2,414016 km');
+  });
+});
+
+describe('the stored state of the first version', () => {
+  it('opens on the last kind, units and amount it kept', async () => {
+    const old = JSON.stringify({ category: 'temperature', amount: '98,6', units: { temperature: { from: 'degF', to: 'degC' } } });
+    const page = await open('', { initScript: `if (!localStorage.getItem('calcora.v2')) localStorage.setItem('calcora.v1', ${JSON.stringify(old)})` });
+    expect(await page.locator('#amount').inputValue()).toBe('98.6');
+    expect(await result(page)).toBe('37');
+    expect(await page.getByRole('button', { name: 'Temperature', exact: true }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the page on a phone', () => {
+  it.each([
+    [360, 640],
+    [412, 915],
+  ])('at %i × %i no number breaks across lines, and the keyboard focus is visible', async (width, height) => {
+    const page = await open('#from=mi&to=km&amount=26.2', { width, height });
+    await snap(page, `converter-${width}`);
+    const lines = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#result, #all .value')].map((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return `${element.textContent}: ${tops.size}`;
+        }),
+      );
+    expect((await lines()).filter((line) => !line.endsWith(': 1'))).toEqual([]);
+    await page.locator('#amount').fill('-1.234567891e-123');
+    await snap(page, `converter-long-${width}`);
+    expect((await lines()).filter((line) => !line.endsWith(': 1'))).toEqual([]);
+
+    await page.locator('#amount').focus();
+    for (const name of ['From unit', 'Star this pair', 'Swap units', 'Copy result']) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return { name: element.getAttribute('aria-label'), outline: getComputedStyle(element).outlineStyle };
+      });
+      expect(focused).toEqual({ name, outline: 'solid' });
+    }
+  });
+});
