@@ -5,23 +5,38 @@ import { DEFAULT_OPENABLE_SCHEMES } from '../url-launcher/simulated';
  * each `sim.<name>=<value>`, read once at start. The README lists every setting.
  *
  * Each setting is one row of `SETTINGS`: a parser that answers the value or an
- * error text, and the default. Unknown names and invalid values are ignored with a
- * warning, so a mistyped address still starts the app on its defaults.
+ * error text, the default, what it accepts and a line of help. Unknown names and
+ * invalid values are ignored with a warning, so a mistyped address still starts the
+ * app on its defaults. The inspector's start form is built from the same rows, so it
+ * offers every setting the app reads and refuses what the app would ignore.
  */
 type Parsed<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+/** What a setting accepts, for a form that offers exactly what the parser takes. */
+export type SettingValues =
+  | { readonly kind: 'integer'; readonly min: number; readonly max: number }
+  | { readonly kind: 'decimal'; readonly min: number; readonly max: number }
+  | { readonly kind: 'choice'; readonly words: readonly string[] }
+  | { readonly kind: 'schemes' }
+  | { readonly kind: 'text'; readonly hint: string };
 
 interface Setting<T> {
   readonly parse: (text: string) => Parsed<T>;
   readonly fallback: T;
+  readonly values: SettingValues;
+  /** One line on what the setting changes. */
+  readonly help: string;
 }
 
 const ok = <T>(value: T): Parsed<T> => ({ ok: true, value });
 const fail = (error: string): Parsed<never> => ({ ok: false, error });
 
 /** A whole number in `[min, max]`, written in decimal digits. */
-export function integer(min: number, max: number, fallback: number): Setting<number> {
+export function integer(min: number, max: number, fallback: number, help: string): Setting<number> {
   return {
     fallback,
+    help,
+    values: { kind: 'integer', min, max },
     parse: (text) => {
       if (!/^-?\d+$/.test(text.trim())) return fail('must be a whole number');
       const value = Number(text.trim());
@@ -31,9 +46,11 @@ export function integer(min: number, max: number, fallback: number): Setting<num
 }
 
 /** A real number in `[min, max]`. */
-export function decimal(min: number, max: number, fallback: number): Setting<number> {
+export function decimal(min: number, max: number, fallback: number, help: string): Setting<number> {
   return {
     fallback,
+    help,
+    values: { kind: 'decimal', min, max },
     parse: (text) => {
       const value = text.trim() === '' ? Number.NaN : Number(text);
       if (!Number.isFinite(value)) return fail('must be a number');
@@ -43,17 +60,21 @@ export function decimal(min: number, max: number, fallback: number): Setting<num
 }
 
 /** One of the listed words. */
-export function oneOf<const W extends string, F extends W | undefined>(words: readonly W[], fallback: F): Setting<W | F> {
+export function oneOf<const W extends string, F extends W | undefined>(words: readonly W[], fallback: F, help: string): Setting<W | F> {
   return {
     fallback,
+    help,
+    values: { kind: 'choice', words },
     parse: (text) => ((words as readonly string[]).includes(text) ? ok(text as W) : fail(`must be one of ${words.join(', ')}`)),
   };
 }
 
 /** A comma-separated list of URL schemes (without ":"); "none" for an empty list. */
-export function schemeList(fallback: readonly string[]): Setting<readonly string[]> {
+export function schemeList(fallback: readonly string[], help: string): Setting<readonly string[]> {
   return {
     fallback,
+    help,
+    values: { kind: 'schemes' },
     parse: (value) => {
       if (value.trim() === 'none') return ok([]);
       const schemes = value.split(',').map((s) => s.trim().toLowerCase());
@@ -63,47 +84,38 @@ export function schemeList(fallback: readonly string[]): Setting<readonly string
   };
 }
 
-/** Any text. */
-export function text(fallback: string | undefined = undefined): Setting<string | undefined> {
-  return { fallback, parse: (value) => ok(value) };
+/** Any text; `hint` says what it is read as. */
+export function text(fallback: string | undefined, hint: string, help: string): Setting<string | undefined> {
+  return { fallback, help, values: { kind: 'text', hint }, parse: (value) => ok(value) };
 }
 
+const MS = 600_000;
+
 const SETTINGS = {
-  /** Android API level the simulated device reports. */
-  apiLevel: integer(1, 99, 34),
-  /** Device locales, most preferred first, comma-separated; "none" for an empty list. */
-  locales: text(),
-  /** System insets in logical pixels (status bar, navigation bar). */
-  insetTop: integer(0, 200, 0),
-  insetBottom: integer(0, 200, 0),
-  /** "open": the URL launcher also opens web addresses in a new tab. */
-  launcher: oneOf(['record', 'open'], 'record'),
-  /** The schemes the simulated URL launcher can open. */
-  canOpen: schemeList(DEFAULT_OPENABLE_SCHEMES),
-  /** "fail": the simulated Firebase fails to start. */
-  firebase: oneOf(['ok', 'fail'], 'ok'),
-  /** A boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences. */
-  analyticsEnabled: oneOf(['true', 'false'], undefined),
-  /** How the simulated ads SDK's initialisation answers: at once, late (over 3 s), never, or with an error. */
-  adsInit: oneOf(['answer', 'slow', 'never', 'fail'], 'answer'),
-  /** When "answer" comes, in ms. */
-  adsInitMs: integer(0, 600_000, 200),
-  /** How long the consent-information update and the form's load take, in ms. */
-  consentMs: integer(0, 600_000, 150),
-  /** Share of ad loads that fill, per format, from 0 to 1. */
-  bannerFill: decimal(0, 1, 1),
-  interstitialFill: decimal(0, 1, 1),
-  rewardedFill: decimal(0, 1, 1),
-  /** Milliseconds from an ad load request to its answer. */
-  adLoadMs: integer(0, 600_000, 300),
-  /** "fail": showing a full-screen ad fails. */
-  adShow: oneOf(['ok', 'fail'], 'ok'),
-  /** The consent status the consent-information update brings. */
-  consentStatus: oneOf(['unknown', 'required', 'notRequired', 'obtained'], 'notRequired'),
-  consentForm: oneOf(['available', 'none'], 'available'),
-  consentUpdate: oneOf(['ok', 'fail'], 'ok'),
-  /** The "ump_outdate" channel's answer to "deleteTCString". */
-  umpOutdate: oneOf(['true', 'none', 'fail'], 'true'),
+  apiLevel: integer(1, 99, 34, 'the Android API level the simulated device reports; below 20 the app runs without ads'),
+  locales: text(
+    undefined,
+    'comma-separated BCP 47 tags, most preferred first, or none; unset: the browser\'s languages',
+    'the device\'s preferred locales; the first decides the reading direction',
+  ),
+  insetTop: integer(0, 200, 0, 'the status bar\'s height in logical pixels'),
+  insetBottom: integer(0, 200, 0, 'the navigation bar\'s height in logical pixels'),
+  launcher: oneOf(['record', 'open'], 'record', 'record: the URL launcher writes "launch: <address>" to the developer log; open: it also opens web addresses in a new tab'),
+  canOpen: schemeList(DEFAULT_OPENABLE_SCHEMES, 'the schemes the simulated URL launcher can open (comma-separated, or none); any other fails with "Could not launch"'),
+  firebase: oneOf(['ok', 'fail'], 'ok', 'the simulated Firebase starts, or fails to start'),
+  analyticsEnabled: oneOf(['true', 'false'], undefined, 'a boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences'),
+  adsInit: oneOf(['answer', 'slow', 'never', 'fail'], 'answer', 'the ads SDK\'s initialisation answers after adsInitMs, after 4 s (past the app\'s 3 s wait), never, or with an error'),
+  adsInitMs: integer(0, MS, 200, 'milliseconds until the ads SDK\'s initialisation answers under adsInit=answer'),
+  consentMs: integer(0, MS, 150, 'milliseconds the consent-information update and the consent form\'s load take'),
+  bannerFill: decimal(0, 1, 1, 'share of banner loads that fill, 0 to 1; 0 makes every load fail'),
+  interstitialFill: decimal(0, 1, 1, 'share of interstitial loads that fill, 0 to 1; 0 makes every load fail'),
+  rewardedFill: decimal(0, 1, 1, 'share of rewarded ad loads that fill, 0 to 1; 0 makes every load fail'),
+  adLoadMs: integer(0, MS, 300, 'milliseconds from an ad load request to its answer'),
+  adShow: oneOf(['ok', 'fail'], 'ok', 'fail: showing a full-screen ad fails instead of opening it'),
+  consentStatus: oneOf(['unknown', 'required', 'notRequired', 'obtained'], 'notRequired', 'the consent status the consent-information update brings; unknown and required show the form'),
+  consentForm: oneOf(['available', 'none'], 'available', 'whether a consent form is available'),
+  consentUpdate: oneOf(['ok', 'fail'], 'ok', 'the consent-information update succeeds or fails'),
+  umpOutdate: oneOf(['true', 'none', 'fail'], 'true', 'the "ump_outdate" channel\'s answer to "deleteTCString"; fail makes the start-up report it and run without ads'),
 } satisfies Record<string, Setting<unknown>>;
 
 type Settings = typeof SETTINGS;
@@ -140,4 +152,41 @@ export function parseLocaleList(text: string | undefined): readonly string[] | u
   if (text === undefined) return undefined;
   if (text.trim() === 'none' || text.trim() === '') return [];
   return text.split(',').map((t) => t.trim()).filter(Boolean);
+}
+
+/** One setting as a form shows it: what it accepts, its default as written in an address, and its help line. */
+export interface SimulationSettingInfo {
+  readonly name: SimulationSettingName;
+  /** The query parameter: `sim.<name>`. */
+  readonly parameter: string;
+  readonly values: SettingValues;
+  /** The default as it would be written; undefined when the default is to leave it unset. */
+  readonly defaultText: string | undefined;
+  readonly help: string;
+  /** Why the app would ignore this value, by the same parser that reads it at start; undefined when it takes it. */
+  check(text: string): string | undefined;
+}
+
+function asWritten(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (Array.isArray(value)) return value.length ? value.join(',') : 'none';
+  return String(value);
+}
+
+/** Every setting, in the table's order. */
+export function simulationSettingInfos(): readonly SimulationSettingInfo[] {
+  return (Object.keys(SETTINGS) as SimulationSettingName[]).map((name) => {
+    const setting: Setting<unknown> = SETTINGS[name];
+    return Object.freeze({
+      name,
+      parameter: `${PREFIX}${name}`,
+      values: setting.values,
+      defaultText: asWritten(setting.fallback),
+      help: setting.help,
+      check: (value: string) => {
+        const parsed = setting.parse(value);
+        return parsed.ok ? undefined : parsed.error;
+      },
+    });
+  });
 }
