@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import { useId, type ReactNode } from 'react';
+
+export interface ExpandableRowProps {
+  readonly open: boolean;
+  readonly onToggle: () => void;
+  /** The row's one line. */
+  readonly summary: ReactNode;
+  /** What opening the row shows. */
+  readonly detail: () => ReactNode;
+  /** A colour mark at the row's start. */
+  readonly accent?: string;
+}
+
+/** A row of a list that opens, as a button, to show everything about it below its line. */
+export function ExpandableRow({ open, onToggle, summary, detail, accent }: ExpandableRowProps): ReactNode {
+  const id = useId();
+  return (
+    <Box sx={{ borderBottom: 1, borderColor: 'divider', borderInlineStart: accent ? `4px solid ${accent}` : undefined }}>
+      <Box
+        component="button"
+        type="button"
+        aria-expanded={open}
+        aria-controls={open ? id : undefined}
+        onClick={onToggle}
+        sx={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          display: 'flex',
+          gap: 1,
+          alignItems: 'baseline',
+          width: '100%',
+          minHeight: 40,
+          px: 1.5,
+          py: 1,
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+          fontSize: '0.875rem',
+          '&:hover': { bgcolor: 'action.hover' },
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+        }}
+      >
+        {summary}
+      </Box>
+      {open ? (
+        <Box id={id} sx={{ px: 1.5, pb: 1.5 }}>
+          {detail()}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** JSON as an indented block that wraps, for a row's detail. */
+export function JsonBlock({ value, label }: { readonly value: unknown; readonly label: string }): ReactNode {
+  return (
+    <Box
+      component="pre"
+      aria-label={label}
+      tabIndex={0}
+      sx={{
+        m: 0,
+        p: 1,
+        maxHeight: 360,
+        overflow: 'auto',
+        bgcolor: 'background.paper',
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 1,
+        fontSize: '0.75rem',
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+      }}
+    >
+      {JSON.stringify(value, null, 2) ?? 'undefined'}
+    </Box>
+  );
+}
