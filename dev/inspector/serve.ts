@@ -53,6 +53,8 @@ async function servePage(res: ServerResponse, root: string, pages: () => Promise
  * The page's own Vite server under the preview server, in middleware mode, at the
  * inspector's address. Without the React plugin: its refresh preamble is an inline
  * script, which the preview server's policy refuses, and nothing is reloaded here.
+ * Its client's socket is taken on the preview server's own port, the one origin the
+ * policy lets the page connect to.
  */
 async function pageServerFor(preview: PreviewServer, root: string): Promise<PageServer> {
   const server = await createServer({
@@ -63,7 +65,7 @@ async function pageServerFor(preview: PreviewServer, root: string): Promise<Page
     logLevel: 'warn',
     cacheDir: 'node_modules/.vite-inspector',
     plugins: [buildConfigPlugin(buildConfigPath(root))],
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    server: { middlewareMode: { server: preview.httpServer }, hmr: { server: preview.httpServer }, watch: null },
     optimizeDeps: { entries: [PAGE_HTML] },
   });
   preview.httpServer.once('close', () => void server.close());

@@ -51,11 +51,12 @@ export function ExpandableRow({ open, onToggle, summary, detail, accent }: Expan
   );
 }
 
-/** JSON as an indented block that wraps, for a row's detail. */
+/** JSON as an indented block that wraps, for a row's detail; a long one scrolls, by keyboard too. */
 export function JsonBlock({ value, label }: { readonly value: unknown; readonly label: string }): ReactNode {
   return (
     <Box
       component="pre"
+      role="region"
       aria-label={label}
       tabIndex={0}
       sx={{

@@ -25,9 +25,18 @@ function openTap(win: Window): ActivityTap | undefined {
       return () => channel.removeEventListener('message', listener);
     },
   };
-  const tab = { id: Math.random().toString(36).slice(2, 10), address: win.location.href, openedAt: Date.now() };
+  const tab = { id: tabId(win), address: win.location.href, openedAt: Date.now() };
   const tap = createActivityTap({ port, tab, now: () => Date.now() });
   // The channel lives as long as the page; the inspector hears that the tab went away.
   win.addEventListener('pagehide', () => port.post({ type: 'closed', tab }));
   return tap;
+}
+
+/** Unique per page load, also where a test pins `Math.random`. */
+function tabId(win: Window): string {
+  try {
+    return win.crypto.randomUUID();
+  } catch {
+    return `${Date.now().toString(36)}-${performance.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  }
 }
