@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useId, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import './rows.css';
 
 export interface ExpandableRowProps {
   readonly open: boolean;
@@ -16,38 +17,16 @@ export interface ExpandableRowProps {
 export function ExpandableRow({ open, onToggle, summary, detail, accent }: ExpandableRowProps): ReactNode {
   const id = useId();
   return (
-    <Box sx={{ borderBottom: 1, borderColor: 'divider', borderInlineStart: accent ? `4px solid ${accent}` : undefined }}>
-      <Box
-        component="button"
-        type="button"
-        aria-expanded={open}
-        aria-controls={open ? id : undefined}
-        onClick={onToggle}
-        sx={{
-          all: 'unset',
-          boxSizing: 'border-box',
-          display: 'flex',
-          gap: 1,
-          alignItems: 'baseline',
-          width: '100%',
-          minHeight: 40,
-          px: 1.5,
-          py: 1,
-          cursor: 'pointer',
-          fontFamily: 'inherit',
-          fontSize: '0.875rem',
-          '&:hover': { bgcolor: 'action.hover' },
-          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-        }}
-      >
+    <div className="insp-row" style={accent ? ({ '--insp-accent': accent } as CSSProperties) : undefined}>
+      <button type="button" className="insp-row-line" aria-expanded={open} aria-controls={open ? id : undefined} onClick={onToggle}>
         {summary}
-      </Box>
+      </button>
       {open ? (
-        <Box id={id} sx={{ px: 1.5, pb: 1.5 }}>
+        <div id={id} className="insp-row-detail">
           {detail()}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

@@ -2,8 +2,8 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import buildConfig from 'virtual:build-config';
 import { AppConfig } from '../../../src/app/config';
@@ -19,11 +19,22 @@ const store = listenToAppTabs();
 const appModel = createAppModel(new AppConfig(buildConfig), buildConfig);
 const summary = describeApp(appModel, buildConfig);
 
+// No StrictMode: the page is always served as development modules, where it would draw every long list twice.
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>
+  <>
     <ThemeProvider theme={toMuiTheme(appModel.globalTheme, 'ltr')}>
       <CssBaseline />
+      <GlobalStyles
+        styles={(theme) => ({
+          ':root': {
+            '--insp-divider': theme.palette.divider,
+            '--insp-hover': theme.palette.action.hover,
+            '--insp-primary': theme.palette.primary.main,
+            '--insp-secondary-text': theme.palette.text.secondary,
+          },
+        })}
+      />
       <InspectorApp store={store} summary={summary} appName={appModel.appName} />
     </ThemeProvider>
-  </StrictMode>,
+  </>,
 );

@@ -77,19 +77,15 @@ export function CrashPanel({ active }: { readonly active: boolean }): ReactNode 
         }
         accent="#9a001c"
         summary={
-          <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 0.25, width: '100%' }}>
-            <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
-              <Box component="time" sx={{ flex: 'none', fontVariantNumeric: 'tabular-nums', color: 'text.secondary' }}>
-                {clockTime(report.receivedAt)}
-              </Box>
-              <Box component="span" sx={{ fontWeight: 500, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {messageOf(report)}
-              </Box>
-            </Box>
-            <Box component="span" sx={{ color: 'text.secondary', fontSize: '0.75rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span className="insp-stack">
+            <span style={{ display: 'flex', gap: 8, minWidth: 0 }}>
+              <time className="insp-time">{clockTime(report.receivedAt)}</time>
+              <span className="insp-strong insp-cut">{messageOf(report)}</span>
+            </span>
+            <span className="insp-muted insp-small insp-cut">
               activity {text(report.tags?.activity) || '(none)'} · user {text(report.user?.id) || '(none)'} · {report.release ?? '(no release)'}
-            </Box>
-          </Box>
+            </span>
+          </span>
         }
         detail={() => <JsonBlock value={report} label={`Crash report ${report.eventId ?? ''}`} />}
       />

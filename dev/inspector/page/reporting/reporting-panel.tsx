@@ -70,20 +70,14 @@ export function ReportingPanel({ active }: { readonly active: boolean }): ReactN
         accent={request.signatureValid === false ? '#9a001c' : undefined}
         summary={
           <>
-            <Box component="time" sx={{ flex: 'none', fontVariantNumeric: 'tabular-nums', color: 'text.secondary' }}>
-              {clockTime(request.time)}
-            </Box>
-            <Box component="span" sx={{ flex: 'none', fontWeight: 500 }}>
-              {request.path}
-            </Box>
+            <time className="insp-time">{clockTime(request.time)}</time>
+            <span className="insp-fixed insp-strong">{request.path}</span>
             {sig ? (
               <Box component="span" sx={{ flex: 'none', color: request.signatureValid ? 'success.dark' : 'error.main' }}>
                 {sig}
               </Box>
             ) : null}
-            <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: 'text.secondary' }}>
-              {request.query.map(([name, value]) => `${name}=${value}`).join(' ')}
-            </Box>
+            <span className="insp-cut insp-muted">{request.query.map(([name, value]) => `${name}=${value}`).join(' ')}</span>
           </>
         }
         detail={() => (
