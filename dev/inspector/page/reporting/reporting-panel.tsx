@@ -104,7 +104,7 @@ export function ReportingPanel({ active }: { readonly active: boolean }): ReactN
         <Typography id="answer-heading" variant="h6" component="h2">
           The answer to pings and events
         </Typography>
-        <Typography variant="body2" sx={{ mb: 1 }}>
+        <Typography variant="body2" sx={{ mb: 1, overflowWrap: 'anywhere' }}>
           Now: <code data-testid="current-answer">{state ? JSON.stringify(state.answer) : polled ? reasonOf(polled) : '…'}</code>
         </Typography>
         <Box role="group" aria-label="Presets" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mb: 1.5 }}>
