@@ -5,7 +5,7 @@ import { DEFAULT_OPENABLE_SCHEMES } from '../url-launcher/simulated';
  * each `sim.<name>=<value>`, read once at start. The README lists every setting.
  *
  * Each setting is one row of `SETTINGS`: a parser that answers the value or an
- * error text, the default, what it accepts and a line of help. Unknown names and
+ * error text, the default and what it accepts, with a line of help in `HELP`. Unknown names and
  * invalid values are ignored with a warning, so a mistyped address still starts the
  * app on its defaults. The inspector's start form is built from the same rows, so it
  * offers every setting the app reads and refuses what the app would ignore.
@@ -24,18 +24,15 @@ interface Setting<T> {
   readonly parse: (text: string) => Parsed<T>;
   readonly fallback: T;
   readonly values: SettingValues;
-  /** One line on what the setting changes. */
-  readonly help: string;
 }
 
 const ok = <T>(value: T): Parsed<T> => ({ ok: true, value });
 const fail = (error: string): Parsed<never> => ({ ok: false, error });
 
 /** A whole number in `[min, max]`, written in decimal digits. */
-export function integer(min: number, max: number, fallback: number, help: string): Setting<number> {
+export function integer(min: number, max: number, fallback: number): Setting<number> {
   return {
     fallback,
-    help,
     values: { kind: 'integer', min, max },
     parse: (text) => {
       if (!/^-?\d+$/.test(text.trim())) return fail('must be a whole number');
@@ -46,10 +43,9 @@ export function integer(min: number, max: number, fallback: number, help: string
 }
 
 /** A real number in `[min, max]`. */
-export function decimal(min: number, max: number, fallback: number, help: string): Setting<number> {
+export function decimal(min: number, max: number, fallback: number): Setting<number> {
   return {
     fallback,
-    help,
     values: { kind: 'decimal', min, max },
     parse: (text) => {
       const value = text.trim() === '' ? Number.NaN : Number(text);
@@ -60,20 +56,18 @@ export function decimal(min: number, max: number, fallback: number, help: string
 }
 
 /** One of the listed words. */
-export function oneOf<const W extends string, F extends W | undefined>(words: readonly W[], fallback: F, help: string): Setting<W | F> {
+export function oneOf<const W extends string, F extends W | undefined>(words: readonly W[], fallback: F): Setting<W | F> {
   return {
     fallback,
-    help,
     values: { kind: 'choice', words },
     parse: (text) => ((words as readonly string[]).includes(text) ? ok(text as W) : fail(`must be one of ${words.join(', ')}`)),
   };
 }
 
 /** A comma-separated list of URL schemes (without ":"); "none" for an empty list. */
-export function schemeList(fallback: readonly string[], help: string): Setting<readonly string[]> {
+export function schemeList(fallback: readonly string[]): Setting<readonly string[]> {
   return {
     fallback,
-    help,
     values: { kind: 'schemes' },
     parse: (value) => {
       if (value.trim() === 'none') return ok([]);
@@ -85,38 +79,62 @@ export function schemeList(fallback: readonly string[], help: string): Setting<r
 }
 
 /** Any text; `hint` says what it is read as. */
-export function text(fallback: string | undefined, hint: string, help: string): Setting<string | undefined> {
-  return { fallback, help, values: { kind: 'text', hint }, parse: (value) => ok(value) };
+export function text(fallback: string | undefined, hint: string): Setting<string | undefined> {
+  return { fallback, values: { kind: 'text', hint }, parse: (value) => ok(value) };
 }
 
 const MS = 600_000;
 
 const SETTINGS = {
-  apiLevel: integer(1, 99, 34, 'the Android API level the simulated device reports; below 20 the app runs without ads'),
-  locales: text(
-    undefined,
-    'comma-separated BCP 47 tags, most preferred first, or none; unset: the browser\'s languages',
-    'the device\'s preferred locales; the first decides the reading direction',
-  ),
-  insetTop: integer(0, 200, 0, 'the status bar\'s height in logical pixels'),
-  insetBottom: integer(0, 200, 0, 'the navigation bar\'s height in logical pixels'),
-  launcher: oneOf(['record', 'open'], 'record', 'record: the URL launcher writes "launch: <address>" to the developer log; open: it also opens web addresses in a new tab'),
-  canOpen: schemeList(DEFAULT_OPENABLE_SCHEMES, 'the schemes the simulated URL launcher can open (comma-separated, or none); any other fails with "Could not launch"'),
-  firebase: oneOf(['ok', 'fail'], 'ok', 'the simulated Firebase starts, or fails to start'),
-  analyticsEnabled: oneOf(['true', 'false'], undefined, 'a boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences'),
-  adsInit: oneOf(['answer', 'slow', 'never', 'fail'], 'answer', 'the ads SDK\'s initialisation answers after adsInitMs, after 4 s (past the app\'s 3 s wait), never, or with an error'),
-  adsInitMs: integer(0, MS, 200, 'milliseconds until the ads SDK\'s initialisation answers under adsInit=answer'),
-  consentMs: integer(0, MS, 150, 'milliseconds the consent-information update and the consent form\'s load take'),
-  bannerFill: decimal(0, 1, 1, 'share of banner loads that fill, 0 to 1; 0 makes every load fail'),
-  interstitialFill: decimal(0, 1, 1, 'share of interstitial loads that fill, 0 to 1; 0 makes every load fail'),
-  rewardedFill: decimal(0, 1, 1, 'share of rewarded ad loads that fill, 0 to 1; 0 makes every load fail'),
-  adLoadMs: integer(0, MS, 300, 'milliseconds from an ad load request to its answer'),
-  adShow: oneOf(['ok', 'fail'], 'ok', 'fail: showing a full-screen ad fails instead of opening it'),
-  consentStatus: oneOf(['unknown', 'required', 'notRequired', 'obtained'], 'notRequired', 'the consent status the consent-information update brings; unknown and required show the form'),
-  consentForm: oneOf(['available', 'none'], 'available', 'whether a consent form is available'),
-  consentUpdate: oneOf(['ok', 'fail'], 'ok', 'the consent-information update succeeds or fails'),
-  umpOutdate: oneOf(['true', 'none', 'fail'], 'true', 'the "ump_outdate" channel\'s answer to "deleteTCString"; fail makes the start-up report it and run without ads'),
+  apiLevel: integer(1, 99, 34),
+  locales: text(undefined, 'comma-separated BCP 47 tags, most preferred first, or none; unset: the browser\'s languages'),
+  insetTop: integer(0, 200, 0),
+  insetBottom: integer(0, 200, 0),
+  launcher: oneOf(['record', 'open'], 'record'),
+  canOpen: schemeList(DEFAULT_OPENABLE_SCHEMES),
+  firebase: oneOf(['ok', 'fail'], 'ok'),
+  analyticsEnabled: oneOf(['true', 'false'], undefined),
+  adsInit: oneOf(['answer', 'slow', 'never', 'fail'], 'answer'),
+  adsInitMs: integer(0, MS, 200),
+  consentMs: integer(0, MS, 150),
+  bannerFill: decimal(0, 1, 1),
+  interstitialFill: decimal(0, 1, 1),
+  rewardedFill: decimal(0, 1, 1),
+  adLoadMs: integer(0, MS, 300),
+  adShow: oneOf(['ok', 'fail'], 'ok'),
+  consentStatus: oneOf(['unknown', 'required', 'notRequired', 'obtained'], 'notRequired'),
+  consentForm: oneOf(['available', 'none'], 'available'),
+  consentUpdate: oneOf(['ok', 'fail'], 'ok'),
+  umpOutdate: oneOf(['true', 'none', 'fail'], 'true'),
 } satisfies Record<string, Setting<unknown>>;
+
+/**
+ * One line per setting on what it changes. Typed over every name of `SETTINGS`, so a new
+ * setting does not compile without one; only the inspector reads them, so the app's
+ * bundle leaves them out.
+ */
+const HELP: { readonly [K in keyof typeof SETTINGS]: string } = {
+  apiLevel: 'the Android API level the simulated device reports; below 20 the app runs without ads',
+  locales: 'the device\'s preferred locales; the first decides the reading direction',
+  insetTop: 'the status bar\'s height in logical pixels',
+  insetBottom: 'the navigation bar\'s height in logical pixels',
+  launcher: 'record: the URL launcher writes "launch: <address>" to the developer log; open: it also opens web addresses in a new tab',
+  canOpen: 'the schemes the simulated URL launcher can open (comma-separated, or none); any other fails with "Could not launch"',
+  firebase: 'the simulated Firebase starts, or fails to start',
+  analyticsEnabled: 'a boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences',
+  adsInit: 'the ads SDK\'s initialisation answers after adsInitMs, after 4 s (past the app\'s 3 s wait), never, or with an error',
+  adsInitMs: 'milliseconds until the ads SDK\'s initialisation answers under adsInit=answer',
+  consentMs: 'milliseconds the consent-information update and the consent form\'s load take',
+  bannerFill: 'share of banner loads that fill, 0 to 1; 0 makes every load fail',
+  interstitialFill: 'share of interstitial loads that fill, 0 to 1; 0 makes every load fail',
+  rewardedFill: 'share of rewarded ad loads that fill, 0 to 1; 0 makes every load fail',
+  adLoadMs: 'milliseconds from an ad load request to its answer',
+  adShow: 'fail: showing a full-screen ad fails instead of opening it',
+  consentStatus: 'the consent status the consent-information update brings; unknown and required show the form',
+  consentForm: 'whether a consent form is available',
+  consentUpdate: 'the consent-information update succeeds or fails',
+  umpOutdate: 'the "ump_outdate" channel\'s answer to "deleteTCString"; fail makes the start-up report it and run without ads',
+};
 
 type Settings = typeof SETTINGS;
 export type SimulationSettingName = keyof Settings;
@@ -182,7 +200,7 @@ export function simulationSettingInfos(): readonly SimulationSettingInfo[] {
       parameter: `${PREFIX}${name}`,
       values: setting.values,
       defaultText: asWritten(setting.fallback),
-      help: setting.help,
+      help: HELP[name],
       check: (value: string) => {
         const parsed = setting.parse(value);
         return parsed.ok ? undefined : parsed.error;
