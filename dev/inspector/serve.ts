@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
@@ -54,22 +54,44 @@ async function servePage(res: ServerResponse, root: string, pages: () => Promise
  * inspector's address. Without the React plugin: its refresh preamble is an inline
  * script, which the preview server's policy refuses, and nothing is reloaded here.
  * Its client's socket is taken on the preview server's own port, the one origin the
- * policy lets the page connect to.
+ * policy lets the page connect to. Its dependencies are bundled afresh at its start, into
+ * a folder of its own: a cache left by an older page would be found short of a dependency
+ * only once the page asks for it, and the page would fail until reloaded.
  */
 async function pageServerFor(preview: PreviewServer, root: string): Promise<PageServer> {
+  const caches = join(root, 'node_modules', '.vite-inspector');
+  await forgetCachesOfEndedServers(caches);
+  const cacheDir = join(caches, String(process.pid));
   const server = await createServer({
     configFile: false,
     root,
     base: `${INSPECTOR_PATH}/`,
     appType: 'custom',
     logLevel: 'warn',
-    cacheDir: 'node_modules/.vite-inspector',
+    cacheDir,
     plugins: [buildConfigPlugin(buildConfigPath(root))],
     server: { middlewareMode: { server: preview.httpServer }, hmr: { server: preview.httpServer }, watch: null },
-    optimizeDeps: { entries: [PAGE_HTML] },
+    optimizeDeps: { entries: [PAGE_HTML], force: true },
   });
-  preview.httpServer.once('close', () => void server.close());
+  preview.httpServer.once('close', () => {
+    void server.close().then(() => rm(cacheDir, { recursive: true, force: true }));
+  });
   return server;
+}
+
+/** The folders of servers whose process has ended: one that closes as its process exits has no time to remove its own. */
+async function forgetCachesOfEndedServers(caches: string): Promise<void> {
+  const names = await readdir(caches).catch(() => [] as string[]);
+  const ended = names.filter((name) => {
+    if (!/^\d+$/.test(name)) return true;
+    try {
+      process.kill(Number(name), 0);
+      return false;
+    } catch (error) {
+      return (error as NodeJS.ErrnoException).code === 'ESRCH';
+    }
+  });
+  await Promise.all(ended.map((name) => rm(join(caches, name), { recursive: true, force: true })));
 }
 
 /** Only pages of this server's own origin may start the checker; a request without an Origin is no page's. */
