@@ -9,6 +9,7 @@ import { APP_PATH, openDashboard, launchBrowser, loadTimes, servePreview, type L
 import { buildProduction, codeFiles, DIST, firstLoadFiles, gzipBytes, kB } from './bundle.ts';
 import { cardTapTimes, heapAfterCycles } from './interactions.ts';
 import { faultSoakRows } from './fault-soak.ts';
+import { inspectorTimes } from './inspector.ts';
 import { matcherTimes } from './matcher.ts';
 import { searchTypingTimes } from './search-typing.ts';
 
@@ -123,6 +124,9 @@ try {
   } else {
     rows.push({ figure: HEAP_FIGURE, measured: NOT_BUILT, target: '≤ 1.10 ×' });
   }
+  const inspector = await inspectorTimes(browser, served.origin, RUNS);
+  rows.push(timeRow("inspector: one character typed in the filter to the list's frame, 10,000 lines (desktop, development modules)", inspector?.typing, 200));
+  rows.push(timeRow('inspector: 10,000 lines arriving at once to the frame that shows them', inspector && [inspector.arrival], undefined));
   rows.push({ figure: 'production build time', measured: ms(buildTime), target: 'reported' });
 } finally {
   await browser.close();

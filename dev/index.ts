@@ -1,6 +1,7 @@
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import type { BuildConfig } from '../src/app/build-config/schema.ts';
 import { createCrashIngest } from './crash-ingest.ts';
+import { installInspector } from './inspector/serve.ts';
 import { createReportingService } from './reporting-service.ts';
 import type { DevService } from './types.ts';
 
@@ -14,6 +15,7 @@ export function embeddedServices(config: () => BuildConfig): Plugin {
   const install = (server: ViteDevServer | PreviewServer) => {
     services ??= [createReportingService(config()), createCrashIngest(config())];
     for (const service of services) server.middlewares.use(service.middleware);
+    installInspector(server);
   };
   return {
     name: 'lumetra:embedded-services',

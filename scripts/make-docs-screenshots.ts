@@ -8,6 +8,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
 import { launchBrowser, startAppServer } from '../e2e/harness.ts';
 import * as step from '../e2e/journey/steps.ts';
@@ -77,4 +78,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Run as a script; other scripts import `posterize`.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await main();

@@ -8,6 +8,7 @@ import { createBrowserClock } from './clock/browser';
 import { SentryCrashReporter } from './crash-reporter/sentry';
 import { countingServices } from './diagnostics/counting';
 import { exposeDiagnostics } from './diagnostics/dev-window';
+import { withInspectorTap } from './inspector-tap';
 import { createWebCryptoHmac } from './crypto/web-crypto';
 import { SimulatedConsent } from './consent/simulated';
 import { createSimulatedDevice } from './device/simulated';
@@ -72,7 +73,9 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   const methodChannels = new SimulatedMethodChannels();
   methodChannels.setHandler('ump_outdate', umpOutdateHandler(settings.umpOutdate));
 
-  return {
+  // The inspector hears what a development build does; a production build runs the plain services.
+  const inDevelopment = (platform: Platform) => (import.meta.env.DEV ? withInspectorTap(win, platform) : platform);
+  return inDevelopment({
     origin: win.location.origin,
     clock,
     log,
@@ -129,7 +132,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         firstFramePainted();
       }),
     ),
-  };
+  });
 }
 
 function safeStorage(win: Window): Storage | undefined {

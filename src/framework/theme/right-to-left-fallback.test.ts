@@ -19,5 +19,6 @@ describe('a right-to-left chunk that cannot be fetched', () => {
     const label = (language: string) => toMuiTheme(global, 'rtl', language).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
     expect(label('ar')).toEqual(label('en'));
     vi.doUnmock('./right-to-left-support');
-  });
+    // A fresh copy of MUI is imported after the module reset: seconds on a loaded machine.
+  }, 30_000);
 });

@@ -5,14 +5,25 @@ import { DEFAULT_OPENABLE_SCHEMES } from '../url-launcher/simulated';
  * each `sim.<name>=<value>`, read once at start. The README lists every setting.
  *
  * Each setting is one row of `SETTINGS`: a parser that answers the value or an
- * error text, and the default. Unknown names and invalid values are ignored with a
- * warning, so a mistyped address still starts the app on its defaults.
+ * error text, the default and what it accepts, with a line of help in `HELP`. Unknown names and
+ * invalid values are ignored with a warning, so a mistyped address still starts the
+ * app on its defaults. The inspector's start form is built from the same rows, so it
+ * offers every setting the app reads and refuses what the app would ignore.
  */
 type Parsed<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+/** What a setting accepts, for a form that offers exactly what the parser takes. */
+export type SettingValues =
+  | { readonly kind: 'integer'; readonly min: number; readonly max: number }
+  | { readonly kind: 'decimal'; readonly min: number; readonly max: number }
+  | { readonly kind: 'choice'; readonly words: readonly string[] }
+  | { readonly kind: 'schemes' }
+  | { readonly kind: 'text'; readonly hint: string };
 
 interface Setting<T> {
   readonly parse: (text: string) => Parsed<T>;
   readonly fallback: T;
+  readonly values: SettingValues;
 }
 
 const ok = <T>(value: T): Parsed<T> => ({ ok: true, value });
@@ -22,6 +33,7 @@ const fail = (error: string): Parsed<never> => ({ ok: false, error });
 export function integer(min: number, max: number, fallback: number): Setting<number> {
   return {
     fallback,
+    values: { kind: 'integer', min, max },
     parse: (text) => {
       if (!/^-?\d+$/.test(text.trim())) return fail('must be a whole number');
       const value = Number(text.trim());
@@ -34,6 +46,7 @@ export function integer(min: number, max: number, fallback: number): Setting<num
 export function decimal(min: number, max: number, fallback: number): Setting<number> {
   return {
     fallback,
+    values: { kind: 'decimal', min, max },
     parse: (text) => {
       const value = text.trim() === '' ? Number.NaN : Number(text);
       if (!Number.isFinite(value)) return fail('must be a number');
@@ -46,6 +59,7 @@ export function decimal(min: number, max: number, fallback: number): Setting<num
 export function oneOf<const W extends string, F extends W | undefined>(words: readonly W[], fallback: F): Setting<W | F> {
   return {
     fallback,
+    values: { kind: 'choice', words },
     parse: (text) => ((words as readonly string[]).includes(text) ? ok(text as W) : fail(`must be one of ${words.join(', ')}`)),
   };
 }
@@ -54,6 +68,7 @@ export function oneOf<const W extends string, F extends W | undefined>(words: re
 export function schemeList(fallback: readonly string[]): Setting<readonly string[]> {
   return {
     fallback,
+    values: { kind: 'schemes' },
     parse: (value) => {
       if (value.trim() === 'none') return ok([]);
       const schemes = value.split(',').map((s) => s.trim().toLowerCase());
@@ -63,48 +78,63 @@ export function schemeList(fallback: readonly string[]): Setting<readonly string
   };
 }
 
-/** Any text. */
-export function text(fallback: string | undefined = undefined): Setting<string | undefined> {
-  return { fallback, parse: (value) => ok(value) };
+/** Any text; `hint` says what it is read as. */
+export function text(fallback: string | undefined, hint: string): Setting<string | undefined> {
+  return { fallback, values: { kind: 'text', hint }, parse: (value) => ok(value) };
 }
 
+const MS = 600_000;
+
 const SETTINGS = {
-  /** Android API level the simulated device reports. */
   apiLevel: integer(1, 99, 34),
-  /** Device locales, most preferred first, comma-separated; "none" for an empty list. */
-  locales: text(),
-  /** System insets in logical pixels (status bar, navigation bar). */
+  locales: text(undefined, 'comma-separated BCP 47 tags, most preferred first, or none; unset: the browser\'s languages'),
   insetTop: integer(0, 200, 0),
   insetBottom: integer(0, 200, 0),
-  /** "open": the URL launcher also opens web addresses in a new tab. */
   launcher: oneOf(['record', 'open'], 'record'),
-  /** The schemes the simulated URL launcher can open. */
   canOpen: schemeList(DEFAULT_OPENABLE_SCHEMES),
-  /** "fail": the simulated Firebase fails to start. */
   firebase: oneOf(['ok', 'fail'], 'ok'),
-  /** A boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences. */
   analyticsEnabled: oneOf(['true', 'false'], undefined),
-  /** How the simulated ads SDK's initialisation answers: at once, late (over 3 s), never, or with an error. */
   adsInit: oneOf(['answer', 'slow', 'never', 'fail'], 'answer'),
-  /** When "answer" comes, in ms. */
-  adsInitMs: integer(0, 600_000, 200),
-  /** How long the consent-information update and the form's load take, in ms. */
-  consentMs: integer(0, 600_000, 150),
-  /** Share of ad loads that fill, per format, from 0 to 1. */
+  adsInitMs: integer(0, MS, 200),
+  consentMs: integer(0, MS, 150),
   bannerFill: decimal(0, 1, 1),
   interstitialFill: decimal(0, 1, 1),
   rewardedFill: decimal(0, 1, 1),
-  /** Milliseconds from an ad load request to its answer. */
-  adLoadMs: integer(0, 600_000, 300),
-  /** "fail": showing a full-screen ad fails. */
+  adLoadMs: integer(0, MS, 300),
   adShow: oneOf(['ok', 'fail'], 'ok'),
-  /** The consent status the consent-information update brings. */
   consentStatus: oneOf(['unknown', 'required', 'notRequired', 'obtained'], 'notRequired'),
   consentForm: oneOf(['available', 'none'], 'available'),
   consentUpdate: oneOf(['ok', 'fail'], 'ok'),
-  /** The "ump_outdate" channel's answer to "deleteTCString". */
   umpOutdate: oneOf(['true', 'none', 'fail'], 'true'),
 } satisfies Record<string, Setting<unknown>>;
+
+/**
+ * One line per setting on what it changes. Typed over every name of `SETTINGS`, so a new
+ * setting does not compile without one; only the inspector reads them, so the app's
+ * bundle leaves them out.
+ */
+const HELP: { readonly [K in keyof typeof SETTINGS]: string } = {
+  apiLevel: 'the Android API level the simulated device reports; below 20 the app runs without ads',
+  locales: 'the device\'s preferred locales; the first decides the reading direction',
+  insetTop: 'the status bar\'s height in logical pixels',
+  insetBottom: 'the navigation bar\'s height in logical pixels',
+  launcher: 'record: the URL launcher writes "launch: <address>" to the developer log; open: it also opens web addresses in a new tab',
+  canOpen: 'the schemes the simulated URL launcher can open (comma-separated, or none); any other fails with "Could not launch"',
+  firebase: 'the simulated Firebase starts, or fails to start',
+  analyticsEnabled: 'a boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences',
+  adsInit: 'the ads SDK\'s initialisation answers after adsInitMs, after 4 s (past the app\'s 3 s wait), never, or with an error',
+  adsInitMs: 'milliseconds until the ads SDK\'s initialisation answers under adsInit=answer',
+  consentMs: 'milliseconds the consent-information update and the consent form\'s load take',
+  bannerFill: 'share of banner loads that fill, 0 to 1; 0 makes every load fail',
+  interstitialFill: 'share of interstitial loads that fill, 0 to 1; 0 makes every load fail',
+  rewardedFill: 'share of rewarded ad loads that fill, 0 to 1; 0 makes every load fail',
+  adLoadMs: 'milliseconds from an ad load request to its answer',
+  adShow: 'fail: showing a full-screen ad fails instead of opening it',
+  consentStatus: 'the consent status the consent-information update brings; unknown and required show the form',
+  consentForm: 'whether a consent form is available',
+  consentUpdate: 'the consent-information update succeeds or fails',
+  umpOutdate: 'the "ump_outdate" channel\'s answer to "deleteTCString"; fail makes the start-up report it and run without ads',
+};
 
 type Settings = typeof SETTINGS;
 export type SimulationSettingName = keyof Settings;
@@ -140,4 +170,41 @@ export function parseLocaleList(text: string | undefined): readonly string[] | u
   if (text === undefined) return undefined;
   if (text.trim() === 'none' || text.trim() === '') return [];
   return text.split(',').map((t) => t.trim()).filter(Boolean);
+}
+
+/** One setting as a form shows it: what it accepts, its default as written in an address, and its help line. */
+export interface SimulationSettingInfo {
+  readonly name: SimulationSettingName;
+  /** The query parameter: `sim.<name>`. */
+  readonly parameter: string;
+  readonly values: SettingValues;
+  /** The default as it would be written; undefined when the default is to leave it unset. */
+  readonly defaultText: string | undefined;
+  readonly help: string;
+  /** Why the app would ignore this value, by the same parser that reads it at start; undefined when it takes it. */
+  check(text: string): string | undefined;
+}
+
+function asWritten(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (Array.isArray(value)) return value.length ? value.join(',') : 'none';
+  return String(value);
+}
+
+/** Every setting, in the table's order. */
+export function simulationSettingInfos(): readonly SimulationSettingInfo[] {
+  return (Object.keys(SETTINGS) as SimulationSettingName[]).map((name) => {
+    const setting: Setting<unknown> = SETTINGS[name];
+    return Object.freeze({
+      name,
+      parameter: `${PREFIX}${name}`,
+      values: setting.values,
+      defaultText: asWritten(setting.fallback),
+      help: HELP[name],
+      check: (value: string) => {
+        const parsed = setting.parse(value);
+        return parsed.ok ? undefined : parsed.error;
+      },
+    });
+  });
 }
