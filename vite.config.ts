@@ -4,6 +4,7 @@ import { embeddedServices } from './dev/index.ts';
 import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
 import { pwaPlugin } from './tooling/pwa-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
+import { pictureVariantsPlugin } from './tooling/picture-variants-plugin.ts';
 import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 
 const root = import.meta.dirname;
@@ -19,6 +20,7 @@ export default defineConfig(({ command }) => {
     plugins: [
       react(),
       buildConfigPlugin(configFile),
+      pictureVariantsPlugin(),
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
       // Only named policies may feed script sinks; the worker's registration is the one the app needs.
