@@ -82,7 +82,38 @@ export function deferredComponent<P extends object>(
   return component;
 }
 
-/** Fetches every deferred component's chunk; resolves when all are in or failed (a failed one is tried again on use). */
-export async function preloadDeferredComponents(): Promise<void> {
-  await Promise.all(registered.map((component) => component.preload()));
+/** How many deferred components a preload fetches and evaluates in one idle period. */
+const PRELOAD_BATCH = 2;
+
+export interface PreloadScheduling {
+  /** Calls back when the main thread is idle (default: `requestIdleCallback`, or the next task where there is none). */
+  readonly whenIdle?: (callback: () => void) => void;
+  readonly batch?: number;
+}
+
+let preloading: Promise<void> | undefined;
+
+function browserIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());
+  else setTimeout(callback, 0);
+}
+
+/**
+ * Fetches every deferred component's chunk, a few at a time, each few in an idle
+ * period of the main thread: evaluated all at once, after the first frame, their code
+ * would hold the page up for one long task. Resolves when all are in or failed (a
+ * failed one is tried again on use); a call while a preload runs joins it.
+ */
+export function preloadDeferredComponents(scheduling: PreloadScheduling = {}): Promise<void> {
+  const whenIdle = scheduling.whenIdle ?? browserIdle;
+  const batch = Math.max(1, scheduling.batch ?? PRELOAD_BATCH);
+  preloading ??= (async () => {
+    for (let next = 0; next < registered.length; next += batch) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      await Promise.all(registered.slice(next, next + batch).map((component) => component.preload()));
+    }
+  })().finally(() => {
+    preloading = undefined;
+  });
+  return preloading;
 }
