@@ -91,29 +91,25 @@ export interface PreloadScheduling {
   readonly batch?: number;
 }
 
-let preloading: Promise<void> | undefined;
-
 function browserIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());
   else setTimeout(callback, 0);
 }
 
 /**
- * Fetches every deferred component's chunk, a few at a time, each few in an idle
- * period of the main thread: evaluated all at once, after the first frame, their code
- * would hold the page up for one long task. Resolves when all are in or failed (a
- * failed one is tried again on use); a call while a preload runs joins it.
+ * Fetches every deferred component's chunk, a few at a time, each few started in an
+ * idle period of the main thread: evaluated all at once, after the first frame, their
+ * code would hold the page up for one long task. A chunk that is slow to come holds up
+ * none of the others. Resolves when all are in or failed (a failed one is tried again
+ * on use); components already in or on their way cost nothing.
  */
-export function preloadDeferredComponents(scheduling: PreloadScheduling = {}): Promise<void> {
+export async function preloadDeferredComponents(scheduling: PreloadScheduling = {}): Promise<void> {
   const whenIdle = scheduling.whenIdle ?? browserIdle;
   const batch = Math.max(1, scheduling.batch ?? PRELOAD_BATCH);
-  preloading ??= (async () => {
-    for (let next = 0; next < registered.length; next += batch) {
-      await new Promise<void>((resolve) => whenIdle(resolve));
-      await Promise.all(registered.slice(next, next + batch).map((component) => component.preload()));
-    }
-  })().finally(() => {
-    preloading = undefined;
-  });
-  return preloading;
+  const started: Promise<void>[] = [];
+  for (let next = 0; next < registered.length; next += batch) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    started.push(...registered.slice(next, next + batch).map((component) => component.preload()));
+  }
+  await Promise.all(started);
 }

@@ -3,33 +3,34 @@ import { deferredComponent, preloadDeferredComponents } from './deferred-compone
 
 const Empty = () => null;
 
-it('preloads the deferred components a batch at a time, each batch in an idle period, and joins a preload that runs', async () => {
-  const loaded: string[] = [];
-  const names = ['a', 'b', 'c', 'd', 'e'];
+it('preloads the deferred components a batch at a time, each batch in an idle period, a chunk that never comes holding up none', async () => {
+  const started: string[] = [];
+  const names = ['a', 'b', 'never', 'c', 'd', 'e'];
   for (const name of names) {
     deferredComponent(name, () => {
-      loaded.push(name);
-      return Promise.resolve(Empty);
+      started.push(name);
+      return name === 'never' ? new Promise(() => undefined) : Promise.resolve(Empty);
     });
   }
   const idle: (() => void)[] = [];
-  const whenIdle = (callback: () => void) => void idle.push(callback);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  const preloaded = preloadDeferredComponents({ whenIdle, batch: 2 });
-  expect(preloadDeferredComponents({ whenIdle, batch: 2 })).toBe(preloaded);
+  const preload = preloadDeferredComponents({ whenIdle: (callback) => void idle.push(callback), batch: 2 });
   await settle();
-  expect(loaded, 'before the first idle period').toEqual([]);
+  expect(started, 'before the first idle period').toEqual([]);
 
   // Components registered by the modules this test loads come first; ours follow in order.
   const perPeriod: number[] = [];
   while (idle.length > 0) {
-    const before = loaded.length;
+    const before = started.length;
     idle.shift()!();
     await settle();
-    perPeriod.push(loaded.length - before);
+    perPeriod.push(started.length - before);
   }
-  await preloaded;
-  expect(loaded).toEqual(names);
+  expect(started).toEqual(names);
   expect(Math.max(...perPeriod)).toBeLessThanOrEqual(2);
+  // Only the chunk that never comes is still awaited.
+  let done = false;
+  void preload.then(() => (done = true));
+  await settle();
+  expect(done).toBe(false);
 });
