@@ -33,11 +33,24 @@ it('leaves no request open and runs no work once the dashboard has settled', asy
   await expect.poll(() => [...open.values()], { timeout: 10_000 }).toEqual([]);
 
   const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const work = (from: Record<string, number>, to: Record<string, number>) => ({
+    layouts: to.LayoutCount! - from.LayoutCount!,
+    styleRecalcs: to.RecalcStyleCount! - from.RecalcStyleCount!,
+  });
+  // What comes once after the first frame (the preloaded chunks, the tooltip they bring) may still be on its way.
+  const settledBy = Date.now() + 15_000;
+  for (let last = await metrics(); Date.now() < settledBy; ) {
+    await page.waitForTimeout(1000);
+    const now = await metrics();
+    const done = work(last, now).layouts === 0 && work(last, now).styleRecalcs === 0;
+    last = now;
+    if (done) break;
+  }
   const before = await metrics();
   await page.waitForTimeout(3000);
   const after = await metrics();
   expect([...open.values()], 'requests started while the page should be quiet').toEqual([]);
-  expect({ layouts: after.LayoutCount! - before.LayoutCount!, styleRecalcs: after.RecalcStyleCount! - before.RecalcStyleCount! }).toEqual({ layouts: 0, styleRecalcs: 0 });
+  expect(work(before, after)).toEqual({ layouts: 0, styleRecalcs: 0 });
   // Seconds: the probes of this test themselves take a little.
   expect(after.ScriptDuration! - before.ScriptDuration!).toBeLessThan(0.02);
 

@@ -14,6 +14,7 @@ export interface DeferredComponent<P extends object> {
 }
 
 const registered: DeferredComponent<never>[] = [];
+const untilPreloaded = new WeakSet<DeferredComponent<never>>();
 
 export interface DeferredOptions {
   /**
@@ -78,7 +79,15 @@ export function deferredComponent<P extends object>(
         () => undefined,
       ),
   }) as DeferredComponent<P>;
-  registered.push(component as DeferredComponent<never>);
+  const entry = component as DeferredComponent<never>;
+  if (options.untilPreloaded) {
+    // What shows only once preloaded changes the screen when it comes: it is preloaded first.
+    const firstOther = registered.findIndex((c) => !untilPreloaded.has(c));
+    registered.splice(firstOther === -1 ? registered.length : firstOther, 0, entry);
+    untilPreloaded.add(entry);
+  } else {
+    registered.push(entry);
+  }
   return component;
 }
 
