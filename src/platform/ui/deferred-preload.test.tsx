@@ -9,7 +9,7 @@ it('preloads the deferred components a batch at a time, each batch in an idle pe
   for (const name of names) {
     deferredComponent(name, () => {
       started.push(name);
-      return name === 'never' ? new Promise(() => undefined) : Promise.resolve(Empty);
+      return name === 'never' ? new Promise<typeof Empty>(() => undefined) : Promise.resolve(Empty);
     });
   }
   deferredComponent('late extra', () => {
