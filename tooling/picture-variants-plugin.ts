@@ -6,7 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { AVIF, hasPictureVariants, pictureVariants } from '../src/platform/assets/picture-variants.ts';
 
@@ -26,15 +26,29 @@ function picturesUnder(publicDir: string): string[] {
     .filter(hasPictureVariants);
 }
 
+const contentKey = (source: Buffer): string => createHash('sha256').update(JSON.stringify(AVIF_OPTIONS)).update(source).digest('hex');
+
+/** Encodings under way or done in this process, by content: servers started side by side encode each picture once. */
+const encoding = new Map<string, Promise<Buffer>>();
+
 /** The AVIF variant of a picture's bytes, from the cache when it was encoded before. */
-export async function encodeAvif(source: Buffer, cacheDir: string): Promise<Buffer> {
-  const key = createHash('sha256').update(JSON.stringify(AVIF_OPTIONS)).update(source).digest('hex');
-  const cached = join(cacheDir, `${key}.avif`);
+export function encodeAvif(source: Buffer, cacheDir: string): Promise<Buffer> {
+  const key = contentKey(source);
+  let encoded = encoding.get(key);
+  if (!encoded) {
+    encoded = encodeUncached(source, join(cacheDir, `${key}.avif`));
+    encoding.set(key, encoded);
+    encoded.catch(() => encoding.delete(key));
+  }
+  return encoded;
+}
+
+async function encodeUncached(source: Buffer, cached: string): Promise<Buffer> {
   if (existsSync(cached)) return readFileSync(cached);
   const { default: sharp } = await import('sharp');
   const encoded = await sharp(source).avif(AVIF_OPTIONS).toBuffer();
-  mkdirSync(cacheDir, { recursive: true });
-  // Several servers may encode the same picture at once: a reader never meets half a file.
+  mkdirSync(dirname(cached), { recursive: true });
+  // Several processes may encode the same picture at once: a reader never meets half a file.
   const partial = `${cached}.${process.pid}.${Date.now()}`;
   writeFileSync(partial, encoded);
   renameSync(partial, cached);
@@ -46,20 +60,16 @@ export function pictureVariantsPlugin(): Plugin {
   let cacheDir = '';
   let base = '/';
 
-  const encoding = new Map<string, Promise<Buffer>>();
-  const variantOf = (picture: string): Promise<Buffer> => {
-    let encoded = encoding.get(picture);
-    if (!encoded) {
-      encoded = encodeAvif(readFileSync(join(publicDir, picture)), cacheDir);
-      encoding.set(picture, encoded);
-      encoded.catch(() => encoding.delete(picture));
-    }
-    return encoded;
-  };
+  const variantOf = (picture: string): Promise<Buffer> => encodeAvif(readFileSync(join(publicDir, picture)), cacheDir);
 
   /** Answers `<picture>.avif` for a picture under the public folder; everything else goes on. */
   const serveVariants: Connect.NextHandleFunction = (req, res, next) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://dev.invalid').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://dev.invalid').pathname);
+    } catch {
+      return next();
+    }
     if (!path.startsWith(base) || !path.endsWith('.avif')) return next();
     const picture = path.slice(base.length, -'.avif'.length);
     const file = join(publicDir, picture);
