@@ -81,7 +81,7 @@ export function deferredComponent<P extends object>(
   }) as DeferredComponent<P>;
   const entry = component as DeferredComponent<never>;
   if (options.untilPreloaded) {
-    // What shows only once preloaded changes the screen when it comes: it is preloaded first.
+    // Kept ahead of the others: the preload starts these at once.
     const firstOther = registered.findIndex((c) => !untilPreloaded.has(c));
     registered.splice(firstOther === -1 ? registered.length : firstOther, 0, entry);
     untilPreloaded.add(entry);
@@ -100,8 +100,11 @@ export interface PreloadScheduling {
   readonly batch?: number;
 }
 
+/** How long a preload waits at most for an idle period: a page that is never idle still gets its chunks. */
+const PRELOAD_IDLE_WAIT_MS = 1000;
+
 function browserIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: PRELOAD_IDLE_WAIT_MS });
   else setTimeout(callback, 0);
 }
 
@@ -115,8 +118,9 @@ function browserIdle(callback: () => void): void {
 export async function preloadDeferredComponents(scheduling: PreloadScheduling = {}): Promise<void> {
   const whenIdle = scheduling.whenIdle ?? browserIdle;
   const batch = Math.max(1, scheduling.batch ?? PRELOAD_BATCH);
-  const started: Promise<void>[] = [];
-  for (let next = 0; next < registered.length; next += batch) {
+  // What shows only once preloaded swaps what is on screen when it comes, and remounts what it wraps: it comes at once.
+  const started = registered.filter((component) => untilPreloaded.has(component)).map((component) => component.preload());
+  for (let next = started.length; next < registered.length; next += batch) {
     await new Promise<void>((resolve) => whenIdle(resolve));
     started.push(...registered.slice(next, next + batch).map((component) => component.preload()));
   }

@@ -3,7 +3,7 @@ import { deferredComponent, preloadDeferredComponents } from './deferred-compone
 
 const Empty = () => null;
 
-it('preloads the deferred components a batch at a time, each batch in an idle period, extras that wait for it first, a chunk that never comes holding up none', async () => {
+it('preloads the deferred components a batch at a time, each batch in an idle period, extras that wait for it at once, a chunk that never comes holding up none', async () => {
   const started: string[] = [];
   const names = ['a', 'b', 'never', 'c', 'd', 'e'];
   for (const name of names) {
@@ -20,7 +20,8 @@ it('preloads the deferred components a batch at a time, each batch in an idle pe
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const preload = preloadDeferredComponents({ whenIdle: (callback) => void idle.push(callback), batch: 2 });
   await settle();
-  expect(started, 'before the first idle period').toEqual([]);
+  // What shows only once preloaded comes at once, though registered last.
+  expect(started, 'before the first idle period').toEqual(['late extra']);
 
   // Components registered by the modules this test loads come before ours.
   const perPeriod: number[] = [];
@@ -30,7 +31,6 @@ it('preloads the deferred components a batch at a time, each batch in an idle pe
     await settle();
     perPeriod.push(started.length - before);
   }
-  // What shows only once preloaded comes first, though registered last.
   expect(started).toEqual(['late extra', ...names]);
   expect(Math.max(...perPeriod)).toBeLessThanOrEqual(2);
   // Only the chunk that never comes is still awaited.
