@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomCreatives } from './ads-sdk/creatives';
 import { SimulatedAdsSdk } from './ads-sdk/simulated';
@@ -185,7 +185,9 @@ function attachRoot(win: Window, root: ReactNode, painted: () => void): void {
       win.setTimeout(painted, 0);
     });
   const app = <AfterFirstCommit then={firstFrame}>{root}</AfterFirstCommit>;
-  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  const reactRoot = createRoot(container);
+  // As a transition the first render yields to the browser every few milliseconds instead of holding the page for one long task.
+  startTransition(() => reactRoot.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
 }
 
 /** Calls `then` once, after the first commit of its children (StrictMode's second effect run included). */
