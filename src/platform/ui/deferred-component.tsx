@@ -92,7 +92,7 @@ export function deferredComponent<P extends object>(
 }
 
 /** How many deferred components a preload fetches and evaluates in one idle period. */
-const PRELOAD_BATCH = 2;
+const PRELOAD_BATCH = 3;
 
 export interface PreloadScheduling {
   /** Calls back when the main thread is idle (default: `requestIdleCallback`, or the next task where there is none). */
@@ -101,7 +101,7 @@ export interface PreloadScheduling {
 }
 
 /** How long a preload waits at most for an idle period: a page that is never idle still gets its chunks. */
-const PRELOAD_IDLE_WAIT_MS = 1000;
+const PRELOAD_IDLE_WAIT_MS = 500;
 
 function browserIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: PRELOAD_IDLE_WAIT_MS });
