@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type FrameLocator, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { CONTROL_PATH as CRASH_REPORTS_PATH, MODE_PATH as CRASH_MODE_PATH } from '../dev/crash-ingest.ts';
+import { CONTROL_PATH as REPORTING_PATH, DEFAULT_ANSWER } from '../dev/reporting-service.ts';
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -24,11 +26,25 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+export interface AppServerOptions {
+  /** No file watcher and no hot reload, so that long runs are not reloaded by edits made meanwhile. */
+  readonly still?: boolean;
+  /** A server of its own even where the worker has one to share. */
+  readonly own?: boolean;
+}
+
 /**
- * The dev server with the embedded defaults, on a free port. `still` turns off the file
- * watcher and hot reload, so that long runs are not reloaded by edits made meanwhile.
+ * The dev server with the embedded defaults. In a browser test run each worker has one
+ * (started by `app-servers.ts`), shared by the files it runs one after another: this
+ * answers that one, its embedded services set back to their defaults, and closing it
+ * is left to the run. Elsewhere, and with `still` or `own`, it starts one on a free port.
  */
-export async function startAppServer(options: { still?: boolean } = {}): Promise<AppServer> {
+export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
+  const shared = options.still || options.own ? undefined : workerServerOrigin();
+  if (shared) {
+    await resetEmbeddedServices(shared);
+    return { origin: shared, close: async () => undefined };
+  }
   const server: ViteDevServer = await createServer({
     root: process.cwd(),
     configFile: 'vite.config.ts',
@@ -39,6 +55,34 @@ export async function startAppServer(options: { still?: boolean } = {}): Promise
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('The dev server has no port');
   return { origin: `http://localhost:${address.port}`, close: () => server.close() };
+}
+
+/** This worker's dev server in a browser test run, if the run started them. */
+function workerServerOrigin(): string | undefined {
+  const poolId = Number(process.env.VITEST_POOL_ID);
+  if (!Number.isInteger(poolId) || poolId < 1) return undefined;
+  let origins: string[] | undefined;
+  try {
+    origins = inject('appServers');
+  } catch {
+    // not inside a test run
+    return undefined;
+  }
+  return origins?.[poolId - 1];
+}
+
+/** What an earlier test file may have changed on a shared server: the reporting service's answer and record, the ingest's mode and reports. */
+async function resetEmbeddedServices(origin: string): Promise<void> {
+  const calls: [string, RequestInit][] = [
+    [REPORTING_PATH + '/answer', { method: 'PUT', body: JSON.stringify(DEFAULT_ANSWER) }],
+    [REPORTING_PATH + '/requests', { method: 'DELETE' }],
+    [CRASH_MODE_PATH, { method: 'PUT', body: JSON.stringify({ mode: 'ok' }) }],
+    [CRASH_REPORTS_PATH, { method: 'DELETE' }],
+  ];
+  for (const [path, init] of calls) {
+    const response = await fetch(origin + path, init);
+    if (!response.ok) throw new Error(`Resetting ${path} of the shared dev server failed: ${response.status}`);
+  }
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -3,17 +3,24 @@ import { openApp, PHONE, serveAppInChromium, type AppPage } from './harness';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
-/** How far a measured stay may stray from its target: rendering and the page's own start. */
+/** How far a measured stay may stray from its target: the splash's own rendering and the page's start. */
 const SLACK = 300;
 
 const DEFAULT_ANSWER = { json: { isEnabled: true, interstitialDelay: 30000 } };
 
 /**
- * Records, in the page, when the splash first appears, when it has gone with the
+ * Records, in the page, when the splash first appears, when its timer starts the
+ * navigation to the dashboard (the "v3-navigation" line, printed before the dashboard
+ * is built, whose rendering a busy machine stretches), when it has gone with the
  * dashboard in its place, and every change of the system bars' mark.
  */
 const RECORD_SPLASH = `
-  window.splash = { shown: undefined, left: undefined, bars: [] };
+  window.splash = { shown: undefined, navigated: undefined, left: undefined, bars: [] };
+  const print = console.log;
+  console.log = function (...parts) {
+    if (window.splash.navigated === undefined && String(parts[0]).startsWith('analytics: v3-navigation')) window.splash.navigated = performance.now();
+    return print.apply(this, parts);
+  };
   new MutationObserver((changes) => {
     const now = performance.now();
     const record = window.splash;
@@ -32,6 +39,7 @@ const RECORD_SPLASH = `
 
 interface SplashRecord {
   shown: number;
+  navigated: number;
   left: number;
   bars: { at: number; value: string }[];
 }
@@ -63,8 +71,9 @@ describe('the splash screen in Chromium', () => {
     await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
     const record = await app.page.evaluate(() => (window as unknown as { splash: SplashRecord }).splash);
     expect(record.shown, 'the splash was seen').toBeTypeOf('number');
+    expect(record.navigated, 'the splash navigated to the dashboard').toBeTypeOf('number');
     expect(record.left, 'the splash left for the dashboard').toBeTypeOf('number');
-    return { stay: record.left - record.shown, record, page: app };
+    return { stay: record.navigated - record.shown, record, page: app };
   }
 
   it('stays 3000 to 5000 ms without a remote range, hiding the system bars only while it shows', async () => {

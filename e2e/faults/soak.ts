@@ -61,25 +61,30 @@ export async function soak(origin: string, browser: Browser, seed: number, walks
       } catch (error) {
         walkFailures.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
       }
-      await checkDelivery(origin, page, recorder, walkFailures, { launched: walk === 1 });
-      recorder.reportAttempts.clear();
+      try {
+        await checkDelivery(origin, page, recorder, walkFailures, { launched: walk === 1 });
+        recorder.reportAttempts.clear();
+        await settle(page);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        const alive = await pageDiagnostics(page);
+        figures.push({
+          walk,
+          heap: usedSize,
+          timers: alive.timers.length,
+          timerDelays: alive.timers,
+          frames: alive.frames,
+          holders: alive.holders,
+          iframes: alive.iframes,
+          consoleLines: recorder.consoleLines - linesBefore,
+          ms: Date.now() - started,
+        });
+      } catch (error) {
+        // A walk that cannot be measured is a failure of that walk, not the end of the soak.
+        walkFailures.push(`not measured: ${error instanceof Error ? error.message.split('\n')[0]! : String(error)}`);
+      }
       earlier = walkFaults;
       failures.push(...walkFailures.map((f) => `walk ${walk} (${describeFaults(walkFaults)}): ${f}`));
-      await settle(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const alive = await pageDiagnostics(page);
-      figures.push({
-        walk,
-        heap: usedSize,
-        timers: alive.timers.length,
-        timerDelays: alive.timers,
-        frames: alive.frames,
-        holders: alive.holders,
-        iframes: alive.iframes,
-        consoleLines: recorder.consoleLines - linesBefore,
-        ms: Date.now() - started,
-      });
     }
   } finally {
     await context.close();

@@ -1,9 +1,10 @@
-import { StrictMode, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomCreatives } from './ads-sdk/creatives';
 import { SimulatedAdsSdk } from './ads-sdk/simulated';
 import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
 import { createFetchAssetBundle } from './assets/fetch';
+import { createPictures } from './assets/picture-variants';
 import { createBrowserClock } from './clock/browser';
 import { SentryCrashReporter } from './crash-reporter/sentry';
 import { countingServices } from './diagnostics/counting';
@@ -57,6 +58,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   const lifecycle = createWebLifecycle(win.document);
   const serviceWorker = chooseServiceWorker(win, lifecycle);
   const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
+  const typedImageSet = (win as { CSS?: { supports?(property: string, value: string): boolean } }).CSS?.supports?.('background-image', 'image-set(url("a.avif") type("image/avif"))');
 
   // The crash reporter's SDK loads once the root has painted its first frame and the page
   // is idle (the first page may follow the splash at once), or after a while without a
@@ -91,6 +93,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       settings.canOpen,
     ),
     assets,
+    pictures: createPictures(assets.url, typedImageSet ?? false),
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames,
@@ -185,7 +188,9 @@ function attachRoot(win: Window, root: ReactNode, painted: () => void): void {
       win.setTimeout(painted, 0);
     });
   const app = <AfterFirstCommit then={firstFrame}>{root}</AfterFirstCommit>;
-  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  const reactRoot = createRoot(container);
+  // As a transition the first render yields to the browser every few milliseconds instead of holding the page for one long task.
+  startTransition(() => reactRoot.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
 }
 
 /** Calls `then` once, after the first commit of its children (StrictMode's second effect run included). */

@@ -1,6 +1,7 @@
 import type { MobileAdsSdk } from './ads-sdk/types';
 import type { AnalyticsSdk } from './analytics-sdk/types';
 import type { ConsentPlatform } from './consent/types';
+import type { Pictures } from './assets/picture-variants';
 import type { AssetBundle } from './assets/types';
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crash-reporter/types';
@@ -36,6 +37,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly urlLauncher: UrlLauncher;
   readonly assets: AssetBundle;
+  readonly pictures: Pictures;
   readonly screen: Screen;
   readonly locales: Locales;
   readonly frames: FrameScheduler;

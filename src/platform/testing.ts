@@ -1,6 +1,7 @@
 import { RecordingCreatives } from './ads-sdk/creatives';
 import { defaultAdsSimulation, SimulatedAdsSdk } from './ads-sdk/simulated';
 import { ConsoleAnalyticsSink } from './analytics-sdk/console-sink';
+import { createPictures } from './assets/picture-variants';
 import type { AssetBundle } from './assets/types';
 import { FakeClock } from './clock/fake';
 import { RecordingCrashReporter } from './crash-reporter/recording';
@@ -79,6 +80,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     device: createSimulatedDevice(34),
     urlLauncher: new SimulatedUrlLauncher(log),
     assets,
+    pictures: createPictures(assets.url, false),
     screen: fixedScreen(412, 915),
     locales: fixedLocales(['en-US']),
     frames: new ManualFrames(),

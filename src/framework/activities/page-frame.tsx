@@ -45,7 +45,7 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
     services.platform.frames.addPostFrameCallback(() => services.rateApp.rateAppHook());
   });
 
-  const background = model.backgroundImage ? `url("${services.platform.assets.url(model.backgroundImage)}")` : undefined;
+  const background = model.backgroundImage ? services.platform.pictures.cssImage(model.backgroundImage) : undefined;
   return (
     <PageThemeContext.Provider value={appTheme}>
       <ThemeProvider theme={muiTheme}>

@@ -33,6 +33,17 @@ export interface StartedSdk {
  * the filter must do nothing but change the event.
  */
 export function startSentry(options: CrashReporterOptions, transport: SentryTransport | undefined): StartedSdk {
+  // The SDK reads only an answer's status and headers. A body nobody reads keeps its request
+  // open in the browser's eyes: to DevTools and Lighthouse the page would stay busy loading
+  // for as long as it is open. The fetch is the page's own, taken before the SDK wraps it
+  // for its breadcrumbs, so that its own deliveries are no breadcrumbs.
+  const pageFetch = globalThis.fetch.bind(globalThis);
+  const readWhole = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const response = await pageFetch(input, init);
+    await response.arrayBuffer().catch(() => undefined);
+    return response;
+  };
+  const fetchTransport: SentryTransport = (transportOptions) => Sentry.makeFetchTransport(transportOptions, readWhole);
   Sentry.init({
     dsn: options.dsn,
     release: options.release,
@@ -40,7 +51,7 @@ export function startSentry(options: CrashReporterOptions, transport: SentryTran
     // The app's filter sees only the data of the hint; the SDK's own hint fields stay inside it.
     beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, captureHintOf(hint)) as ErrorEvent | null,
     // Envelopes that cannot be sent wait in IndexedDB and go out in order when the browser is back online or the app next starts.
-    transport: transport ?? Sentry.makeBrowserOfflineTransport(failOnServerError(Sentry.makeFetchTransport)),
+    transport: transport ?? Sentry.makeBrowserOfflineTransport(failOnServerError(fetchTransport)),
     transportOptions: OFFLINE_OPTIONS,
   });
   return {

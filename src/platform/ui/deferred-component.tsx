@@ -14,6 +14,7 @@ export interface DeferredComponent<P extends object> {
 }
 
 const registered: DeferredComponent<never>[] = [];
+const untilPreloaded = new WeakSet<DeferredComponent<never>>();
 
 export interface DeferredOptions {
   /**
@@ -78,11 +79,50 @@ export function deferredComponent<P extends object>(
         () => undefined,
       ),
   }) as DeferredComponent<P>;
-  registered.push(component as DeferredComponent<never>);
+  const entry = component as DeferredComponent<never>;
+  if (options.untilPreloaded) {
+    // Kept ahead of the others: the preload starts these at once.
+    const firstOther = registered.findIndex((c) => !untilPreloaded.has(c));
+    registered.splice(firstOther === -1 ? registered.length : firstOther, 0, entry);
+    untilPreloaded.add(entry);
+  } else {
+    registered.push(entry);
+  }
   return component;
 }
 
-/** Fetches every deferred component's chunk; resolves when all are in or failed (a failed one is tried again on use). */
-export async function preloadDeferredComponents(): Promise<void> {
-  await Promise.all(registered.map((component) => component.preload()));
+/** How many deferred components a preload fetches and evaluates in one idle period. */
+const PRELOAD_BATCH = 3;
+
+export interface PreloadScheduling {
+  /** Calls back when the main thread is idle (default: `requestIdleCallback`, or the next task where there is none). */
+  readonly whenIdle?: (callback: () => void) => void;
+  readonly batch?: number;
+}
+
+/** How long a preload waits at most for an idle period: a page that is never idle still gets its chunks. */
+const PRELOAD_IDLE_WAIT_MS = 500;
+
+function browserIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: PRELOAD_IDLE_WAIT_MS });
+  else setTimeout(callback, 0);
+}
+
+/**
+ * Fetches every deferred component's chunk, a few at a time, each few started in an
+ * idle period of the main thread: evaluated all at once, after the first frame, their
+ * code would hold the page up for one long task. A chunk that is slow to come holds up
+ * none of the others. Resolves when all are in or failed (a failed one is tried again
+ * on use); components already in or on their way cost nothing.
+ */
+export async function preloadDeferredComponents(scheduling: PreloadScheduling = {}): Promise<void> {
+  const whenIdle = scheduling.whenIdle ?? browserIdle;
+  const batch = Math.max(1, scheduling.batch ?? PRELOAD_BATCH);
+  // What shows only once preloaded swaps what is on screen when it comes, and remounts what it wraps: it comes at once.
+  const started = registered.filter((component) => untilPreloaded.has(component)).map((component) => component.preload());
+  for (let next = started.length; next < registered.length; next += batch) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    started.push(...registered.slice(next, next + batch).map((component) => component.preload()));
+  }
+  await Promise.all(started);
 }

@@ -57,12 +57,17 @@ export function SplashScreenActivity(props: { model: SplashScreenActivityModel; 
       aria-label="Splash screen"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#070b1f' }}
     >
-      <img
-        src={platform.assets.url(model.splashImage)}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-      />
+      <picture>
+        {platform.pictures.sources(model.splashImage).map((source) => (
+          <source key={source.type} type={source.type} srcSet={source.url} />
+        ))}
+        <img
+          src={platform.assets.url(model.splashImage)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+      </picture>
       <div
         data-testid="splash-progress-box"
         style={{

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { deferredComponent } from '../../../platform/ui/deferred-component';
 import { useRouteStack } from '../../../platform/ui/navigator';
 import { useServices } from '../../app-scope';
 import { showDialogWithClipPath } from '../../widgets/show-dialog-with-clippath';
@@ -9,8 +10,10 @@ import { useAppLanguageConfigFollowsShop } from './app-language-providers';
 import { CountryCurrencyAppBarWidget } from './country-currency-app-bar-widget';
 import { LanguageWidget, type LanguageWidgetVariant } from './language-widget';
 
-const loadPanel = () => import('./language-currency-selection-panel');
-const LanguageCurrencySelectionPanel = lazy(loadPanel);
+// Deferred like the other parts a page does not show at first, so that the page frames' preload brings it in too.
+const LanguageCurrencySelectionPanel = deferredComponent('LanguageCurrencySelectionPanel', () =>
+  import('./language-currency-selection-panel').then((m) => m.default),
+);
 
 export const SELECTOR_WIDTH = 60;
 export const SELECTOR_HEIGHT = 40;
@@ -41,7 +44,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   const target = useRef<HTMLButtonElement>(null);
 
   // Fetched once the selector has been painted, so that a tap does not wait for the network.
-  useEffect(() => platform.frames.addPostFrameCallback(() => void loadPanel()), [platform]);
+  useEffect(() => platform.frames.addPostFrameCallback(() => void LanguageCurrencySelectionPanel.preload()), [platform]);
 
   const open = () => {
     const rect = target.current?.getBoundingClientRect();
@@ -63,11 +66,7 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
             <SelectorBox variant="dialog" />
           </ButtonBase>
         ),
-        panel: () => (
-          <Suspense fallback={null}>
-            <LanguageCurrencySelectionPanel />
-          </Suspense>
-        ),
+        panel: () => <LanguageCurrencySelectionPanel />,
       },
     );
   };

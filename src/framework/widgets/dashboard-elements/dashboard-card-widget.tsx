@@ -25,7 +25,7 @@ export function DashboardCardWidget(props: { card: DashboardCard; onTap?: (() =>
         borderRadius: shape.cornerRadius,
         border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        backgroundImage: card.image ? `url("${services.platform.assets.url(card.image)}")` : undefined,
+        backgroundImage: card.image ? services.platform.pictures.cssImage(card.image) : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -55,7 +55,7 @@ export function AppDrawerWidget({ drawer, theme, open, onOpen, onClose }: AppDra
           data-testid="drawer-header"
           sx={{
             bgcolor: argbToCss(scheme.primary),
-            backgroundImage: drawerHeaderImage(drawer, (path) => services.platform.assets.url(path)),
+            backgroundImage: drawerHeaderImage(drawer, (path) => services.platform.pictures.cssImage(path)),
             backgroundSize: 'cover',
             minHeight: 160,
             display: 'flex',
@@ -91,8 +91,8 @@ export function AppDrawerWidget({ drawer, theme, open, onOpen, onClose }: AppDra
 }
 
 /** A header image that names a folder (ends in "/") is no picture: the header keeps its colour. */
-export function drawerHeaderImage(drawer: AppDrawer, url: (path: string) => string): string | undefined {
+export function drawerHeaderImage(drawer: AppDrawer, cssImage: (path: string) => string): string | undefined {
   const image = drawer.headerImage;
   if (!image || image.endsWith('/')) return undefined;
-  return `url("${url(image)}")`;
+  return cssImage(image);
 }

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { pictureCssImage, pictureVariants } from './picture-variants';
+
+const url = (path: string) => `https://app.example/${path.replace(/^\/+/, '')}`;
+
+describe('picture variants', () => {
+  it.each([
+    ['a card picture', 'downloaded_assets/custompage_1_a/file_1.jfif', true],
+    ['the splash picture', 'downloaded_assets/file_2.jpg', true],
+    ['a path with a leading slash', '/downloaded_assets/file_3.JPEG', true],
+    ['a PNG', 'downloaded_assets/x/y.png', true],
+    ['a picture outside downloaded_assets', 'icons/icon-192.png', false],
+    ['a GIF', 'downloaded_assets/anim.gif', false],
+    ['a folder', 'downloaded_assets/', false],
+  ])('%s (%s): variant %s', (_, path, expected) => {
+    expect(pictureVariants(path).map((v) => v.path)).toEqual(expected ? [`${path}.avif`] : []);
+    const css = pictureCssImage(path, url, true);
+    expect(css).toBe(
+      expected ? `image-set(url("${url(`${path}.avif`)}") type("image/avif"), url("${url(path)}") 1x)` : `url("${url(path)}")`,
+    );
+  });
+
+  it('is the file alone where the browser cannot choose an image by its type', () => {
+    expect(pictureCssImage('downloaded_assets/file_2.jpg', url, false)).toBe('url("https://app.example/downloaded_assets/file_2.jpg")');
+  });
+});
