@@ -190,6 +190,27 @@ describe('what people use every day', () => {
   });
 });
 
+describe('a page shown before its script has run', () => {
+  it('keeps an amount typed meanwhile instead of the stored one', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+    contexts.push(context);
+    await context.addInitScript(`localStorage.setItem('calcora.v2', ${JSON.stringify(JSON.stringify({ kind: 'length', amount: '3', units: { length: { from: 'mi', to: 'km' } }, favourites: [], recent: [] }))})`);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The page's own module and what it imports wait until the amount has been typed.
+    await context.route(/\/custompage_1728223317_86f2aeb377\/calcora\.js/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${env.server.origin}${PAGE}`, { waitUntil: 'commit' });
+    await page.locator('#amount').fill('26.2');
+    release();
+    await expect.poll(() => result(page)).toBe('42.1648128');
+    expect(await page.locator('#amount').inputValue()).toBe('26.2');
+  });
+});
+
 describe('the stored state of the first version', () => {
   it('opens on the last kind, units and amount it kept', async () => {
     const old = JSON.stringify({ category: 'temperature', amount: '98,6', units: { temperature: { from: 'degF', to: 'degC' } } });

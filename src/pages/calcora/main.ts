@@ -298,7 +298,10 @@ function openDeepLink(): void {
   renderAll();
 }
 
-el.amount.value = state.amount;
+// The page shows before this module has run (a slow phone, a busy frame): what someone typed
+// meanwhile wins over the stored amount instead of being overwritten.
+if (el.amount.value !== el.amount.defaultValue) state = { ...state, amount: el.amount.value };
+else el.amount.value = state.amount;
 el.amount.addEventListener('input', () => {
   change({ ...state, amount: el.amount.value });
   update();
