@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type FrameLocator, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, inject } from 'vitest';
@@ -34,16 +35,22 @@ export interface AppServerOptions {
 }
 
 /**
- * The dev server with the embedded defaults. In a browser test run each worker has one
- * (started by `app-servers.ts`), shared by the files it runs one after another: this
- * answers that one, its embedded services set back to their defaults, and closing it
- * is left to the run. Elsewhere, and with `still` or `own`, it starts one on a free port.
+ * The dev server with the embedded defaults. In a browser test run, the run's servers
+ * (started by `app-servers.ts`) are lent to one test file at a time: this answers a free
+ * one, its embedded services set back to their defaults, and closing it hands it back.
+ * Elsewhere, with `still` or `own`, or when every server is lent, it starts one on a
+ * free port.
  */
 export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
-  const shared = options.still || options.own ? undefined : workerServerOrigin();
-  if (shared) {
-    await resetEmbeddedServices(shared);
-    return { origin: shared, close: async () => undefined };
+  const lent = options.still || options.own ? undefined : borrowRunServer();
+  if (lent) {
+    try {
+      await resetEmbeddedServices(lent.origin);
+    } catch (error) {
+      lent.giveBack();
+      throw error;
+    }
+    return { origin: lent.origin, close: async () => lent.giveBack() };
   }
   const server: ViteDevServer = await createServer({
     root: process.cwd(),
@@ -57,18 +64,32 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   return { origin: `http://localhost:${address.port}`, close: () => server.close() };
 }
 
-/** This worker's dev server in a browser test run, if the run started them. */
-function workerServerOrigin(): string | undefined {
-  const poolId = Number(process.env.VITEST_POOL_ID);
-  if (!Number.isInteger(poolId) || poolId < 1) return undefined;
-  let origins: string[] | undefined;
+/**
+ * One of the run's servers that no other test file holds. The lease is a folder made
+ * under the run's lease folder: making a folder either succeeds or fails as a whole, so
+ * two files running at once never hold one server. (Worker ids cannot serve as the key:
+ * when several projects run in one invocation, two workers running at once may carry
+ * the same id.)
+ */
+function borrowRunServer(): { origin: string; giveBack(): void } | undefined {
+  let run: { origins: string[]; leases: string } | undefined;
   try {
-    origins = inject('appServers');
+    run = inject('appServers');
   } catch {
     // not inside a test run
     return undefined;
   }
-  return origins?.[poolId - 1];
+  if (!run) return undefined;
+  for (const [index, origin] of run.origins.entries()) {
+    const lease = path.join(run.leases, String(index));
+    try {
+      mkdirSync(lease);
+    } catch {
+      continue;
+    }
+    return { origin, giveBack: () => rmSync(lease, { recursive: true, force: true }) };
+  }
+  return undefined;
 }
 
 /** What an earlier test file may have changed on a shared server: the reporting service's answer and record, the ingest's mode and reports. */
