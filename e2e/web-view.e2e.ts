@@ -352,8 +352,9 @@ describe('new windows', () => {
   it('a new-window link and window.open after a tap are offered as navigations of the same frame', async () => {
     const app = await start();
     await openCard(app.page, 'Calcora');
-    const content = await (await app.page.locator(FRAME).last().elementHandle())!.contentFrame();
-    await content!.evaluate(() => {
+    // The converter's own document, not the frame's first one, which its load replaces.
+    const content = await topContent(app.page);
+    await content.evaluate(() => {
       const button = document.createElement('button');
       button.id = 'opener';
       button.textContent = 'Open';
@@ -365,7 +366,7 @@ describe('new windows', () => {
 
     await app.page.goBack();
     await expect.poll(() => routeCount(app.page)).toBe(2);
-    await content!.evaluate((address) => {
+    await content.evaluate((address) => {
       const link = document.createElement('a');
       link.href = address;
       link.target = '_blank';
