@@ -36,7 +36,20 @@ async function visitOnce(initScript?: string): Promise<InstalledApp> {
   // No interstitial at the splash's exit: these tests follow the plain way to the dashboard.
   const app = await openInProfile(`${server.origin}/?sim.interstitialFill=0`, initScript ? { initScript } : {});
   opened.push(app);
-  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const state = await app.page.evaluate(
+    (waitMs) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => 'ready'),
+        new Promise<string>((resolve) => setTimeout(resolve, waitMs)).then(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const worker = (w: ServiceWorker | null | undefined) => w?.state ?? 'none';
+          return `not ready: installing ${worker(registration?.installing)}, waiting ${worker(registration?.waiting)}, active ${worker(registration?.active)}, page ${document.readyState}`;
+        }),
+      ]),
+    30_000,
+  );
+  // Says why the worker never took charge: no registration (the page never loaded) or a failed install.
+  expect(state, app.console.map((m) => m.text()).filter((text) => /worker|fail/i.test(text)).join('\n')).toBe('ready');
   return app;
 }
 

@@ -72,6 +72,8 @@ export async function openInProfile(url: string, options: { initScript?: string 
     deviceScaleFactor: 1,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // A step that hangs fails on its own, naming what it waited for, well before the test's time is up.
+  context.setDefaultTimeout(20_000);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = context.pages()[0] ?? (await context.newPage());
   const messages: ConsoleMessage[] = [];
