@@ -3,4 +3,6 @@ import { createBrowserPlatform } from '../platform';
 import { startUp } from './start-up';
 
 void import('./fonts');
-void startUp(createBrowserPlatform({ firebaseWebOptions: buildConfig.analytics.firebase }), buildConfig);
+const platform = createBrowserPlatform({ firebaseWebOptions: buildConfig.analytics.firebase });
+// In a task of its own: evaluating the bundle is one long task already.
+void platform.tasks.nextTask().then(() => startUp(platform, buildConfig));

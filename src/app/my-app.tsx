@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { use, useEffect, useLayoutEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { DashboardModel } from '../activities/dashboard/dashboard-model';
 import { SplashScreenActivity } from '../framework/activities/splash-screen-activity/splash-screen-activity';
 import { AppScope } from '../framework/app-scope';
 import type { AppModel } from '../framework/models/app-model';
@@ -21,6 +22,7 @@ import { TimingMarks } from '../framework/helpers/timing-marks';
 import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
 import { DirectionContext, loadRightToLeftSupport, toMuiTheme } from '../framework/theme/mui-theme';
 import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
+import { DashboardCard } from '../framework/widgets/dashboard-elements/dashboard-card';
 import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
 import { bindSystemBack } from '../platform/ui/history';
@@ -66,6 +68,25 @@ export function prepareRootThemes(appModel: AppModel, preferredLocales: readonly
   };
   if (direction === 'rtl') void loadRightToLeftSupport().then(make);
   else make();
+}
+
+/**
+ * The pictures of the first screens, in the order they show: the splash picture,
+ * then the first page's background and, on a dashboard, its cards' pictures. A card
+ * list that cannot be built is left to the page, which reports it.
+ */
+export function firstScreenPictures(appModel: AppModel): string[] {
+  const pictures = [appModel.splashScreenActivityModel.splashImage];
+  const first = appModel.activityByRoute(appModel.initialActivityRoute)?.model;
+  if (first?.backgroundImage) pictures.push(first.backgroundImage);
+  if (first instanceof DashboardModel) {
+    try {
+      for (const card of first.getDashboardWidgets(appModel.activityList)) if (card instanceof DashboardCard && card.image) pictures.push(card.image);
+    } catch {
+      // The dashboard meets the same error where it is reported.
+    }
+  }
+  return pictures;
 }
 
 /** The root's one supported locale for the device's list, and its reading direction. */

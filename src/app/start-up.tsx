@@ -11,7 +11,7 @@ import { overrideWithValue, SharedStateScope } from '../platform/shared-state/sh
 import { ecommerceApiConfigProvider } from '../shop/shop-providers';
 import type { BuildConfig } from './build-config/schema';
 import { AppConfig } from './config';
-import { MyApp, prepareRootThemes } from './my-app';
+import { firstScreenPictures, MyApp, prepareRootThemes } from './my-app';
 
 export interface StartUpResult {
   readonly appModel: AppModel;
@@ -76,6 +76,8 @@ export async function startUp(
   const config = new AppConfig(build);
   const appModel = describe(config, build);
   trace('appModel');
+  // Each step below is short, but all of them in one task would hold up the page.
+  await platform.tasks.nextTask();
   // 5. From here on, whatever goes through the debug-print hook is dropped.
   platform.log.setDebugPrint(() => {});
   trace('debugPrint silenced');
@@ -89,8 +91,10 @@ export async function startUp(
     trace('appRunner');
     // The ads start-up never fails; the first frame waits for all of it.
     const adsStartUp = appModel.initAds(services);
-    // Meanwhile, the themes of the first frames.
-    prepareRootThemes(appModel, platform.locales.preferred());
+    // Meanwhile, the first screens' pictures, found in the image cache when they are shown.
+    platform.pictures.preload(firstScreenPictures(appModel));
+    // Meanwhile, in a task of their own, the themes of the first frames.
+    void platform.tasks.nextTask().then(() => prepareRootThemes(appModel, platform.locales.preferred()));
     void adsStartUp.then(() => {
       trace('initAds done');
       platform.marks.mark(TimingMarks.adsStartUpDone);

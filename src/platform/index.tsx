@@ -31,6 +31,7 @@ import { SimulatedSystemUi } from './system-ui/simulated';
 import { createBrowserFrames } from './ui/frames';
 import { createBrowserHistoryPort } from './ui/history';
 import { createBrowserScreen } from './ui/screen';
+import { createBrowserTaskYield } from './ui/tasks';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
 import { deferredComponent } from './ui/deferred-component';
 
@@ -60,16 +61,17 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
   const typedImageSet = (win as { CSS?: { supports?(property: string, value: string): boolean } }).CSS?.supports?.('background-image', 'image-set(url("a.avif") type("image/avif"))');
 
-  // The crash reporter's SDK loads once the root has painted its first frame and the page
-  // is idle (the first page may follow the splash at once), or after a while without a
-  // frame, so that a start-up that never gets there is still reported.
+  // The crash reporter's SDK loads once the root has painted its first frame, the pages
+  // have come in and the page is idle, or after a while without a frame, so that a
+  // start-up that never gets there is still reported.
   let firstFramePainted!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFramePainted = resolve));
   win.setTimeout(firstFramePainted, CRASH_REPORTER_LATEST_LOAD_MS);
   // Leak checks in browser tests count what is pending; a production build runs the plain services.
+  const browserFrames = createBrowserFrames(win);
   const { clock, frames } = import.meta.env.DEV
-    ? exposeDiagnostics(win, countingServices(createBrowserClock(win), createBrowserFrames(win)))
-    : { clock: createBrowserClock(win), frames: createBrowserFrames(win) };
+    ? exposeDiagnostics(win, countingServices(createBrowserClock(win), browserFrames))
+    : { clock: createBrowserClock(win), frames: browserFrames };
   const history = createBrowserHistoryPort(win);
   const creatives = new DomCreatives(win, history.overlay);
   const methodChannels = new SimulatedMethodChannels();
@@ -93,10 +95,16 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       settings.canOpen,
     ),
     assets,
-    pictures: createPictures(assets.url, typedImageSet ?? false),
+    pictures: createPictures(assets.url, typedImageSet ?? false, (address) => {
+      const image = win.document.createElement('img');
+      image.decoding = 'async';
+      image.src = address;
+      image.decode().catch(() => {});
+    }),
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
     frames,
+    tasks: createBrowserTaskYield(win),
     history,
     crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
@@ -130,10 +138,13 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       },
     },
     attachRoot: (root: ReactNode) => attachRoot(win, root, () =>
-      whenIdle(win, () => {
-        serviceWorker.start();
-        firstFramePainted();
-      }),
+      // Not while a page is still coming in: the first page may follow the splash at once.
+      browserFrames.addPostTransitionCallback(() =>
+        whenIdle(win, () => {
+          serviceWorker.start();
+          firstFramePainted();
+        }),
+      ),
     ),
   });
 }

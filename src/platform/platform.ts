@@ -19,6 +19,7 @@ import type { FrameScheduler } from './ui/frames';
 import type { HistoryPort } from './ui/history';
 import type { Locales } from './ui/locales';
 import type { Screen } from './ui/screen';
+import type { TaskYield } from './ui/tasks';
 import type { UrlLauncher } from './url-launcher/types';
 import type { WebViewService } from './web-view/types';
 
@@ -41,6 +42,8 @@ export interface Platform {
   readonly screen: Screen;
   readonly locales: Locales;
   readonly frames: FrameScheduler;
+  /** Splits long work into tasks of their own. */
+  readonly tasks: TaskYield;
   readonly history: HistoryPort;
   readonly crashReporter: CrashReporter;
   readonly analyticsSdk: AnalyticsSdk;

@@ -18,6 +18,7 @@ import type { Platform } from './platform';
 import { createMemoryPreferences } from './preferences/web';
 import { SimulatedSystemUi } from './system-ui/simulated';
 import { ManualFrames } from './ui/frames';
+import { immediateTaskYield } from './ui/tasks';
 import { MemoryHistoryPort } from './ui/history';
 import { fixedLocales } from './ui/locales';
 import { fixedScreen } from './ui/screen';
@@ -84,6 +85,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     screen: fixedScreen(412, 915),
     locales: fixedLocales(['en-US']),
     frames: new ManualFrames(),
+    tasks: immediateTaskYield,
     history: new MemoryHistoryPort(),
     crashReporter: new RecordingCrashReporter(),
     analyticsSdk: new ConsoleAnalyticsSink((line) => analyticsLines.push(line)),

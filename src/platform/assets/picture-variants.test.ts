@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureCssImage, pictureVariants } from './picture-variants';
+import { createPictures, pictureCssImage, pictureVariants } from './picture-variants';
 
 const url = (path: string) => `https://app.example/${path.replace(/^\/+/, '')}`;
 
@@ -22,5 +22,29 @@ describe('picture variants', () => {
 
   it('is the file alone where the browser cannot choose an image by its type', () => {
     expect(pictureCssImage('downloaded_assets/file_2.jpg', url, false)).toBe('url("https://app.example/downloaded_assets/file_2.jpg")');
+  });
+});
+
+describe('preloading pictures', () => {
+  it.each([
+    ['fetches the best variant of each picture once', true, [
+      'https://app.example/downloaded_assets/file_2.jpg.avif',
+      'https://app.example/downloaded_assets/b/file_1.jfif.avif',
+      'https://app.example/icons/icon-192.png',
+    ]],
+    ['fetches the files themselves where the browser cannot choose by type', false, [
+      'https://app.example/downloaded_assets/file_2.jpg',
+      'https://app.example/downloaded_assets/b/file_1.jfif',
+      'https://app.example/icons/icon-192.png',
+    ]],
+  ])('%s', (_, typedImageSet, expected) => {
+    const fetched: string[] = [];
+    createPictures(url, typedImageSet, (address) => fetched.push(address)).preload([
+      'downloaded_assets/file_2.jpg',
+      'downloaded_assets/b/file_1.jfif',
+      'downloaded_assets/file_2.jpg',
+      'icons/icon-192.png',
+    ]);
+    expect(fetched).toEqual(expected);
   });
 });

@@ -44,12 +44,31 @@ export interface Pictures {
   cssImage(path: string): string;
   /** A picture file's variants, best first, as `<source>`s of a `<picture>`; empty for other files. */
   sources(path: string): readonly { readonly type: string; readonly url: string }[];
+  /**
+   * Starts fetching pictures a page will show, in the form it will show them, so that
+   * the page finds them in the image cache instead of asking for them only once it
+   * has been built. Nothing waits for them; a picture that cannot be fetched is the
+   * page's to miss.
+   */
+  preload(paths: readonly string[]): void;
 }
 
-/** `url` is the asset bundle's; `typedImageSet` whether the browser reads `image-set()` with `type()`. */
-export function createPictures(url: (path: string) => string, typedImageSet: boolean): Pictures {
+/** The address a page shows for a picture: its best variant where the browser chooses by type, else the file. */
+export function shownPictureUrl(path: string, url: (path: string) => string, typedImageSet: boolean): string {
+  const [best] = typedImageSet ? pictureVariants(path) : [];
+  return url(best?.path ?? path);
+}
+
+/**
+ * `url` is the asset bundle's; `typedImageSet` whether the browser reads `image-set()`
+ * with `type()`; `fetchImage` starts an image fetch that nothing waits for.
+ */
+export function createPictures(url: (path: string) => string, typedImageSet: boolean, fetchImage: (url: string) => void = () => {}): Pictures {
   return {
     cssImage: (path) => pictureCssImage(path, url, typedImageSet),
     sources: (path) => pictureVariants(path).map((variant) => ({ type: variant.type, url: url(variant.path) })),
+    preload: (paths) => {
+      for (const address of new Set(paths.map((path) => shownPictureUrl(path, url, typedImageSet)))) fetchImage(address);
+    },
   };
 }

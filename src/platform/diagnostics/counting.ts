@@ -5,7 +5,7 @@ import type { FrameScheduler } from '../ui/frames';
 export interface LiveCounts {
   /** The delays of the timers armed and neither fired nor cancelled, in arming order. */
   timers(): readonly number[];
-  /** Post-frame callbacks asked for and not yet run. */
+  /** Post-frame and post-transition callbacks asked for and not yet run. */
   frames(): number;
 }
 
@@ -41,6 +41,13 @@ export function countingServices(clock: Clock, frames: FrameScheduler): { clock:
       addPostFrameCallback(callback) {
         pendingFrames += 1;
         frames.addPostFrameCallback(() => {
+          pendingFrames -= 1;
+          callback();
+        });
+      },
+      addPostTransitionCallback(callback) {
+        pendingFrames += 1;
+        frames.addPostTransitionCallback(() => {
           pendingFrames -= 1;
           callback();
         });

@@ -1,10 +1,12 @@
 import {
   Component,
   createContext,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -15,6 +17,8 @@ import routeStyles from './navigator.css?inline';
 
 const StackContext = createContext<RouteStack | null>(null);
 const RouteContext = createContext<Route | null>(null);
+/** The routes the nearest navigator shows: they follow the stack one transition behind. */
+const ShownRoutesContext = createContext<readonly Route[] | null>(null);
 
 /** The route stack of the nearest navigator above. */
 export function useRouteStack(): RouteStack {
@@ -30,20 +34,36 @@ export function useRoute(): Route {
   return route;
 }
 
-/** Re-renders when the stack changes; answers its routes. */
-export function useRoutes(stack: RouteStack): readonly Route[] {
-  return useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.routes,
-    () => stack.routes,
-  );
+/**
+ * The routes of `stack` as the navigator shows them, re-rendering when they change.
+ * A change is rendered as a transition: React builds the new page in slices of a few
+ * milliseconds, yielding to the browser between them, where a synchronous render of
+ * a whole page would hold the main thread for one long task. The stack itself (and
+ * its observers) changes at once; only the screen follows a moment later.
+ */
+function useRoutesInTransitions(stack: RouteStack): readonly Route[] {
+  const [shown, setShown] = useState(() => ({ stack, routes: stack.routes }));
+  useLayoutEffect(() => {
+    const follow = () =>
+      startTransition(() => setShown((now) => (now.stack === stack && now.routes === stack.routes ? now : { stack, routes: stack.routes })));
+    // The stack may have changed between the render and this subscription.
+    follow();
+    return stack.subscribe(follow);
+  }, [stack]);
+  return shown.stack === stack ? shown.routes : stack.routes;
+}
+
+/** The routes the nearest navigator shows; re-renders when they change. */
+export function useShownRoutes(): readonly Route[] {
+  const routes = useContext(ShownRoutesContext);
+  if (!routes) throw new Error('No route stack above this element');
+  return routes;
 }
 
 /** Whether this page can go back (drives the default back arrow). */
 export function useCanPop(): boolean {
-  const stack = useRouteStack();
   const route = useRoute();
-  const routes = useRoutes(stack);
+  const routes = useShownRoutes();
   return routes.findIndex((r) => r.id === route.id) > 0;
 }
 
@@ -125,38 +145,42 @@ function usePageFocus(routes: readonly Route[]) {
  * another lies over it), the topmost full page and the popups above it are visible.
  */
 export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): ReactNode {
-  const routes = useRoutes(stack);
+  const routes = useRoutesInTransitions(stack);
+  // The first page is there from the start, as the launch screen gives way to it: it does not come in.
+  const [initial] = useState(() => new Set(stack.routes.map((route) => route.id)));
   const focus = usePageFocus(routes);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible]!.isPopup) firstVisible--;
   return (
     <StackContext.Provider value={stack}>
-      <style href="lumetra-route-styles" precedence="default">
-        {routeStyles}
-      </style>
-      {routes.map((route, index) => {
-        const visible = index >= firstVisible;
-        return (
-          <div
-            key={route.id}
-            ref={focus.ref(route)}
-            tabIndex={route.isPopup ? undefined : -1}
-            onFocus={focus.onFocus(route)}
-            data-route={route.name ?? ''}
-            data-popup={route.isPopup || undefined}
-            aria-hidden={!visible || undefined}
-            inert={index < routes.length - 1 && !routes[index + 1]!.isPopup ? true : undefined}
-            className={route.isPopup ? 'route route-popup' : 'route route-page'}
-            style={{ visibility: visible ? 'visible' : 'hidden' }}
-          >
-            <RouteContext.Provider value={route}>
-              <RouteErrorBoundary onError={(error, info) => onPageError(error, info, route)} fallback={errorPage(route)}>
-                {route.build()}
-              </RouteErrorBoundary>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      <ShownRoutesContext.Provider value={routes}>
+        <style href="lumetra-route-styles" precedence="default">
+          {routeStyles}
+        </style>
+        {routes.map((route, index) => {
+          const visible = index >= firstVisible;
+          return (
+            <div
+              key={route.id}
+              ref={focus.ref(route)}
+              tabIndex={route.isPopup ? undefined : -1}
+              onFocus={focus.onFocus(route)}
+              data-route={route.name ?? ''}
+              data-popup={route.isPopup || undefined}
+              aria-hidden={!visible || undefined}
+              inert={index < routes.length - 1 && !routes[index + 1]!.isPopup ? true : undefined}
+              className={route.isPopup ? 'route route-popup' : initial.has(route.id) ? 'route route-page route-initial' : 'route route-page'}
+              style={{ visibility: visible ? 'visible' : 'hidden' }}
+            >
+              <RouteContext.Provider value={route}>
+                <RouteErrorBoundary onError={(error, info) => onPageError(error, info, route)} fallback={errorPage(route)}>
+                  {route.build()}
+                </RouteErrorBoundary>
+              </RouteContext.Provider>
+            </div>
+          );
+        })}
+      </ShownRoutesContext.Provider>
     </StackContext.Provider>
   );
 }

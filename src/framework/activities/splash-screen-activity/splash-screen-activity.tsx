@@ -64,6 +64,8 @@ export function SplashScreenActivity(props: { model: SplashScreenActivityModel; 
         <img
           src={platform.assets.url(model.splashImage)}
           alt=""
+          // Decoded beside the page rather than in the frame that first shows it: the frame does not wait for the picture.
+          decoding="async"
           draggable={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />

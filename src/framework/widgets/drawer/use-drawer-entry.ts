@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRouteStack, useRoutes } from '../../../platform/ui/navigator';
+import { useRouteStack, useShownRoutes } from '../../../platform/ui/navigator';
 import type { Route } from '../../../platform/ui/route-stack';
 
 export interface DrawerEntry {
@@ -14,7 +14,7 @@ export interface DrawerEntry {
  */
 export function useDrawerEntry(): DrawerEntry {
   const stack = useRouteStack();
-  const routes = useRoutes(stack);
+  const routes = useShownRoutes();
   const [entry, setEntry] = useState<Route | undefined>(undefined);
   const open = entry !== undefined && routes.some((r) => r.id === entry.id);
   return {
