@@ -1,11 +1,12 @@
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHolder, useHolderState } from '../../../platform/state/react';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
 import { CloseSearchBarEvent, SearchBarClosedState, searchBarBlocToken } from './search-bar-bloc';
 import { SearchBarSizeTransition } from './search-bar-size-transition';
 import { useLatch } from '../../helpers/use-latch';
 import { DeferredSearchTextField } from './deferred-search';
+import { SearchDraft } from './early-search-field';
 import type { SearchTextFieldLabels } from './search-text-field';
 
 const Bar = styled('div')(({ theme }) => ({
@@ -32,6 +33,8 @@ export function SearchBarWidget(props: {
   const visible = !(state instanceof SearchBarClosedState);
   // The field comes with the first opening and stays, so it keeps its text while the bar hides.
   const opened = useLatch(visible);
+  // What the field holds, kept across the plain stand-in and the field proper.
+  const [draft] = useState(() => new SearchDraft());
 
   useBackInterceptor(
     visible
@@ -46,7 +49,7 @@ export function SearchBarWidget(props: {
     <SearchBarSizeTransition visible={visible}>
       {/* Never taller than the slot it is laid in, whatever height it was given. */}
       <Bar style={{ height, maxHeight: '100%' }}>
-        {opened && <DeferredSearchTextField queryCallback={queryCallback} {...(labels ? { labels } : {})} />}
+        {opened && <DeferredSearchTextField queryCallback={queryCallback} draft={draft} {...(labels ? { labels } : {})} />}
       </Bar>
     </SearchBarSizeTransition>
   );

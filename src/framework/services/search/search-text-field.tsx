@@ -7,6 +7,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useHolder, useHolderListener, useHolderState } from '../../../platform/state/react';
 import { useServices } from '../../app-scope';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
+import type { SearchFieldProps } from './early-search-field';
 
 const Field = styled(InputBase)(({ theme }) => ({
   flex: 1,
@@ -28,13 +29,18 @@ const ENGLISH: SearchTextFieldLabels = { back: 'Back', search: 'Search' };
  * `queryCallback`; whenever the bar closes, by whatever way, the text is cleared
  * and the empty text sent, so the page returns to its content.
  */
-export function SearchTextField(props: { queryCallback: (query: string) => void; labels?: SearchTextFieldLabels }): ReactNode {
-  const { queryCallback, labels = ENGLISH } = props;
+export function SearchTextField(props: SearchFieldProps): ReactNode {
+  const { queryCallback, labels = ENGLISH, draft } = props;
   const bloc = useHolder(searchBarBlocToken);
   const state = useHolderState(bloc);
   const services = useServices();
   const rightToLeft = useTheme().direction === 'rtl';
-  const [text, setText] = useState('');
+  // What was typed in the plain field that stood in for this one while its code loaded.
+  const [text, setTextState] = useState(draft?.text ?? '');
+  const setText = (value: string) => {
+    draft?.keep(value);
+    setTextState(value);
+  };
 
   // A failing query (a shop search that is not there) must not stop the bar from closing.
   const send = (query: string) => {
