@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { z } from 'zod';
 import type { BuildConfig } from '../src/app/build-config/schema.ts';
 import { BoundedLog } from './bounded-log.ts';
-import { guarded, parseJson, readBody, RequestError, requestUrl, sendJson } from './http-helpers.ts';
+import { fromOwnOrigin, guarded, parseJson, readBody, RequestError, requestUrl, sendJson } from './http-helpers.ts';
 import type { DevService } from './types.ts';
 
 /**
@@ -168,17 +168,6 @@ function sentKey(req: IncomingMessage, url: URL): string | undefined {
   const header = req.headers['x-sentry-auth'];
   const auth = Array.isArray(header) ? header[0] : header;
   return auth?.match(/sentry_key=([^,\s]+)/)?.[1];
-}
-
-/** Only pages of this server's own origin may post (and clear); a request without an Origin is not a page's. */
-function fromOwnOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === req.headers.host;
-  } catch {
-    return false;
-  }
 }
 
 export interface CrashIngestOptions {

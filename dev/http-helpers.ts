@@ -9,6 +9,20 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/**
+ * Whether a request may change what a dev service holds: only pages of the server's own
+ * origin may; a request without an Origin comes from no page (curl, the tests).
+ */
+export function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
 /** A request the service refuses: answered with its status and `{[field]: reason}` on one line. */
 export class RequestError extends Error {
   override readonly name = 'RequestError';

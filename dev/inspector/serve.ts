@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
 import { buildConfigPath, buildConfigPlugin } from '../../tooling/build-config-plugin.ts';
+import { fromOwnOrigin, sendJson } from '../http-helpers.ts';
 import { appCheckerCommand, createCheckerRunner, type CheckerOutcome } from './app-checker-run.ts';
 
 /**
@@ -92,24 +93,6 @@ async function forgetCachesOfEndedServers(caches: string): Promise<void> {
     }
   });
   await Promise.all(ended.map((name) => rm(join(caches, name), { recursive: true, force: true })));
-}
-
-/** Only pages of this server's own origin may start the checker; a request without an Origin is no page's. */
-function fromOwnOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === req.headers.host;
-  } catch {
-    return false;
-  }
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.statusCode = status;
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Cache-Control', 'no-store');
-  res.end(JSON.stringify(body));
 }
 
 async function answerCheck(req: IncomingMessage, res: ServerResponse, check: () => Promise<CheckerOutcome>): Promise<void> {
