@@ -36,9 +36,9 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(model.navigationButton);
   usePageFirstFrameMark(services.platform, model.typeName);
-  // Once a page is on screen, the code of the others comes in, so a tap never waits for the network.
+  // Once a page is on screen and has come to rest, the code of the others comes in, so a tap never waits for the network.
   useEffect(() => {
-    services.platform.frames.addPostFrameCallback(() => void preloadDeferredComponents());
+    services.platform.frames.addPostTransitionCallback(() => void preloadDeferredComponents());
   }, [services]);
 
   useEffect(() => {

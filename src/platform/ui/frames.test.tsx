@@ -71,6 +71,29 @@ describe('work that waits for the pages to come to rest', () => {
     expect(ran).toEqual(['ran']);
   });
 
+  it('waits for a page whose transition the browser has made but not yet reported as started', () => {
+    const { win, frame } = steeredWindow();
+    const entering = page();
+    const made = [
+      { animationName: 'ripple-enter', playState: 'running', effect: { target: page() } },
+      { animationName: PAGE_ENTER_ANIMATION, playState: 'running', effect: { target: entering } },
+      { animationName: PAGE_ENTER_ANIMATION, playState: 'finished', effect: { target: page() } },
+    ];
+    Object.defineProperty(document, 'getAnimations', { value: () => made, configurable: true });
+    try {
+      const frames = createBrowserFrames(win);
+      const ran: string[] = [];
+      frames.addPostTransitionCallback(() => ran.push('ran'));
+      frame();
+      expect(ran).toEqual([]);
+      made[1]!.playState = 'finished';
+      animation('animationend', entering);
+      expect(ran).toEqual(['ran']);
+    } finally {
+      delete (document as Partial<Document>).getAnimations;
+    }
+  });
+
   it('is not held up by a page that left while it was coming in', () => {
     const { win, frame } = steeredWindow();
     const frames = createBrowserFrames(win);

@@ -17,7 +17,14 @@ const LONGEST_TRANSITION_MS = 1000;
 export function createBrowserFrames(win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'document'>): FrameScheduler {
   const running = new Set<EventTarget>();
   let waiting: (() => void)[] = [];
+  const doc = win.document;
   const settled = () => {
+    // A page committed in the frame just painted has its animation made, but its start is
+    // reported only with the next frame: the browser's list of animations shows it already.
+    for (const animation of doc.getAnimations?.() ?? []) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if ((animation as CSSAnimation).animationName === PAGE_ENTER_ANIMATION && animation.playState === 'running' && target) running.add(target);
+    }
     for (const target of running) if (!(target as Partial<Node>).isConnected) running.delete(target);
     if (running.size > 0) return false;
     const now = waiting;
@@ -25,7 +32,6 @@ export function createBrowserFrames(win: Pick<Window, 'requestAnimationFrame' | 
     now.forEach((callback) => callback());
     return true;
   };
-  const doc = win.document;
   doc.addEventListener('animationstart', (event) => {
     if (event.animationName === PAGE_ENTER_ANIMATION && event.target) running.add(event.target);
   });
