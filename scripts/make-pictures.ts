@@ -17,4 +17,4 @@ writeJpeg(join(assets, 'custompage_1728223317_86f2aeb377', 'file_1728224094766.j
 writeJpeg(join(assets, 'custompage_1728223534_434cb6edb8', 'file_1728223944046.jfif'), renderHelpCard(), 76);
 
 const artwork = renderIconArtwork();
-for (const icon of ICONS) writePng(join(root, icon.file), cutIcon(artwork, icon));
+for (const icon of ICONS) await writePng(join(root, icon.file), cutIcon(artwork, icon));
