@@ -6,6 +6,7 @@ import { pwaPlugin } from './tooling/pwa-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
 import { contentPagesPlugin } from './tooling/content-pages.ts';
 import { pictureVariantsPlugin } from './tooling/picture-variants-plugin.ts';
+import { eagerCompilePlugin } from './tooling/eager-compile-plugin.ts';
 import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 
 const root = import.meta.dirname;
@@ -24,6 +25,7 @@ export default defineConfig(({ command }) => {
       // The converter page's script is TypeScript, built to the address its page names.
       contentPagesPlugin(),
       pictureVariantsPlugin(),
+      eagerCompilePlugin(),
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
       // Only named policies may feed script sinks; the worker's registration is the one the app needs.
