@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
 import { contentPagesPlugin } from './tooling/content-pages.ts';
 import { pictureVariantsPlugin } from './tooling/picture-variants-plugin.ts';
 import { eagerCompilePlugin } from './tooling/eager-compile-plugin.ts';
+import { precompressPlugin } from './tooling/precompress-plugin.ts';
 import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 
 const root = import.meta.dirname;
@@ -26,6 +27,8 @@ export default defineConfig(({ command }) => {
       contentPagesPlugin(),
       pictureVariantsPlugin(),
       eagerCompilePlugin(),
+      // Brotli copies of the scripts and stylesheets, which the preview server serves.
+      precompressPlugin(),
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
       // Only named policies may feed script sinks; the worker's registration is the one the app needs.

@@ -53,7 +53,7 @@ export function pwaPlugin(base = '/'): PluginOption {
     includeManifestIcons: false,
     workbox: {
       globPatterns: ['*.{html,png}', 'icons/apple-touch-icon.png', 'downloaded_assets/**/*', 'assets/**/*'],
-      globIgnores: ['**/*.map', 'assets/*.woff'],
+      globIgnores: ['**/*.map', '**/*.br', 'assets/*.woff'],
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: appShellNavigations(base),
       cleanupOutdatedCaches: true,
