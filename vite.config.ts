@@ -8,6 +8,8 @@ import { contentPagesPlugin } from './tooling/content-pages.ts';
 import { pictureVariantsPlugin } from './tooling/picture-variants-plugin.ts';
 import { eagerCompilePlugin } from './tooling/eager-compile-plugin.ts';
 import { precompressPlugin } from './tooling/precompress-plugin.ts';
+import { fontPreloadPlugin } from './tooling/font-preload-plugin.ts';
+import { FIRST_SCREEN_FONT_FILES } from './src/app/first-screen-fonts.ts';
 import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 
 const root = import.meta.dirname;
@@ -26,6 +28,8 @@ export default defineConfig(({ command }) => {
       // The converter page's script is TypeScript, built to the address its page names.
       contentPagesPlugin(),
       pictureVariantsPlugin(),
+      // The first screen's fonts come with the first chunk, not after the first render asks for them.
+      fontPreloadPlugin(FIRST_SCREEN_FONT_FILES),
       eagerCompilePlugin(),
       // Brotli copies of the scripts and stylesheets, which the preview server serves.
       precompressPlugin(),
