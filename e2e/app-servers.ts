@@ -20,11 +20,31 @@ declare module 'vitest' {
 }
 
 export default async function startAppServers(project: TestProject): Promise<() => Promise<void>> {
-  const servers = await Promise.all(Array.from({ length: Math.max(1, project.config.maxWorkers) }, () => startAppServer({ own: true, still: true })));
+  // One server first, until its pre-bundled dependencies are written: servers started side by side
+  // with none (or an outdated set) would each bundle them into the same folder, removing files the
+  // others' pages have begun to load (a page then meets two copies of React).
+  const first = await startAppServer({ own: true, still: true });
+  await prebundled(first.origin);
+  const others = await Promise.all(Array.from({ length: Math.max(1, project.config.maxWorkers) - 1 }, () => startAppServer({ own: true, still: true })));
+  const servers = [first, ...others];
   const leases = mkdtempSync(path.join(tmpdir(), 'lumetra-e2e-leases-'));
   project.provide('appServers', { origins: servers.map((server) => server.origin), leases });
   return async () => {
     await Promise.all(servers.map((server) => server.close()));
     rmSync(leases, { recursive: true, force: true });
   };
+}
+
+/**
+ * Resolves once the server's pre-bundled dependencies are on disk: the root's imports name
+ * them, and a request for one waits until the bundling that makes it has finished.
+ */
+async function prebundled(origin: string): Promise<void> {
+  const root = await fetch(`${origin}/src/app/my-app.tsx`);
+  if (!root.ok) throw new Error(`The dev server answered ${root.status} for the app's root`);
+  const dependency = /["'](\/node_modules\/\.vite\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
+  if (!dependency) throw new Error("The app's root imports no pre-bundled dependency");
+  const answer = await fetch(origin + dependency);
+  if (!answer.ok) throw new Error(`The dev server answered ${answer.status} for ${dependency}`);
+  await answer.arrayBuffer();
 }
