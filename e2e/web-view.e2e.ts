@@ -29,8 +29,21 @@ afterEach(async () => {
 });
 
 /** The app on its dashboard, with web addresses answered locally and every error kept by the crash reporter's sampler. */
+/**
+ * Records, for each frame of the app's page, the address of the last document whose load
+ * it announced. A listener on the document in the capture phase hears it before the web
+ * view's own listener on the frame, which hooks the document in the same dispatch.
+ */
+const RECORD_FRAME_LOADS = `Math.random = () => 0;
+if (window === window.top) {
+  const loads = (window.__frameLoads = new WeakMap());
+  document.addEventListener('load', (event) => {
+    if (event.target instanceof HTMLIFrameElement) loads.set(event.target, event.target.contentWindow?.location.href);
+  }, true);
+}`;
+
 async function start(): Promise<AppPage> {
-  const app = await openApp(env.browser, env.server.origin, { initScript: 'Math.random = () => 0;' });
+  const app = await openApp(env.browser, env.server.origin, { initScript: RECORD_FRAME_LOADS });
   opened.push(app);
   await app.context.route('https://www.bipm.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SI</title><h1>SI units</h1>' }),
@@ -59,10 +72,15 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
 
 /** The top web view's frame, once its document has loaded. */
 async function topContent(page: Page): Promise<Frame> {
-  const frame = page.locator('div.route').last().locator(FRAME);
-  const content = await (await frame.elementHandle())!.contentFrame();
-  // The web view hooks a document when its frame has loaded; a navigation before that is the page's own.
+  const element = (await page.locator('div.route').last().locator(FRAME).elementHandle())!;
+  const content = await element.contentFrame();
+  // The web view hooks a document when its frame has announced the load, a task after the
+  // document itself has completed; a navigation before that is the page's own.
   await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
+  await page.waitForFunction(
+    (frame) => (window as unknown as { __frameLoads: WeakMap<Element, string> }).__frameLoads.get(frame) === (frame as HTMLIFrameElement).contentWindow?.location.href,
+    element,
+  );
   return content!;
 }
 
