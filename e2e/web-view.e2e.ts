@@ -67,6 +67,8 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
     const pages = document.querySelectorAll('div.route');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
+  // A link tapped before the web view has hooked the document would not be put to its policy.
+  await topContent(page);
   return top(page).frame;
 }
 
