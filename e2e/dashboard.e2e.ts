@@ -132,7 +132,8 @@ describe('the dashboard in Chromium', () => {
     expect(await page.locator('style[data-emotion^="muirtl"]').count()).toBeGreaterThan(0);
     // The toolbar's actions sit at its end, which is the left edge here.
     const search = page.locator(`${DASHBOARD} button[aria-label="Search"]`);
-    expect((await search.boundingBox())!.x).toBeLessThan(412 / 2);
+    // Polled: the button is mounted again when its tooltip's code comes in, once the page is at rest.
+    await expect.poll(async () => (await search.boundingBox())?.x ?? Number.NaN).toBeLessThan(412 / 2);
     await search.click();
     await page.keyboard.type('kilometre');
     await page.getByText('No matches found').waitFor();
