@@ -64,11 +64,26 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   const withFocus = PNG.sync.read(await page.screenshot({ clip }));
   if (SCREENSHOTS) writeFileSync(`${SCREENSHOTS}/focus-${control.replace(/\W+/g, '-')}.png`, PNG.sync.write(withFocus));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  // Material's focus ripple leaves after its exit transition.
+  // Material's focus ripple leaves with an exit animation to opacity 0; the element goes a timer
+  // later, which each render of the ripple starts again. Drawn it is no longer once that
+  // animation has ended, whether or not the element is still there (on About's Back it now and
+  // then stays).
   await page
-    .waitForFunction((el) => !el.matches(':focus-within') && !el.querySelector('.MuiTouchRipple-child'), target, { timeout: 10_000 })
-    .catch(() => {
-      throw new Error(`${control} kept its focus or its focus ripple after blur`);
+    .waitForFunction(
+      (el) =>
+        !el.matches(':focus-within') &&
+        [...el.querySelectorAll('.MuiTouchRipple-child')].every(
+          (child) => child.classList.contains('MuiTouchRipple-childLeaving') && child.getAnimations().every((a) => a.playState === 'finished'),
+        ),
+      target,
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      const left = await page.evaluate(
+        (el) => ({ focused: document.activeElement?.outerHTML.slice(0, 160), ripples: el.querySelector('.MuiTouchRipple-root')?.outerHTML.slice(0, 400) }),
+        target,
+      );
+      throw new Error(`${control} kept its focus or its focus ripple after blur: ${JSON.stringify(left)}`);
     });
   const without = PNG.sync.read(await page.screenshot({ clip }));
   const { width: w, height: h } = withFocus;
