@@ -138,15 +138,13 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       },
     },
     attachRoot: (root: ReactNode) => attachRoot(win, root, () =>
-      // Not while a page is still coming in: the first page may follow the splash at once,
-      // and may have started to while this waited for an idle moment.
-      browserFrames.addPostTransitionCallback(() =>
-        whenIdle(win, () =>
-          browserFrames.addPostTransitionCallback(() => {
-            serviceWorker.start();
-            firstFramePainted();
-          }),
-        ),
+      // In an idle moment, then not while a page is still coming in: the first page may follow
+      // the splash at once, and may have started to while this waited.
+      whenIdle(win, () =>
+        browserFrames.addPostTransitionCallback(() => {
+          serviceWorker.start();
+          firstFramePainted();
+        }),
       ),
     ),
   });
