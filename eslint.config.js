@@ -6,9 +6,24 @@ import tseslint from 'typescript-eslint';
 
 // Browser globals that only the platform layer may touch; every message names the way round.
 const platformOnlyGlobals = [
-  'window', 'document', 'navigator', 'location', 'history', 'localStorage', 'sessionStorage',
-  'fetch', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame',
-  'crypto', 'XMLHttpRequest', 'alert', 'open', 'console',
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'crypto',
+  'XMLHttpRequest',
+  'alert',
+  'open',
+  'console',
 ].map((name) => ({ name, message: `Only src/platform touches "${name}": take the platform service instead.` }));
 
 // Layers from the top down; a file may import only from its own layer or those below it.
@@ -35,13 +50,21 @@ const layering = {
           if (source.startsWith('.')) {
             const to = layerOf(path.resolve(path.dirname(context.filename), source));
             if (to && LAYERS[to] > LAYERS[from]) {
-              context.report({ node, message: `Dependencies point downwards: src/${from} may not import from src/${to}.` });
+              context.report({
+                node,
+                message: `Dependencies point downwards: src/${from} may not import from src/${to}.`,
+              });
             }
           } else if (from !== 'platform' && /^(@capacitor\/|@sentry\/|firebase(\/|$))/.test(source)) {
             context.report({ node, message: `"${source}" is reached through src/platform only.` });
           }
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },
@@ -103,7 +126,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(\\.\\./)+(app|activities|framework|shop|consent-outdated|platform)(/|$)', message: 'A content page imports nothing of the app: it runs alone in the web view.' }, { regex: '^[^.]', message: 'A content page ships without libraries: keep it to its own modules.' }] },
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|activities|framework|shop|consent-outdated|platform)(/|$)',
+              message: 'A content page imports nothing of the app: it runs alone in the web view.',
+            },
+            { regex: '^[^.]', message: 'A content page ships without libraries: keep it to its own modules.' },
+          ],
+        },
       ],
     },
   },

@@ -6,7 +6,8 @@ import { buildConfigPath, buildConfigPlugin } from './tooling/build-config-plugi
 const configFile = buildConfigPath(import.meta.dirname);
 // Browser test files run this many at a time, each worker with a dev server and a Chromium of
 // its own; every one of them keeps a few cores busy while a page loads.
-const browserWorkers = Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)));
+const browserWorkers =
+  Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
   plugins: [react(), buildConfigPlugin(configFile)],

@@ -23,7 +23,11 @@ export function muiModulesOf(dist: string, addresses: readonly string[]): string
     }
   }
   // Only the public entry points: internals come along with the components that use them.
-  return [...found].filter((name) => existsSync(join(ROOT, 'node_modules', '@mui', name.startsWith('icons') ? `${name}.mjs` : `${name}/index.mjs`))).sort();
+  return [...found]
+    .filter((name) =>
+      existsSync(join(ROOT, 'node_modules', '@mui', name.startsWith('icons') ? `${name}.mjs` : `${name}/index.mjs`)),
+    )
+    .sort();
 }
 
 /** Builds the yardstick page; resolves to its first load's gzip bytes and the modules it holds. */
@@ -44,7 +48,10 @@ export async function buildBaselinePage(appDist: string): Promise<{ bytes: numbe
       '',
     ].join('\n'),
   );
-  writeFileSync(join(OUT, 'index.html'), '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n');
+  writeFileSync(
+    join(OUT, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n',
+  );
   await build({
     root: OUT,
     configFile: false,

@@ -63,7 +63,11 @@ export async function openDashboard(browser: Browser, url: string, options: { ph
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   // Taps are timed from the page's own clock.
   await context.addInitScript(() => {
-    addEventListener('pointerdown', () => ((window as unknown as { __lastTap: number }).__lastTap = performance.now()), true);
+    addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { __lastTap: number }).__lastTap = performance.now()),
+      true,
+    );
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -173,7 +177,7 @@ export async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
   const size = fields.indexOf('self_size');
   const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
   let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size]!;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size]!;
   return bytes;
 }
-

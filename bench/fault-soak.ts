@@ -23,14 +23,38 @@ const FAILURE_ROWS = 5;
 
 export function soakRows(figures: SoakFigures): SoakRow[] {
   const { seed, walks: ws, failures } = figures;
-  const failureRows: SoakRow[] = failures.slice(0, FAILURE_ROWS).map((failure) => ({ figure: '  soak failure', measured: failure, target: 'none', over: true }));
-  if (failures.length > FAILURE_ROWS) failureRows.push({ figure: '  soak failure', measured: `… and ${failures.length - FAILURE_ROWS} more`, target: 'none', over: true });
-  const summary: SoakRow = { figure: 'soak failures', measured: String(failures.length), target: '0', over: failures.length > 0 };
-  if (ws.length === 0) return [{ figure: `soak (seed ${seed})`, measured: 'no walk was measured', target: `${HEAP_GROWTH_LIMIT} heap ratio`, over: true }, summary, ...failureRows];
+  const failureRows: SoakRow[] = failures
+    .slice(0, FAILURE_ROWS)
+    .map((failure) => ({ figure: '  soak failure', measured: failure, target: 'none', over: true }));
+  if (failures.length > FAILURE_ROWS)
+    failureRows.push({
+      figure: '  soak failure',
+      measured: `… and ${failures.length - FAILURE_ROWS} more`,
+      target: 'none',
+      over: true,
+    });
+  const summary: SoakRow = {
+    figure: 'soak failures',
+    measured: String(failures.length),
+    target: '0',
+    over: failures.length > 0,
+  };
+  if (ws.length === 0)
+    return [
+      {
+        figure: `soak (seed ${seed})`,
+        measured: 'no walk was measured',
+        target: `${HEAP_GROWTH_LIMIT} heap ratio`,
+        over: true,
+      },
+      summary,
+      ...failureRows,
+    ];
   const base = ws[4] ?? ws[0]!;
   const last = ws[ws.length - 1]!;
   const first = ws[0]!;
-  const range = (pick: (w: (typeof ws)[number]) => number) => `${Math.min(...ws.map(pick))}–${Math.max(...ws.map(pick))}`;
+  const range = (pick: (w: (typeof ws)[number]) => number) =>
+    `${Math.min(...ws.map(pick))}–${Math.max(...ws.map(pick))}`;
   const ratio = last.heap / base.heap;
   return [
     {
@@ -39,10 +63,30 @@ export function soakRows(figures: SoakFigures): SoakRow[] {
       target: `≤ ${HEAP_GROWTH_LIMIT}`,
       over: ratio > HEAP_GROWTH_LIMIT,
     },
-    { figure: 'soak live timers per walk', measured: range((w) => w.timers), target: `${first.timers} (after walk 1)`, over: ws.some((w) => w.timers > first.timers) },
-    { figure: 'soak live state holders per walk', measured: range((w) => w.holders), target: `${first.holders} (after walk 1)`, over: ws.some((w) => w.holders > first.holders) },
-    { figure: 'soak pending frames / web view frames', measured: `${range((w) => w.frames)} / ${range((w) => w.iframes)}`, target: '0 / 0', over: ws.some((w) => w.frames + w.iframes > 0) },
-    { figure: 'soak console lines per walk', measured: range((w) => w.consoleLines), target: 'not growing', over: failures.some((f) => f.includes('console lines')) },
+    {
+      figure: 'soak live timers per walk',
+      measured: range((w) => w.timers),
+      target: `${first.timers} (after walk 1)`,
+      over: ws.some((w) => w.timers > first.timers),
+    },
+    {
+      figure: 'soak live state holders per walk',
+      measured: range((w) => w.holders),
+      target: `${first.holders} (after walk 1)`,
+      over: ws.some((w) => w.holders > first.holders),
+    },
+    {
+      figure: 'soak pending frames / web view frames',
+      measured: `${range((w) => w.frames)} / ${range((w) => w.iframes)}`,
+      target: '0 / 0',
+      over: ws.some((w) => w.frames + w.iframes > 0),
+    },
+    {
+      figure: 'soak console lines per walk',
+      measured: range((w) => w.consoleLines),
+      target: 'not growing',
+      over: failures.some((f) => f.includes('console lines')),
+    },
     summary,
     ...failureRows,
   ];

@@ -51,7 +51,11 @@ export interface InspectorTimes {
   readonly typing: readonly number[];
 }
 
-export async function inspectorTimes(browser: Browser, origin: string, runs: number): Promise<InspectorTimes | undefined> {
+export async function inspectorTimes(
+  browser: Browser,
+  origin: string,
+  runs: number,
+): Promise<InspectorTimes | undefined> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   try {
     const answer = await page.goto(`${origin}/__dev/inspector`);
@@ -62,7 +66,10 @@ export async function inspectorTimes(browser: Browser, origin: string, runs: num
     const typing: number[] = [];
     for (let i = 0; i < runs; i++) {
       await field.fill('');
-      await page.getByTestId('activity-summary').filter({ hasText: `${LINES} lines` }).waitFor();
+      await page
+        .getByTestId('activity-summary')
+        .filter({ hasText: `${LINES} lines` })
+        .waitFor();
       await page.evaluate(ARM);
       await field.press(String((i * 3 + 1) % 10));
       typing.push((await page.evaluate('window.__typed')) as number);

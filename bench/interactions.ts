@@ -26,7 +26,10 @@ interface Point {
 
 /** The centre of the card that opens the web view page, if the dashboard shows one. */
 export async function webViewCard(page: Page): Promise<Point | undefined> {
-  const card = page.locator('main[aria-label="Dashboard page"]').getByText(WEB_VIEW_CARD_TITLE, { exact: true }).first();
+  const card = page
+    .locator('main[aria-label="Dashboard page"]')
+    .getByText(WEB_VIEW_CARD_TITLE, { exact: true })
+    .first();
   try {
     await card.waitFor({ state: 'visible', timeout: 3000 });
   } catch {
@@ -57,7 +60,10 @@ async function waitForSelector(page: Page, selector: string, present: boolean): 
   })`);
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${selector} did not ${present ? 'appear' : 'go'} within ${TIMEOUT} ms`)), TIMEOUT);
+    timer = setTimeout(
+      () => reject(new Error(`${selector} did not ${present ? 'appear' : 'go'} within ${TIMEOUT} ms`)),
+      TIMEOUT,
+    );
   });
   try {
     await Promise.race([seen, timeout]);
@@ -92,7 +98,10 @@ export class WebViewVisits {
     await this._page.evaluate(`Promise.all(document.getAnimations()
       .filter((a) => a.effect && a.effect.getComputedTiming().endTime !== Infinity)
       .map((a) => a.finished.catch(() => {}))).then(() => {})`);
-    this._back ??= await centreOf(this._page, await this._page.evaluateHandle(`document.querySelector(${JSON.stringify(WEB_VIEW_BACK)})`));
+    this._back ??= await centreOf(
+      this._page,
+      await this._page.evaluateHandle(`document.querySelector(${JSON.stringify(WEB_VIEW_BACK)})`),
+    );
     await this._page.mouse.click(this._back.x, this._back.y);
     await waitForSelector(this._page, WEB_VIEW_BACK, false);
   }
@@ -136,7 +145,10 @@ export async function heapAfterCycles(
       await visits.close();
     }
   };
-  const measure = async (): Promise<HeapFigure> => ({ used: await heapAfterCollection(cdp), code: await compiledCodeBytes(cdp) });
+  const measure = async (): Promise<HeapFigure> => ({
+    used: await heapAfterCollection(cdp),
+    code: await compiledCodeBytes(cdp),
+  });
   await cycles(few);
   const afterFew = await measure();
   await cycles(many - few);

@@ -27,7 +27,8 @@ interface AuditDetails {
   readonly items?: readonly Record<string, unknown>[];
 }
 
-const numeric = (audits: Record<string, { numericValue?: number } | undefined>, id: string): number => audits[id]?.numericValue ?? Number.NaN;
+const numeric = (audits: Record<string, { numericValue?: number } | undefined>, id: string): number =>
+  audits[id]?.numericValue ?? Number.NaN;
 
 /** One Lighthouse run against `url` in a Chromium of its own. */
 export async function lighthouseRun(url: string, reportTo?: string): Promise<LighthouseRun> {
@@ -37,12 +38,23 @@ export async function lighthouseRun(url: string, reportTo?: string): Promise<Lig
     logLevel: 'silent',
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: (process.env.LH_LOG as 'error' | undefined) ?? 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: (process.env.LH_LOG as 'error' | undefined) ?? 'error',
+      onlyCategories: ['performance'],
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (reportTo) writeFileSync(reportTo, typeof result.report === 'string' ? result.report : JSON.stringify(lhr));
-    const audits = lhr.audits as unknown as Record<string, { numericValue?: number; details?: AuditDetails } | undefined>;
-    const lcpItem = (audits['largest-contentful-paint-element']?.details?.items?.[0] as { items?: { node?: { selector?: string } }[] } | undefined)?.items?.[0];
+    const audits = lhr.audits as unknown as Record<
+      string,
+      { numericValue?: number; details?: AuditDetails } | undefined
+    >;
+    const lcpItem = (
+      audits['largest-contentful-paint-element']?.details?.items?.[0] as
+        { items?: { node?: { selector?: string } }[] } | undefined
+    )?.items?.[0];
     const longTasks = (audits['long-tasks']?.details?.items ?? []).map((item) => ({
       start: Number(item.startTime),
       duration: Number(item.duration),
@@ -66,6 +78,7 @@ export async function lighthouseRun(url: string, reportTo?: string): Promise<Lig
 /** `runs` Lighthouse runs against `url`, one after another. */
 export async function lighthouseRuns(url: string, runs: number, reportsTo?: string): Promise<LighthouseRun[]> {
   const results: LighthouseRun[] = [];
-  for (let i = 0; i < runs; i++) results.push(await lighthouseRun(url, reportsTo && `${reportsTo}/lighthouse-${i + 1}.json`));
+  for (let i = 0; i < runs; i++)
+    results.push(await lighthouseRun(url, reportsTo && `${reportsTo}/lighthouse-${i + 1}.json`));
   return results;
 }

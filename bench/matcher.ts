@@ -14,7 +14,9 @@ type Matcher = (keys: readonly string[], query: string) => unknown;
 /** The search keys of `count` activities, as the activity search makes them: each one's tags joined with spaces. */
 const activityKeys = (count: number): string[] => Array.from({ length: count }, (_, i) => tagsOf(i).join(' '));
 
-export async function matcherTimes(sizes: readonly number[]): Promise<{ size: number; perQuery: number }[] | undefined> {
+export async function matcherTimes(
+  sizes: readonly number[],
+): Promise<{ size: number; perQuery: number }[] | undefined> {
   if (!existsSync(MATCHER)) return undefined;
   const { approximateMatch } = (await import(pathToFileURL(MATCHER).href)) as { approximateMatch: Matcher };
   return sizes.map((size) => {

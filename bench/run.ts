@@ -51,9 +51,15 @@ function medianRun(runs: readonly LighthouseRun[]): LighthouseRun {
 }
 
 function lighthouseRows(runs: readonly LighthouseRun[]): Row[] {
-  const each = (pick: (r: LighthouseRun) => number, unit: (v: number) => string) => runs.map((r) => unit(pick(r))).join(', ');
+  const each = (pick: (r: LighthouseRun) => number, unit: (v: number) => string) =>
+    runs.map((r) => unit(pick(r))).join(', ');
   const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
-  const metric = (figure: string, pick: (r: LighthouseRun) => number, unit: (v: number) => string, limit?: number): Row => {
+  const metric = (
+    figure: string,
+    pick: (r: LighthouseRun) => number,
+    unit: (v: number) => string,
+    limit?: number,
+  ): Row => {
     const value = median(runs.map(pick));
     return {
       figure,
@@ -83,7 +89,8 @@ function lighthouseRows(runs: readonly LighthouseRun[]): Row[] {
     },
     {
       figure: '  longest tasks of the median run (simulated)',
-      measured: longest.length === 0 ? 'none over 50 ms' : longest.map((t) => `${ms(t.duration)} at ${s(t.start)}`).join(', '),
+      measured:
+        longest.length === 0 ? 'none over 50 ms' : longest.map((t) => `${ms(t.duration)} at ${s(t.start)}`).join(', '),
       target: 'reported',
     },
   ];
@@ -118,7 +125,11 @@ try {
   const served = await servePreview();
   try {
     if (process.env.BENCH_LIGHTHOUSE !== '0') {
-      await part(rows, 'Lighthouse mobile performance', async () => lighthouseRows(await lighthouseRuns(`${served.origin}/`, LIGHTHOUSE_RUNS, process.env.BENCH_LIGHTHOUSE_REPORTS)));
+      await part(rows, 'Lighthouse mobile performance', async () =>
+        lighthouseRows(
+          await lighthouseRuns(`${served.origin}/`, LIGHTHOUSE_RUNS, process.env.BENCH_LIGHTHOUSE_REPORTS),
+        ),
+      );
     }
     const browser = await launchBrowser();
     try {
@@ -133,14 +144,23 @@ try {
   // The soak needs a development build: only it counts live timers and holders.
   if (process.env.BENCH_SOAK !== '0') await part(rows, 'fault soak', () => faultSoakRows());
 } catch (error) {
-  rows.push({ figure: 'bench', measured: `stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`, target: 'measured', over: true });
+  rows.push({
+    figure: 'bench',
+    measured: `stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    target: 'measured',
+    over: true,
+  });
   process.exitCode = 1;
 } finally {
   printTable(rows);
   console.log(`\nYardstick: ${yardstick}.`);
 }
 
-async function browserParts(rows: Row[], origin: string, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<void> {
+async function browserParts(
+  rows: Row[],
+  origin: string,
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+): Promise<void> {
   await part(rows, 'first load and start-up times', async () => {
     const baseline = await buildBaselinePage(DIST);
     yardstick = `React + MUI with ${baseline.modules.join(', ')}`;
@@ -166,12 +186,36 @@ async function browserParts(rows: Row[], origin: string, browser: Awaited<Return
         target: `≤ ${kB(FIRST_LOAD_BUDGET)} and ≤ ${YARDSTICK_FACTOR} ×`,
         over: size > FIRST_LOAD_BUDGET || ratio > YARDSTICK_FACTOR,
       },
-      { figure: '  of it named by index.html (CI guard)', measured: kB(gzipBytes(firstLoadFiles())), target: 'bench/budget.json' },
-      { figure: '  fetched after the first frame (not waited for)', measured: `${kB(gzipBytes(later))} in ${later.length} files`, target: 'reported' },
-      { figure: '  all JS and CSS of the build', measured: `${kB(gzipBytes(all))} in ${all.length} files`, target: 'reported' },
-      timeRow('launch screen painted after navigation start (phone)', loads.map((l) => l.launchPainted), 150),
-      timeRow("splash's first frame after the ads start-up completes (phone)", loads.map((l) => l.rootFirstFrame - l.adsStartUpDone), 100),
-      timeRow("dashboard's first frame after navigation start (phone, all waits at zero)", loads.map((l) => l.dashboardFirstFrame), 1000),
+      {
+        figure: '  of it named by index.html (CI guard)',
+        measured: kB(gzipBytes(firstLoadFiles())),
+        target: 'bench/budget.json',
+      },
+      {
+        figure: '  fetched after the first frame (not waited for)',
+        measured: `${kB(gzipBytes(later))} in ${later.length} files`,
+        target: 'reported',
+      },
+      {
+        figure: '  all JS and CSS of the build',
+        measured: `${kB(gzipBytes(all))} in ${all.length} files`,
+        target: 'reported',
+      },
+      timeRow(
+        'launch screen painted after navigation start (phone)',
+        loads.map((l) => l.launchPainted),
+        150,
+      ),
+      timeRow(
+        "splash's first frame after the ads start-up completes (phone)",
+        loads.map((l) => l.rootFirstFrame - l.adsStartUpDone),
+        100,
+      ),
+      timeRow(
+        "dashboard's first frame after navigation start (phone, all waits at zero)",
+        loads.map((l) => l.dashboardFirstFrame),
+        1000,
+      ),
     ];
   });
 
@@ -185,7 +229,8 @@ async function browserParts(rows: Row[], origin: string, browser: Awaited<Return
     }
   });
 
-  const TYPING = "typing one character in the dashboard's search to the results panel's frame, 10,000 activities (phone)";
+  const TYPING =
+    "typing one character in the dashboard's search to the results panel's frame, 10,000 activities (phone)";
   await part(rows, TYPING, async () => [timeRow(TYPING, await searchTypingTimes(browser, RUNS), 100)]);
 
   const MATCHER = 'matcher time per query, 10 / 1,000 / 10,000 activities with tags';
@@ -193,12 +238,18 @@ async function browserParts(rows: Row[], origin: string, browser: Awaited<Return
     const matcher = await matcherTimes([10, 1000, 10_000]);
     return [
       matcher
-        ? { figure: MATCHER, measured: matcher.map((m) => `${m.perQuery.toFixed(2)} ms`).join(' / '), target: '≤ 16 ms at 10,000', over: matcher.at(-1)!.perQuery > 16 }
+        ? {
+            figure: MATCHER,
+            measured: matcher.map((m) => `${m.perQuery.toFixed(2)} ms`).join(' / '),
+            target: '≤ 16 ms at 10,000',
+            over: matcher.at(-1)!.perQuery > 16,
+          }
         : { figure: MATCHER, measured: NOT_BUILT, target: '≤ 16 ms at 10,000' },
     ];
   });
 
-  const HEAP_FIGURE = 'JS heap after 200 open-and-close cycles of a web view page vs after 20, after a forced collection';
+  const HEAP_FIGURE =
+    'JS heap after 200 open-and-close cycles of a web view page vs after 20, after a forced collection';
   await part(rows, HEAP_FIGURE, async () => {
     const visiting = await openDashboard(browser, `${origin}${APP_PATH}`, { phone: false });
     let heap: Awaited<ReturnType<typeof heapAfterCycles>>;
@@ -211,17 +262,31 @@ async function browserParts(rows: Row[], origin: string, browser: Awaited<Return
     // V8 keeps compiling more of the app as it gets hot; that code levels off and is no object the app holds.
     const [few, many] = [heap.few - heap.fewCode, heap.many - heap.manyCode];
     return [
-      { figure: HEAP_FIGURE, measured: `${(heap.many / heap.few).toFixed(3)} × (${kB(heap.few)} → ${kB(heap.many)})`, target: '≤ 1.10 ×', over: heap.many / heap.few > 1.1 },
-      { figure: "  of it without V8's compiled code", measured: `${(many / few).toFixed(3)} × (${kB(few)} → ${kB(many)})`, target: 'reported' },
+      {
+        figure: HEAP_FIGURE,
+        measured: `${(heap.many / heap.few).toFixed(3)} × (${kB(heap.few)} → ${kB(heap.many)})`,
+        target: '≤ 1.10 ×',
+        over: heap.many / heap.few > 1.1,
+      },
+      {
+        figure: "  of it without V8's compiled code",
+        measured: `${(many / few).toFixed(3)} × (${kB(few)} → ${kB(many)})`,
+        target: 'reported',
+      },
     ];
   });
 
-  const INSPECTOR_TYPING = "inspector: one character typed in the filter to the list's frame, 10,000 lines (desktop, development modules)";
+  const INSPECTOR_TYPING =
+    "inspector: one character typed in the filter to the list's frame, 10,000 lines (desktop, development modules)";
   await part(rows, INSPECTOR_TYPING, async () => {
     const inspector = await inspectorTimes(browser, origin, RUNS);
     return [
       timeRow(INSPECTOR_TYPING, inspector?.typing, 200),
-      timeRow('inspector: 10,000 lines arriving at once to the frame that shows them', inspector && [inspector.arrival], undefined),
+      timeRow(
+        'inspector: 10,000 lines arriving at once to the frame that shows them',
+        inspector && [inspector.arrival],
+        undefined,
+      ),
     ];
   });
 }

@@ -17,7 +17,24 @@ const ACTIVITIES = 10_000;
 const VIRTUAL = '\0bench-many-activities-config';
 
 /** Tags like a converter app's: two of a small vocabulary and one of the activity's own. */
-export const TAG_WORDS = ['length', 'mass', 'temperature', 'speed', 'volume', 'area', 'pressure', 'energy', 'power', 'time', 'data', 'angle', 'metric', 'imperial', 'kitchen', 'science'];
+export const TAG_WORDS = [
+  'length',
+  'mass',
+  'temperature',
+  'speed',
+  'volume',
+  'area',
+  'pressure',
+  'energy',
+  'power',
+  'time',
+  'data',
+  'angle',
+  'metric',
+  'imperial',
+  'kitchen',
+  'science',
+];
 export function tagsOf(i: number): string[] {
   return [TAG_WORDS[i % TAG_WORDS.length]!, TAG_WORDS[(i * 7 + 3) % TAG_WORDS.length]!, `unit${i}`];
 }
@@ -81,7 +98,9 @@ const TYPING_TIMEOUT = 60_000;
 async function typeOnce(page: Page, character: string): Promise<number> {
   await page.evaluate(ARM);
   await page.keyboard.press(character);
-  const time = (await page.evaluate(`Promise.race([window.__typed, new Promise((_, reject) => setTimeout(() => reject(new Error('No results within ${TYPING_TIMEOUT} ms')), ${TYPING_TIMEOUT}))])`)) as number;
+  const time = (await page.evaluate(
+    `Promise.race([window.__typed, new Promise((_, reject) => setTimeout(() => reject(new Error('No results within ${TYPING_TIMEOUT} ms')), ${TYPING_TIMEOUT}))])`,
+  )) as number;
   await page.keyboard.press('Backspace');
   await page.locator('[data-search-result]').first().waitFor({ state: 'detached', timeout: TYPING_TIMEOUT });
   return time;
@@ -89,7 +108,13 @@ async function typeOnce(page: Page, character: string): Promise<number> {
 
 /** Builds the app with the many activities into `outDir`. */
 export async function buildManyActivities(outDir = join(OUT, 'dist')): Promise<string> {
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [manyActivities()], build: { outDir, emptyOutDir: true } });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    plugins: [manyActivities()],
+    build: { outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 
@@ -97,7 +122,12 @@ export async function buildManyActivities(outDir = join(OUT, 'dist')): Promise<s
  * Times `runs` key presses in a fresh dashboard of the build in `outDir`. `profileTo`:
  * a path where a CPU profile of the timed key presses is written (open it in DevTools).
  */
-export async function typingTimesOf(browser: Browser, outDir: string, runs: number, options: { profileTo?: string } = {}): Promise<number[]> {
+export async function typingTimesOf(
+  browser: Browser,
+  outDir: string,
+  runs: number,
+  options: { profileTo?: string } = {},
+): Promise<number[]> {
   const served = await servePreview(outDir);
   try {
     const opened = await openDashboard(browser, `${served.origin}${APP_PATH}`, { phone: true });
@@ -111,7 +141,8 @@ export async function typingTimesOf(browser: Browser, outDir: string, runs: numb
       }
       const times: number[] = [];
       for (let i = 0; i < runs; i++) times.push(await typeOnce(opened.page, 'm'));
-      if (options.profileTo) writeFileSync(options.profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      if (options.profileTo)
+        writeFileSync(options.profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       return times;
     } finally {
       await opened.close();
@@ -121,7 +152,11 @@ export async function typingTimesOf(browser: Browser, outDir: string, runs: numb
   }
 }
 
-export async function searchTypingTimes(browser: Browser, runs: number, options: { profileTo?: string } = {}): Promise<number[] | undefined> {
+export async function searchTypingTimes(
+  browser: Browser,
+  runs: number,
+  options: { profileTo?: string } = {},
+): Promise<number[] | undefined> {
   if (!existsSync(MATCHER)) return undefined;
   return typingTimesOf(browser, await buildManyActivities(), runs, options);
 }

@@ -4,7 +4,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseBuildConfig } from '../src/app/build-config/schema.ts';
-import { createCrashIngest, ENVELOPE_LIMIT_BYTES, parseEnvelope, type CrashIngestOptions, type CrashReport } from './crash-ingest.ts';
+import {
+  createCrashIngest,
+  ENVELOPE_LIMIT_BYTES,
+  parseEnvelope,
+  type CrashIngestOptions,
+  type CrashReport,
+} from './crash-ingest.ts';
 
 const config = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'config/build.dev.json');
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -16,7 +22,12 @@ const envelope = (...parts: unknown[]) => parts.map((p) => (typeof p === 'string
 const event = (id: string, extra: Record<string, unknown> = {}) => ({
   event_id: id,
   release: 'app+3.3+2028@2.82.3',
-  exception: { values: [{ type: 'TypeError', value: 'cause' }, { type: 'Error', value: `boom ${id}` }] },
+  exception: {
+    values: [
+      { type: 'TypeError', value: 'cause' },
+      { type: 'Error', value: `boom ${id}` },
+    ],
+  },
   tags: { appVersion: '3.3', activity: '{}' },
   user: { id: '1000' },
   ...extra,
@@ -41,20 +52,27 @@ async function serve(options: CrashIngestOptions = {}) {
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const post = (body: string, query = `sentry_key=${KEY}&sentry_version=7`, init: RequestInit = {}, project = PROJECT) =>
-    fetch(`${origin}/api/${project}/envelope/?${query}`, { method: 'POST', body, ...init });
-  const reports = async () => (await (await fetch(`${origin}/__dev/crash-reports`)).json()) as {
-    events: CrashReport[];
-    sessions: number;
-    clientReports: number;
-    dropped: number;
-  };
+  const post = (
+    body: string,
+    query = `sentry_key=${KEY}&sentry_version=7`,
+    init: RequestInit = {},
+    project = PROJECT,
+  ) => fetch(`${origin}/api/${project}/envelope/?${query}`, { method: 'POST', body, ...init });
+  const reports = async () =>
+    (await (await fetch(`${origin}/__dev/crash-reports`)).json()) as {
+      events: CrashReport[];
+      sessions: number;
+      clientReports: number;
+      dropped: number;
+    };
   return { ingest, origin, post, reports };
 }
 
 describe('parseEnvelope', () => {
   it('reads several items, each to the end of its line', () => {
-    const parsed = parseEnvelope(Buffer.from(envelope({ event_id: 'a' }, { type: 'event' }, { x: 1 }, { type: 'session' }, { sid: 's' }, '')));
+    const parsed = parseEnvelope(
+      Buffer.from(envelope({ event_id: 'a' }, { type: 'event' }, { x: 1 }, { type: 'session' }, { sid: 's' }, '')),
+    );
     expect(parsed.headers).toEqual({ event_id: 'a' });
     expect(parsed.items.map((i) => [i.headers.type, i.payload.toString()])).toEqual([
       ['event', '{"x":1}'],
@@ -64,16 +82,38 @@ describe('parseEnvelope', () => {
 
   it('reads a payload of `length` bytes, newlines and multi-byte characters included', () => {
     const attachment = 'first line\nzweite Zeile: größer';
-    const body = envelope({}, { type: 'attachment', length: Buffer.byteLength(attachment) }, attachment, { type: 'event' }, { x: 2 });
+    const body = envelope(
+      {},
+      { type: 'attachment', length: Buffer.byteLength(attachment) },
+      attachment,
+      { type: 'event' },
+      { x: 2 },
+    );
     const parsed = parseEnvelope(Buffer.from(body));
     expect(parsed.items.map((i) => i.payload.toString())).toEqual([attachment, '{"x":2}']);
   });
 
   it.each([
-    { name: 'a length past the end', body: envelope({}, { type: 'attachment', length: 50 }, 'short'), error: 'claims 50 bytes, but only 5 follow' },
-    { name: 'a negative length', body: envelope({}, { type: 'attachment', length: -1 }, 'x'), error: 'invalid length -1' },
-    { name: 'an envelope header that is not JSON', body: 'not json\n{"type":"event"}\n{}', error: 'envelope header is not JSON' },
-    { name: 'an item header that is an array', body: envelope({}, [1], {}), error: 'header of item 1 is not a JSON object' },
+    {
+      name: 'a length past the end',
+      body: envelope({}, { type: 'attachment', length: 50 }, 'short'),
+      error: 'claims 50 bytes, but only 5 follow',
+    },
+    {
+      name: 'a negative length',
+      body: envelope({}, { type: 'attachment', length: -1 }, 'x'),
+      error: 'invalid length -1',
+    },
+    {
+      name: 'an envelope header that is not JSON',
+      body: 'not json\n{"type":"event"}\n{}',
+      error: 'envelope header is not JSON',
+    },
+    {
+      name: 'an item header that is an array',
+      body: envelope({}, [1], {}),
+      error: 'header of item 1 is not a JSON object',
+    },
   ])('refuses $name', ({ body, error }) => {
     expect(() => parseEnvelope(Buffer.from(body))).toThrow(error);
   });
@@ -105,21 +145,44 @@ describe('createCrashIngest', () => {
   it('counts sessions and client reports without keeping them as events', async () => {
     const { post, reports } = await serve();
     await post(envelope({}, { type: 'session' }, { sid: 's', status: 'ok' }));
-    await post(envelope({}, { type: 'client_report' }, { discarded_events: [] }, { type: 'sessions' }, { aggregates: [] }));
+    await post(
+      envelope({}, { type: 'client_report' }, { discarded_events: [] }, { type: 'sessions' }, { aggregates: [] }),
+    );
     expect(await reports()).toEqual({ events: [], sessions: 2, clientReports: 1, dropped: 0 });
   });
 
   it.each([
-    { name: 'a wrong key', query: `sentry_key=${'f'.repeat(32)}&sentry_version=7`, project: PROJECT, init: {}, status: 403 },
+    {
+      name: 'a wrong key',
+      query: `sentry_key=${'f'.repeat(32)}&sentry_version=7`,
+      project: PROJECT,
+      init: {},
+      status: 403,
+    },
     { name: 'no key', query: 'sentry_version=7', project: PROJECT, init: {}, status: 401 },
     { name: 'another project', query: `sentry_key=${KEY}`, project: '1', init: {}, status: 403 },
-    { name: 'a page of another origin', query: `sentry_key=${KEY}`, project: PROJECT, init: { headers: { Origin: 'http://evil.test' } }, status: 403 },
-    { name: 'a compressed body', query: `sentry_key=${KEY}`, project: PROJECT, init: { headers: { 'Content-Encoding': 'gzip' } }, status: 415 },
-  ] as { name: string; query: string; project: string; init: RequestInit; status: number }[])('refuses $name with $status and keeps nothing', async ({ query, project, init, status }) => {
-    const { post, reports } = await serve();
-    expect((await post(eventEnvelope('refused'), query, init, project)).status).toBe(status);
-    expect((await reports()).events).toEqual([]);
-  });
+    {
+      name: 'a page of another origin',
+      query: `sentry_key=${KEY}`,
+      project: PROJECT,
+      init: { headers: { Origin: 'http://evil.test' } },
+      status: 403,
+    },
+    {
+      name: 'a compressed body',
+      query: `sentry_key=${KEY}`,
+      project: PROJECT,
+      init: { headers: { 'Content-Encoding': 'gzip' } },
+      status: 415,
+    },
+  ] as { name: string; query: string; project: string; init: RequestInit; status: number }[])(
+    'refuses $name with $status and keeps nothing',
+    async ({ query, project, init, status }) => {
+      const { post, reports } = await serve();
+      expect((await post(eventEnvelope('refused'), query, init, project)).status).toBe(status);
+      expect((await reports()).events).toEqual([]);
+    },
+  );
 
   it('takes the key from the X-Sentry-Auth header too', async () => {
     const { post, reports } = await serve();
@@ -150,10 +213,21 @@ describe('createCrashIngest', () => {
       detail: /^The envelope header nests deeper than 64 levels$/,
     },
     ...[
-      { field: 'breadcrumbs', value: { values: 5 }, detail: /breadcrumbs: must be a list, or an object whose values is a list$/ },
+      {
+        field: 'breadcrumbs',
+        value: { values: 5 },
+        detail: /breadcrumbs: must be a list, or an object whose values is a list$/,
+      },
       { field: 'breadcrumbs', value: 'crumbs', detail: /breadcrumbs: / },
       { field: 'tags', value: [1, 2], detail: /tags: must be an object, or a list of \[name, value\] pairs$/ },
-      { field: 'tags', value: [['ok', '1'], [2, 'x']], detail: /tags: / },
+      {
+        field: 'tags',
+        value: [
+          ['ok', '1'],
+          [2, 'x'],
+        ],
+        detail: /tags: /,
+      },
       { field: 'exception', value: { values: 5 }, detail: /exception\.values: / },
       { field: 'exception', value: { values: [{ type: 3 }] }, detail: /exception\.values\.0\.type: / },
       { field: 'user', value: 'me', detail: /user: / },
@@ -177,14 +251,20 @@ describe('createCrashIngest', () => {
   it('answers 400 for a project id that is not valid percent-encoding', async () => {
     const { post } = await serve();
     const answer = await post(eventEnvelope('e'), `sentry_key=${KEY}`, {}, '%zz');
-    expect([answer.status, await answer.json()]).toEqual([400, { detail: expect.stringMatching(/^The project id in the address is not valid percent-encoding/) }]);
+    expect([answer.status, await answer.json()]).toEqual([
+      400,
+      { detail: expect.stringMatching(/^The project id in the address is not valid percent-encoding/) },
+    ]);
   });
 
   it('reads a body over the limit to its end and answers 413, keeping nothing', async () => {
     const { post, reports } = await serve();
     const big = envelope({}, { type: 'event' }, event('big', { message: 'a'.repeat(ENVELOPE_LIMIT_BYTES) }));
     const answer = await post(big);
-    expect([answer.status, await answer.json()]).toEqual([413, { detail: `The body is over the limit of ${ENVELOPE_LIMIT_BYTES} bytes` }]);
+    expect([answer.status, await answer.json()]).toEqual([
+      413,
+      { detail: `The body is over the limit of ${ENVELOPE_LIMIT_BYTES} bytes` },
+    ]);
     expect((await post(eventEnvelope('after'))).status).toBe(200);
     expect((await reports()).events.map((e) => e.eventId)).toEqual(['after']);
   });
@@ -202,7 +282,8 @@ describe('createCrashIngest', () => {
   it('keeps events within a size as well as a count, dropping the oldest first', async () => {
     const { post, reports, origin } = await serve({ capacityBytes: 10_000 });
     const withMessage = (id: string, length: number) => [{ type: 'event' }, event(id, { message: 'x'.repeat(length) })];
-    for (const id of ['a', 'b', 'c', 'd']) expect((await post(envelope({}, ...withMessage(id, 3000)))).status).toBe(200);
+    for (const id of ['a', 'b', 'c', 'd'])
+      expect((await post(envelope({}, ...withMessage(id, 3000)))).status).toBe(200);
     const kept = await reports();
     expect([kept.events.map((e) => e.eventId), kept.dropped]).toEqual([['b', 'c', 'd'], 1]);
     expect(Buffer.byteLength(await (await fetch(`${origin}/__dev/crash-reports`)).text())).toBeLessThan(10_000 + 200);
@@ -222,7 +303,8 @@ describe('createCrashIngest', () => {
 
   it('fails or goes down on request, keeping nothing meanwhile, and comes back', async () => {
     const { origin, post, reports } = await serve();
-    const setMode = (body: unknown) => fetch(`${origin}/__dev/crash-reports/mode`, { method: 'PUT', body: JSON.stringify(body) });
+    const setMode = (body: unknown) =>
+      fetch(`${origin}/__dev/crash-reports/mode`, { method: 'PUT', body: JSON.stringify(body) });
     expect((await setMode({ mode: 'sideways' })).status).toBe(400);
     expect((await setMode({ mode: 'error' })).status).toBe(200);
     expect((await post(eventEnvelope('while-failing'))).status).toBe(500);
@@ -240,12 +322,20 @@ describe('createCrashIngest', () => {
 
   it('takes what the Sentry SDK itself sends', async () => {
     const { origin, reports } = await serve();
-    Sentry.init({ dsn: `${origin.replace('//', `//${KEY}@`)}/${PROJECT}`, release: 'sdk+1+2@3', defaultIntegrations: false });
+    Sentry.init({
+      dsn: `${origin.replace('//', `//${KEY}@`)}/${PROJECT}`,
+      release: 'sdk+1+2@3',
+      defaultIntegrations: false,
+    });
     Sentry.setTag('appId', 'app.test');
     Sentry.captureException(new RangeError('from the SDK'));
     await Sentry.close(2000);
     expect((await reports()).events).toEqual([
-      expect.objectContaining({ release: 'sdk+1+2@3', exception: { type: 'RangeError', value: 'from the SDK' }, tags: { appId: 'app.test' } }),
+      expect.objectContaining({
+        release: 'sdk+1+2@3',
+        exception: { type: 'RangeError', value: 'from the SDK' },
+        tags: { appId: 'app.test' },
+      }),
     ]);
   });
 });

@@ -72,7 +72,9 @@ export function parseEnvelope(body: Buffer): Envelope {
         throw new EnvelopeError(`Item ${items.length + 1} has an invalid length ${JSON.stringify(length)}`);
       }
       if (offset + length > body.length) {
-        throw new EnvelopeError(`Item ${items.length + 1} claims ${length} bytes, but only ${body.length - offset} follow`);
+        throw new EnvelopeError(
+          `Item ${items.length + 1} claims ${length} bytes, but only ${body.length - offset} follow`,
+        );
       }
       payload = body.subarray(offset, offset + length);
       offset += length;
@@ -88,7 +90,9 @@ function parseHeader(line: Buffer, what: string): Record<string, unknown> {
   try {
     value = parseJson(line.toString('utf8'), what);
   } catch (error) {
-    throw new EnvelopeError(error instanceof RequestError && /nests deeper/.test(error.message) ? error.message : `The ${what} is not JSON`);
+    throw new EnvelopeError(
+      error instanceof RequestError && /nests deeper/.test(error.message) ? error.message : `The ${what} is not JSON`,
+    );
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new EnvelopeError(`The ${what} is not a JSON object`);
@@ -122,11 +126,23 @@ const sentEvent = z.looseObject({
   release: text,
   environment: text,
   exception: z.looseObject({ values: z.array(z.looseObject({ type: text, value: text })).optional() }).optional(),
-  message: z.union([z.string(), z.looseObject({ formatted: text, message: text })], { error: 'must be a text, or an object with the texts formatted and message' }).optional(),
+  message: z
+    .union([z.string(), z.looseObject({ formatted: text, message: text })], {
+      error: 'must be a text, or an object with the texts formatted and message',
+    })
+    .optional(),
   logentry: z.looseObject({ formatted: text, message: text }).optional(),
-  tags: z.union([z.record(z.string(), z.unknown()), z.array(z.tuple([z.string(), z.unknown()]))], { error: 'must be an object, or a list of [name, value] pairs' }).optional(),
+  tags: z
+    .union([z.record(z.string(), z.unknown()), z.array(z.tuple([z.string(), z.unknown()]))], {
+      error: 'must be an object, or a list of [name, value] pairs',
+    })
+    .optional(),
   user: z.record(z.string(), z.unknown()).optional(),
-  breadcrumbs: z.union([z.array(z.unknown()), z.looseObject({ values: z.array(z.unknown()).optional() })], { error: 'must be a list, or an object whose values is a list' }).optional(),
+  breadcrumbs: z
+    .union([z.array(z.unknown()), z.looseObject({ values: z.array(z.unknown()).optional() })], {
+      error: 'must be a list, or an object whose values is a list',
+    })
+    .optional(),
 });
 type SentEvent = z.infer<typeof sentEvent>;
 
@@ -138,7 +154,11 @@ function readEvent(payload: Buffer, item: number): SentEvent {
   throw new EnvelopeError(`The ${what} is not a Sentry event: ${issues.join('; ')}`);
 }
 
-function toReport(event: SentEvent, envelopeHeaders: Readonly<Record<string, unknown>>, receivedAt: number): CrashReport {
+function toReport(
+  event: SentEvent,
+  envelopeHeaders: Readonly<Record<string, unknown>>,
+  receivedAt: number,
+): CrashReport {
   const thrown = event.exception?.values?.at(-1);
   const breadcrumbs = Array.isArray(event.breadcrumbs) ? event.breadcrumbs : (event.breadcrumbs?.values ?? []);
   return {
@@ -148,7 +168,10 @@ function toReport(event: SentEvent, envelopeHeaders: Readonly<Record<string, unk
     release: event.release,
     environment: event.environment,
     exception: thrown ? { type: thrown.type, value: thrown.value } : undefined,
-    message: (typeof event.message === 'string' ? event.message : (event.message?.formatted ?? event.message?.message)) ?? event.logentry?.formatted ?? event.logentry?.message,
+    message:
+      (typeof event.message === 'string' ? event.message : (event.message?.formatted ?? event.message?.message)) ??
+      event.logentry?.formatted ??
+      event.logentry?.message,
     tags: Array.isArray(event.tags) ? Object.fromEntries(event.tags) : (event.tags ?? {}),
     user: event.user,
     breadcrumbs,
@@ -184,14 +207,20 @@ function decodedProject(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
-    throw new RequestError(400, `The project id in the address is not valid percent-encoding: ${segment.slice(0, 100)}`);
+    throw new RequestError(
+      400,
+      `The project id in the address is not valid percent-encoding: ${segment.slice(0, 100)}`,
+    );
   }
 }
 
 export function createCrashIngest(config: BuildConfig, options: CrashIngestOptions = {}): DevService {
   const { projectId, publicKey } = dsnCredentials(config.sentry.dsn);
   const now = options.now ?? Date.now;
-  const events = new BoundedLog<CrashReport>(options.capacity ?? DEFAULT_CAPACITY, options.capacityBytes ?? DEFAULT_CAPACITY_BYTES);
+  const events = new BoundedLog<CrashReport>(
+    options.capacity ?? DEFAULT_CAPACITY,
+    options.capacityBytes ?? DEFAULT_CAPACITY_BYTES,
+  );
   let mode: IngestMode = 'ok';
   const counts = { sessions: 0, clientReports: 0 };
 
@@ -205,7 +234,8 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
     if (!key) return sendJson(res, 401, { detail: 'missing sentry_key' });
     if (key !== publicKey || project !== projectId) return sendJson(res, 403, { detail: 'unknown project or key' });
     const encoding = req.headers['content-encoding'];
-    if (encoding && encoding !== 'identity') return sendJson(res, 415, { detail: `unsupported content encoding ${encoding}` });
+    if (encoding && encoding !== 'identity')
+      return sendJson(res, 415, { detail: `unsupported content encoding ${encoding}` });
     if (mode === 'down') return void req.socket.destroy();
     if (mode === 'error') return sendJson(res, 500, { detail: 'the ingest is failing on purpose' });
 
@@ -232,7 +262,8 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
       throw error;
     }
     const sizes = reports.map((report) => BoundedLog.sizeOf(report));
-    if (sizes.some((bytes) => bytes > events.maxBytes)) throw new RequestError(413, `An event is larger than the ${events.maxBytes} bytes the ingest keeps`);
+    if (sizes.some((bytes) => bytes > events.maxBytes))
+      throw new RequestError(413, `An event is larger than the ${events.maxBytes} bytes the ingest keeps`);
     reports.forEach((report, i) => events.push(report, sizes[i]));
     counts.sessions += seen.sessions;
     counts.clientReports += seen.clientReports;
@@ -261,7 +292,8 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
     if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may steer the ingest' });
     const body = parseJson((await readBody(req, 1024)).toString('utf8'), 'body');
     const asked = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
-    if (!MODES.includes(asked as IngestMode)) return sendJson(res, 400, { error: `mode must be one of ${MODES.join(', ')}` });
+    if (!MODES.includes(asked as IngestMode))
+      return sendJson(res, 400, { error: `mode must be one of ${MODES.join(', ')}` });
     mode = asked as IngestMode;
     sendJson(res, 200, { mode });
   };

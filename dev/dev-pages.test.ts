@@ -17,8 +17,14 @@ describe('pages served by the dev server', () => {
   // A page without an icon link makes the browser ask for /favicon.ico, which is not shipped.
   it.each(pages)('%s names an icon that is shipped', (page) => {
     const html = readFileSync(path.join(root, page), 'utf8');
-    const icons = [...html.matchAll(/<link\b[^>]*\brel="(?:shortcut )?icon"[^>]*>/g)].map((link) => /\bhref="([^"]+)"/.exec(link[0])?.[1]);
+    const icons = [...html.matchAll(/<link\b[^>]*\brel="(?:shortcut )?icon"[^>]*>/g)].map(
+      (link) => /\bhref="([^"]+)"/.exec(link[0])?.[1],
+    );
     expect(icons.length, `${page} has no <link rel="icon">`).toBeGreaterThan(0);
-    for (const href of icons) expect(href && href.startsWith('/') && existsSync(path.join(root, 'public', href)), `${page}: icon ${href} is not under public/`).toBe(true);
+    for (const href of icons)
+      expect(
+        href && href.startsWith('/') && existsSync(path.join(root, 'public', href)),
+        `${page}: icon ${href} is not under public/`,
+      ).toBe(true);
   });
 });

@@ -68,10 +68,38 @@ const inputs: Input[] = [
     status: 400,
     then: '/__dev/crash-reports',
   },
-  { name: 'breadcrumbs whose values are a number', method: 'POST', path: ENVELOPE, body: eventEnvelope('{"breadcrumbs":{"values":5}}'), status: 400, then: '/__dev/crash-reports' },
-  { name: 'tags that are a list of numbers', method: 'POST', path: ENVELOPE, body: eventEnvelope('{"tags":[1,2]}'), status: 400, then: '/__dev/crash-reports' },
-  { name: 'exception values that are a number', method: 'POST', path: ENVELOPE, body: eventEnvelope('{"exception":{"values":5}}'), status: 400, then: '/__dev/crash-reports' },
-  { name: 'a bad percent escape in the project id', method: 'POST', path: `/api/%zz/envelope/?sentry_key=${KEY}`, body: eventEnvelope('{}'), status: 400, then: '/__dev/crash-reports' },
+  {
+    name: 'breadcrumbs whose values are a number',
+    method: 'POST',
+    path: ENVELOPE,
+    body: eventEnvelope('{"breadcrumbs":{"values":5}}'),
+    status: 400,
+    then: '/__dev/crash-reports',
+  },
+  {
+    name: 'tags that are a list of numbers',
+    method: 'POST',
+    path: ENVELOPE,
+    body: eventEnvelope('{"tags":[1,2]}'),
+    status: 400,
+    then: '/__dev/crash-reports',
+  },
+  {
+    name: 'exception values that are a number',
+    method: 'POST',
+    path: ENVELOPE,
+    body: eventEnvelope('{"exception":{"values":5}}'),
+    status: 400,
+    then: '/__dev/crash-reports',
+  },
+  {
+    name: 'a bad percent escape in the project id',
+    method: 'POST',
+    path: `/api/%zz/envelope/?sentry_key=${KEY}`,
+    body: eventEnvelope('{}'),
+    status: 400,
+    then: '/__dev/crash-reports',
+  },
   {
     name: 'an envelope over the limit',
     method: 'POST',
@@ -108,7 +136,13 @@ const servers = {
     // Any folder serves; what is under test is the plugin in front of it.
     const outDir = mkdtempSync(path.join(tmpdir(), 'embedded-services-'));
     writeFileSync(path.join(outDir, 'index.html'), '<!doctype html><title>built</title>');
-    const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    const server = await preview({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1' },
+    });
     const address = server.httpServer.address();
     return {
       port: typeof address === 'object' && address ? address.port : 0,
@@ -133,7 +167,11 @@ describe.each(Object.entries(servers))('the embedded services in %s', (_name, st
   it.each(inputs)('refuse $name with $status and stay up', async ({ method, path, body, status, then }) => {
     const answer = await fetch(origin + path, { method, body });
     const text = await answer.text();
-    expect([answer.status, answer.headers.get('content-type'), text.includes('\n')]).toEqual([status, 'application/json; charset=utf-8', false]);
+    expect([answer.status, answer.headers.get('content-type'), text.includes('\n')]).toEqual([
+      status,
+      'application/json; charset=utf-8',
+      false,
+    ]);
     expect(Object.values(JSON.parse(text) as Record<string, unknown>)).toEqual([expect.any(String)]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect((await fetch(origin + then)).status).toBe(200);
@@ -141,7 +179,8 @@ describe.each(Object.entries(servers))('the embedded services in %s', (_name, st
 
   it('keep what they store within its bound, whatever is posted', async () => {
     const big = eventEnvelope(`{"message":"${'m'.repeat(ENVELOPE_LIMIT_BYTES - 200)}"}`);
-    for (let i = 0; i < 4; i++) expect((await fetch(origin + ENVELOPE, { method: 'POST', body: big })).status).toBe(200);
+    for (let i = 0; i < 4; i++)
+      expect((await fetch(origin + ENVELOPE, { method: 'POST', body: big })).status).toBe(200);
     const stored = await (await fetch(`${origin}/__dev/crash-reports`)).text();
     expect(Buffer.byteLength(stored)).toBeLessThan(DEFAULT_CAPACITY_BYTES);
     // Each event is nearly 5 MB, so one is kept at a time.

@@ -2,7 +2,16 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoundedLog } from './bounded-log.ts';
-import { guarded, guardedLater, jsonDepth, parseJson, readBody, RequestError, sendJson, type Handler } from './http-helpers.ts';
+import {
+  guarded,
+  guardedLater,
+  jsonDepth,
+  parseJson,
+  readBody,
+  RequestError,
+  sendJson,
+  type Handler,
+} from './http-helpers.ts';
 
 const servers: Server[] = [];
 afterEach(async () => {
@@ -26,24 +35,62 @@ async function serve(handler: Handler): Promise<string> {
 
 describe('guarded', () => {
   it.each([
-    { name: 'a throw', handler: () => { throw new TypeError('bad\nthing'); }, status: 500, error: 'test service failed: bad thing' },
-    { name: 'a rejection', handler: async () => { await Promise.resolve(); throw new RangeError('Maximum call stack size exceeded'); }, status: 500, error: 'test service failed: Maximum call stack size exceeded' },
-    { name: 'a refused request', handler: () => Promise.reject(new RequestError(422, 'no such thing')), status: 422, error: 'no such thing' },
-    { name: 'a thrown non-error', handler: () => { throw 'plain text'; }, status: 500, error: 'test service failed: plain text' },
-  ] as { name: string; handler: Handler; status: number; error: string }[])('answers $name with $status and a one-line JSON reason', async ({ handler, status, error }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const origin = await serve(handler);
-    const answer = await fetch(origin);
-    const text = await answer.text();
-    expect([answer.status, answer.headers.get('content-type'), text.includes('\n')]).toEqual([status, 'application/json; charset=utf-8', false]);
-    expect(JSON.parse(text)).toEqual({ error });
-  });
+    {
+      name: 'a throw',
+      handler: () => {
+        throw new TypeError('bad\nthing');
+      },
+      status: 500,
+      error: 'test service failed: bad thing',
+    },
+    {
+      name: 'a rejection',
+      handler: async () => {
+        await Promise.resolve();
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+      status: 500,
+      error: 'test service failed: Maximum call stack size exceeded',
+    },
+    {
+      name: 'a refused request',
+      handler: () => Promise.reject(new RequestError(422, 'no such thing')),
+      status: 422,
+      error: 'no such thing',
+    },
+    {
+      name: 'a thrown non-error',
+      handler: () => {
+        throw 'plain text';
+      },
+      status: 500,
+      error: 'test service failed: plain text',
+    },
+  ] as { name: string; handler: Handler; status: number; error: string }[])(
+    'answers $name with $status and a one-line JSON reason',
+    async ({ handler, status, error }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const origin = await serve(handler);
+      const answer = await fetch(origin);
+      const text = await answer.text();
+      expect([answer.status, answer.headers.get('content-type'), text.includes('\n')]).toEqual([
+        status,
+        'application/json; charset=utf-8',
+        false,
+      ]);
+      expect(JSON.parse(text)).toEqual({ error });
+    },
+  );
 
   it('logs what failed, and nothing for a refused request', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await fetch(await serve(() => Promise.reject(new RequestError(400, 'refused'))));
     expect(logged).not.toHaveBeenCalled();
-    await fetch(await serve(() => { throw new Error('broken'); }));
+    await fetch(
+      await serve(() => {
+        throw new Error('broken');
+      }),
+    );
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^\[test service\] Error: broken/));
   });
 
@@ -62,21 +109,38 @@ describe('guarded', () => {
   it('answers a deferred answer that throws instead of letting the timer throw', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const origin = await serve((_req, res) => {
-      setTimeout(guardedLater('test service', res, () => res.setHeader('Content-Type', 'text/\u{1F600}')), 5);
+      setTimeout(
+        guardedLater('test service', res, () => res.setHeader('Content-Type', 'text/\u{1F600}')),
+        5,
+      );
     });
     const answer = await fetch(origin);
-    expect([answer.status, ((await answer.json()) as { error: string }).error]).toEqual([500, expect.stringMatching(/^test service failed: Invalid character in header content/)]);
+    expect([answer.status, ((await answer.json()) as { error: string }).error]).toEqual([
+      500,
+      expect.stringMatching(/^test service failed: Invalid character in header content/),
+    ]);
   });
 });
 
 describe('readBody', () => {
-  const echo = (limit: number) => serve(async (req, res) => sendJson(res, 200, { bytes: (await readBody(req, limit)).length }));
+  const echo = (limit: number) =>
+    serve(async (req, res) => sendJson(res, 200, { bytes: (await readBody(req, limit)).length }));
 
   it.each([
     { name: 'a body within the limit', bytes: 1000, status: 200, body: { bytes: 1000 } },
     { name: 'a body of exactly the limit', bytes: 4096, status: 200, body: { bytes: 4096 } },
-    { name: 'a body one byte over', bytes: 4097, status: 413, body: { error: 'The body is over the limit of 4096 bytes' } },
-    { name: 'a body many times over, read to its end', bytes: 3 * 1024 * 1024, status: 413, body: { error: 'The body is over the limit of 4096 bytes' } },
+    {
+      name: 'a body one byte over',
+      bytes: 4097,
+      status: 413,
+      body: { error: 'The body is over the limit of 4096 bytes' },
+    },
+    {
+      name: 'a body many times over, read to its end',
+      bytes: 3 * 1024 * 1024,
+      status: 413,
+      body: { error: 'The body is over the limit of 4096 bytes' },
+    },
   ])('answers $name with $status', async ({ bytes, status, body }) => {
     const origin = await echo(4096);
     const answer = await fetch(origin, { method: 'POST', body: 'a'.repeat(bytes) });

@@ -152,14 +152,20 @@ export function answerFailure(res: ServerResponse, error: unknown, service: stri
   }
   try {
     if ((error as { closeConnection?: boolean }).closeConnection) res.setHeader('Connection', 'close');
-    sendJson(res, refused ? error.status : 500, { [field]: refused ? error.message : `${service} failed: ${oneLine(error)}` });
+    sendJson(res, refused ? error.status : 500, {
+      [field]: refused ? error.message : `${service} failed: ${oneLine(error)}`,
+    });
   } catch {
     res.destroy();
   }
 }
 
 /** A handler that may answer, or hand the request on; it may throw or reject. */
-export type Handler = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void | Promise<void>;
+export type Handler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  next: (error?: unknown) => void,
+) => void | Promise<void>;
 
 /**
  * A service's middleware: a handler whose throw or rejection, whatever it was, becomes an

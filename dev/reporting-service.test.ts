@@ -47,12 +47,25 @@ afterEach(async () => {
 
 const get = (path: string) => fetch(`${origin}${path}`);
 const putAnswer = (body: unknown) =>
-  fetch(`${origin}/__dev/reporting/answer`, { method: 'PUT', body: typeof body === 'string' ? body : JSON.stringify(body) });
-const recorded = async () => (await (await get('/__dev/reporting')).json()) as { answer: unknown; requests: { path: string; query: [string, string][]; time: number; signatureValid?: boolean }[] };
+  fetch(`${origin}/__dev/reporting/answer`, {
+    method: 'PUT',
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+const recorded = async () =>
+  (await (await get('/__dev/reporting')).json()) as {
+    answer: unknown;
+    requests: { path: string; query: [string, string][]; time: number; signatureValid?: boolean }[];
+  };
 
 /** Signed as the app signs, computed here from the spelled-out recipe. */
 function sign(message: string, key = signingKey): string {
-  return createHmac('sha1', key).update(message).digest('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '').toLowerCase();
+  return createHmac('sha1', key)
+    .update(message)
+    .digest('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '')
+    .toLowerCase();
 }
 
 describe('reporting service', () => {
@@ -65,8 +78,30 @@ describe('reporting service', () => {
     const { answer, requests } = await recorded();
     expect(answer).toEqual({ json: { isEnabled: true, interstitialDelay: 30000 } });
     expect(requests).toEqual([
-      { path: '/v3/ping/', query: [['_v', '3'], ['a', appUuid], ['l', '1'], ['f', '0'], ['_cb', '17']], time: NOW },
-      { path: '/v3/event/', query: [['_v', '3'], ['a', 'x'], ['n', 'admob'], ['e', 'i'], ['t', '1'], ['_s', 'bad']], time: NOW, signatureValid: false },
+      {
+        path: '/v3/ping/',
+        query: [
+          ['_v', '3'],
+          ['a', appUuid],
+          ['l', '1'],
+          ['f', '0'],
+          ['_cb', '17'],
+        ],
+        time: NOW,
+      },
+      {
+        path: '/v3/event/',
+        query: [
+          ['_v', '3'],
+          ['a', 'x'],
+          ['n', 'admob'],
+          ['e', 'i'],
+          ['t', '1'],
+          ['_s', 'bad'],
+        ],
+        time: NOW,
+        signatureValid: false,
+      },
     ]);
   });
 
@@ -99,8 +134,16 @@ describe('reporting service', () => {
     expect(await (await get('/v3/ping/')).json()).toEqual([1, 'two', null]);
     await putAnswer({ status: 404, contentType: 'text/plain; charset=latin1', raw: '{"isEnabled":false}' });
     const raw = await get('/v3/event/');
-    expect([raw.status, raw.headers.get('content-type'), await raw.text()]).toEqual([404, 'text/plain; charset=latin1', '{"isEnabled":false}']);
-    expect((await recorded()).answer).toEqual({ status: 404, contentType: 'text/plain; charset=latin1', raw: '{"isEnabled":false}' });
+    expect([raw.status, raw.headers.get('content-type'), await raw.text()]).toEqual([
+      404,
+      'text/plain; charset=latin1',
+      '{"isEnabled":false}',
+    ]);
+    expect((await recorded()).answer).toEqual({
+      status: 404,
+      contentType: 'text/plain; charset=latin1',
+      raw: '{"isEnabled":false}',
+    });
   });
 
   it('closes the connection without an answer when down, and records the request', async () => {
@@ -135,10 +178,26 @@ describe('reporting service', () => {
     ['a status out of range', { status: 99, raw: 'x' }, /not valid: status: /],
     ['a negative delay', { json: {}, delayMs: -1 }, /not valid: delayMs: /],
     ['an unknown key', { json: {}, delay: 5 }, /not valid: .*delay/],
-    ['JSON nested 1,500 deep', `{"json":${'['.repeat(1500)}${']'.repeat(1500)}}`, /^The body nests deeper than 64 levels; send one of/],
-    ['a content type outside ASCII', { status: 200, contentType: 'text/😀', raw: 'ok', delayMs: 50 }, /not valid: contentType: must be a header value/],
-    ['a content type with a line break', { status: 200, contentType: 'text/plain\nX-Injected: 1', raw: 'ok' }, /not valid: contentType: must be a header value/],
-    ['an empty content type', { status: 200, contentType: '', raw: 'ok' }, /not valid: contentType: must be a header value/],
+    [
+      'JSON nested 1,500 deep',
+      `{"json":${'['.repeat(1500)}${']'.repeat(1500)}}`,
+      /^The body nests deeper than 64 levels; send one of/,
+    ],
+    [
+      'a content type outside ASCII',
+      { status: 200, contentType: 'text/😀', raw: 'ok', delayMs: 50 },
+      /not valid: contentType: must be a header value/,
+    ],
+    [
+      'a content type with a line break',
+      { status: 200, contentType: 'text/plain\nX-Injected: 1', raw: 'ok' },
+      /not valid: contentType: must be a header value/,
+    ],
+    [
+      'an empty content type',
+      { status: 200, contentType: '', raw: 'ok' },
+      /not valid: contentType: must be a header value/,
+    ],
   ])('refuses %s with 400 and keeps the answer', async (_name, body, message) => {
     const response = await putAnswer(body);
     expect(response.status).toBe(400);
@@ -150,7 +209,10 @@ describe('reporting service', () => {
 
   it('reads an answer over its limit to the end and refuses it with 413, keeping the one it had', async () => {
     const response = await putAnswer({ json: 'a'.repeat(ANSWER_LIMIT_BYTES) });
-    expect([response.status, await response.json()]).toEqual([413, { error: `The body is over the limit of ${ANSWER_LIMIT_BYTES} bytes` }]);
+    expect([response.status, await response.json()]).toEqual([
+      413,
+      { error: `The body is over the limit of ${ANSWER_LIMIT_BYTES} bytes` },
+    ]);
     expect((await recorded()).answer).toEqual({ json: { isEnabled: true, interstitialDelay: 30000 } });
   });
 

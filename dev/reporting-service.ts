@@ -67,7 +67,9 @@ export function parseAnswer(body: unknown): { answer: ReportingAnswer } | { erro
   }
   const result = meant[0]![2].safeParse(body);
   if (result.success) return { answer: result.data };
-  const issues = result.error.issues.map((issue) => `${issue.path.length ? issue.path.join('.') : '(answer)'}: ${issue.message}`);
+  const issues = result.error.issues.map(
+    (issue) => `${issue.path.length ? issue.path.join('.') : '(answer)'}: ${issue.message}`,
+  );
   return { error: `The answer is not valid: ${issues.join('; ')}` };
 }
 
@@ -142,7 +144,8 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
     try {
       body = parseJson((await readBody(req, ANSWER_LIMIT_BYTES)).toString('utf8'), 'body');
     } catch (error) {
-      if (error instanceof RequestError && error.status === 400) throw new RequestError(400, `${error.message}; send one of ${ANSWER_FORMS}`);
+      if (error instanceof RequestError && error.status === 400)
+        throw new RequestError(400, `${error.message}; send one of ${ANSWER_FORMS}`);
       throw error;
     }
     const parsed = parseAnswer(body);
@@ -155,9 +158,15 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
   };
 
   /** The handler of a control path for the request's method (405 for another), or undefined when the path is not one. */
-  const control = (req: IncomingMessage, res: ServerResponse, path: string): (() => void | Promise<void>) | undefined => {
+  const control = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+  ): (() => void | Promise<void>) | undefined => {
     const routes: Record<string, Record<string, () => void | Promise<void>>> = {
-      [CONTROL_PATH]: { GET: () => sendJson(res, 200, { answer, requests: requests.values, dropped: requests.dropped }) },
+      [CONTROL_PATH]: {
+        GET: () => sendJson(res, 200, { answer, requests: requests.values, dropped: requests.dropped }),
+      },
       [`${CONTROL_PATH}/requests`]: {
         DELETE: () => {
           requests.clear();
@@ -173,7 +182,9 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
       methods[req.method ?? ''] ??
       (() => {
         res.setHeader('Allow', Object.keys(methods).join(', '));
-        sendJson(res, 405, { error: `${req.method} is not supported on ${path}; use ${Object.keys(methods).join(' or ')}` });
+        sendJson(res, 405, {
+          error: `${req.method} is not supported on ${path}; use ${Object.keys(methods).join(' or ')}`,
+        });
       })
     );
   };
@@ -183,7 +194,8 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
     middleware: guarded(SERVICE, (req, res, next) => {
       const url = requestUrl(req);
       if (!url) return next();
-      if (req.method === 'GET' && (url.pathname === PING_PATH || url.pathname === EVENT_PATH)) return answerReport(req, res, url);
+      if (req.method === 'GET' && (url.pathname === PING_PATH || url.pathname === EVENT_PATH))
+        return answerReport(req, res, url);
       const handle = control(req, res, url.pathname);
       return handle ? handle() : next();
     }),

@@ -29,8 +29,24 @@ afterAll(async () => {
 describe('a port that is taken', () => {
   // The project's configuration decides; only the port is given here, as PORT or the default would.
   it.each([
-    ['npm start', () => createServer({ root, configFile, logLevel: 'silent', ...noOptimizer(), server: { port, host: '127.0.0.1', watch: null, hmr: false } }).then((s) => s.listen().then(() => s.close()))],
-    ['npm run preview', () => preview({ root, configFile, logLevel: 'silent', build: { outDir }, preview: { port, host: '127.0.0.1' } }).then((s) => s.close())],
+    [
+      'npm start',
+      () =>
+        createServer({
+          root,
+          configFile,
+          logLevel: 'silent',
+          ...noOptimizer(),
+          server: { port, host: '127.0.0.1', watch: null, hmr: false },
+        }).then((s) => s.listen().then(() => s.close())),
+    ],
+    [
+      'npm run preview',
+      () =>
+        preview({ root, configFile, logLevel: 'silent', build: { outDir }, preview: { port, host: '127.0.0.1' } }).then(
+          (s) => s.close(),
+        ),
+    ],
   ])('stops %s with the reason instead of moving it to another port', async (_name, start) => {
     await expect(start()).rejects.toThrow(`Port ${port} is already in use`);
   });

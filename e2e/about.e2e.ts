@@ -20,7 +20,9 @@ afterEach(async () => {
 
 async function open(fixture: string, size?: { width: number; height: number }): Promise<AppPage> {
   // No interstitial at the splash's exit: the fixture opens About once the initial page shows.
-  const app = await openApp(env.browser, `${env.server.origin}/e2e/fixtures/${fixture}.html?sim.interstitialFill=0`, { initScript: KEEP_EVERY_ERROR });
+  const app = await openApp(env.browser, `${env.server.origin}/e2e/fixtures/${fixture}.html?sim.interstitialFill=0`, {
+    initScript: KEEP_EVERY_ERROR,
+  });
   opened.push(app);
   if (size) await app.page.setViewportSize(size);
   return app;
@@ -46,12 +48,19 @@ describe('the About page in Chromium', () => {
     const app = await open('about');
     const main = await aboutPage(app);
     if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/about.png` });
-    expect(await main.locator('[data-role]').allInnerTexts()).toEqual(['VERSION 2.82.3 / 3.3', 'Lumetra Tool', 'LT', '']);
+    expect(await main.locator('[data-role]').allInnerTexts()).toEqual([
+      'VERSION 2.82.3 / 3.3',
+      'Lumetra Tool',
+      'LT',
+      '',
+    ]);
     const box = async (selector: string) => (await main.locator(selector).boundingBox())!;
     const byline = await box('[data-role="byline"]');
     const button = await box('button:has-text("DEVELOPER\'S PAGE (AD)")');
     const text = await box('[data-role="aboutText"]');
-    const gaps = await main.locator('[data-flexible-gap]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const gaps = await main
+      .locator('[data-flexible-gap]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     const free = gaps.reduce((a, b) => a + b, 0);
     expect(free).toBeGreaterThan(100);
     // The byline's 16 bottom inset is part of its box.
@@ -64,11 +73,17 @@ describe('the About page in Chromium', () => {
     await aboutPage(app);
     if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/about-short.png` });
     const scroller = app.page.getByTestId('about-scroll-view');
-    const sizes = await scroller.evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight, overflow: getComputedStyle(e).overflowY }));
+    const sizes = await scroller.evaluate((e) => ({
+      scroll: e.scrollHeight,
+      client: e.clientHeight,
+      overflow: getComputedStyle(e).overflowY,
+    }));
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     // Headless Chromium hides every scroll bar; a scroll bar kept on is what can be checked here.
     expect(sizes.overflow).toBe('scroll');
-    const gaps = await app.page.locator('[data-flexible-gap]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const gaps = await app.page
+      .locator('[data-flexible-gap]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(gaps).toEqual([0, 0, 0]);
   });
 

@@ -10,7 +10,10 @@ const env = serveAppInChromium();
 const opened: AppPage[] = [];
 
 async function setAnswer(answer: unknown): Promise<void> {
-  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
+    method: 'PUT',
+    body: JSON.stringify(answer),
+  });
   expect(response.status).toBe(200);
 }
 
@@ -39,18 +42,25 @@ async function seriousFindings(app: AppPage): Promise<{ findings: string[]; scan
       v.nodes.map((node) => {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
         const where = node.target.map(String).join(' >> ');
-        return v.id === 'color-contrast' ? `color-contrast: ${where}: ${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1` : `${v.id}: ${where}`;
+        return v.id === 'color-contrast'
+          ? `color-contrast: ${where}: ${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1`
+          : `${v.id}: ${where}`;
       }),
     );
   const scannedFrames = new Set(
-    [...results.passes, ...results.violations].flatMap((r) => r.nodes).filter((n) => n.target.length > 1).map((n) => String(n.target[0])),
+    [...results.passes, ...results.violations]
+      .flatMap((r) => r.nodes)
+      .filter((n) => n.target.length > 1)
+      .map((n) => String(n.target[0])),
   ).size;
   return { findings, scannedFrames };
 }
 
 describe('accessibility in Chromium', () => {
-  it('axe finds nothing serious on the splash, the dashboard, the open search, a web view page (inside its frame too) and About, but the About button\'s colours', async () => {
-    await setAnswer({ json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 3000, splashDelayMax: 3000 } });
+  it("axe finds nothing serious on the splash, the dashboard, the open search, a web view page (inside its frame too) and About, but the About button's colours", async () => {
+    await setAnswer({
+      json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 3000, splashDelayMax: 3000 },
+    });
     const app = await start('axe', '?sim.interstitialFill=0');
     expect((await seriousFindings(app)).findings).toEqual([]);
     await step.dashboard(app);
@@ -75,7 +85,9 @@ describe('accessibility in Chromium', () => {
     expect(await seriousFindings(app)).toEqual({ findings: [], scannedFrames: 1 });
     await step.openAboutFromHelp(app);
     // The button's colours are the description's own: secondary text on its light green.
-    expect((await seriousFindings(app)).findings).toEqual(['color-contrast: .MuiButton-root: #0e5a65 on #a1b68c, 3.59:1']);
+    expect((await seriousFindings(app)).findings).toEqual([
+      'color-contrast: .MuiButton-root: #0e5a65 on #a1b68c, 3.59:1',
+    ]);
   });
 
   it('takes the whole journey with the keyboard alone: Tab, Enter, and Escape as the system back', async () => {
@@ -131,7 +143,15 @@ describe('accessibility in Chromium', () => {
     expect([await routeCount(app), app.page.url().startsWith(env.server.origin)]).toEqual([1, true]);
 
     expect(step.analytics(app).filter((l) => l.startsWith('v3-navigation'))).toEqual(
-      ['DashboardModel', 'WebViewModel', 'WebViewModel', 'WebViewModel', 'AboutModel', 'AboutModel', 'WebViewModel'].map((t) => `v3-navigation {"to":"${t}"}`),
+      [
+        'DashboardModel',
+        'WebViewModel',
+        'WebViewModel',
+        'WebViewModel',
+        'AboutModel',
+        'AboutModel',
+        'WebViewModel',
+      ].map((t) => `v3-navigation {"to":"${t}"}`),
     );
   });
 
@@ -153,7 +173,10 @@ describe('accessibility in Chromium', () => {
   it('labels the open drawer, moves the focus into it, and Escape closes it with the focus back on its button', async () => {
     await setAnswer(QUICK);
     // The test description whose "Speed" page has the drawer.
-    const app = await openApp(env.browser, `${env.server.origin}/dev/test-app/index.html?description=eight-cards&sim.interstitialFill=0`);
+    const app = await openApp(
+      env.browser,
+      `${env.server.origin}/dev/test-app/index.html?description=eight-cards&sim.interstitialFill=0`,
+    );
     opened.push(app);
     await app.page.locator(step.DASHBOARD).getByRole('button', { name: 'Speed' }).click({ timeout: 20_000 });
     await step.topIs(app, step.WEB_VIEW, 'Speed');

@@ -17,7 +17,10 @@ describe('ads on the pages in Chromium', () => {
   });
 
   async function setAnswer(answer: unknown): Promise<void> {
-    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
+      method: 'PUT',
+      body: JSON.stringify(answer),
+    });
     expect(response.status, await response.text()).toBe(200);
   }
 
@@ -37,7 +40,9 @@ describe('ads on the pages in Chromium', () => {
   }
 
   it('shows a banner under the dashboard and the converter page, and opens a page at once within the interval', async () => {
-    const page = await open('', { json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 } });
+    const page = await open('', {
+      json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 },
+    });
     await toDashboard(page);
     await banner(page).waitFor();
     const box = await banner(page).boundingBox();
@@ -49,7 +54,9 @@ describe('ads on the pages in Chromium', () => {
   });
 
   it('collapses the banner box when no banner fills and keeps the strip', async () => {
-    const page = await open('?sim.bannerFill=0', { json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 } });
+    const page = await open('?sim.bannerFill=0', {
+      json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 },
+    });
     await toDashboard(page);
     const strip = page.page.locator(`${DASHBOARD} [data-testid="bottom-banner"]`);
     await expect.poll(() => page.lines().filter((l) => l.startsWith('ads-sdk: load banner')).length).toBeGreaterThan(0);
@@ -64,7 +71,10 @@ describe('ads on the pages in Chromium', () => {
 
   it('once a later ping lowers the interval, a card and the back from the page each show an interstitial first', async () => {
     // The answer comes after the ads start-up has set its 30000 ms, and replaces it.
-    const page = await open('', { json: { isEnabled: true, interstitialDelay: 1000, splashDelayMin: 500, splashDelayMax: 500 }, delayMs: 1000 });
+    const page = await open('', {
+      json: { isEnabled: true, interstitialDelay: 1000, splashDelayMin: 500, splashDelayMax: 500 },
+      delayMs: 1000,
+    });
     await toDashboard(page);
     await page.page.waitForTimeout(1200);
     await page.page.getByText('Calcora', { exact: true }).click();
@@ -81,7 +91,9 @@ describe('ads on the pages in Chromium', () => {
     expect(await page.page.locator(DASHBOARD).count()).toBe(1);
     expect(await page.page.locator(CONVERTER).count()).toBe(0);
     expect(await interstitial(page).count()).toBe(0);
-    expect(page.lines().filter((l) => l === 'analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}')).toHaveLength(3);
+    expect(
+      page.lines().filter((l) => l === 'analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}'),
+    ).toHaveLength(3);
     expect(page.lines()).toContain('analytics: v3-navigation {"to":"WebViewModel"}');
   });
 });

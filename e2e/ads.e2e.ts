@@ -24,7 +24,10 @@ describe('ads in Chromium', () => {
   });
 
   async function setAnswer(answer: unknown): Promise<void> {
-    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
+      method: 'PUT',
+      body: JSON.stringify(answer),
+    });
     expect(response.status, await response.text()).toBe(200);
   }
 
@@ -43,7 +46,8 @@ describe('ads in Chromium', () => {
 
   const interstitial = (page: AppPage) => page.page.getByRole('dialog', { name: 'Test interstitial ad' });
   /** The initialiser's lines: its markers and the "<adapter>::<description>" lines. */
-  const adLines = (page: AppPage) => page.lines().filter((line) => line.startsWith(':::Admob') || /^[\w.]+::\S/.test(line));
+  const adLines = (page: AppPage) =>
+    page.lines().filter((line) => line.startsWith(':::Admob') || /^[\w.]+::\S/.test(line));
 
   it('prints the adapters once, holds the splash exit behind an interstitial until "Close ad", and reports the impression once', async () => {
     const page = await open();
@@ -57,7 +61,11 @@ describe('ads in Chromium', () => {
       ':::Admob adapters:::',
       'com.google.ads.mediation.simulated.TestAdapter::Test adapter ready.',
     ]);
-    await expect.poll(() => page.lines().filter((l) => l === 'analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}').length).toBe(1);
+    await expect
+      .poll(
+        () => page.lines().filter((l) => l === 'analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}').length,
+      )
+      .toBe(1);
     await expect.poll(async () => (await recorded('/v3/event/')).map((r) => r.signatureValid)).toEqual([true]);
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -131,10 +139,14 @@ describe('ads in Chromium', () => {
     // Past the splash's half second and the ad's load: the interstitial was due meanwhile.
     await page.page.waitForTimeout(2000);
     const impressions = () => page.lines().filter((l) => l.startsWith('analytics: v3-imp-interstitial-ad'));
-    expect(await page.page.getByRole('dialog').evaluateAll((dialogs) => dialogs.map((d) => d.getAttribute('aria-label')))).toEqual(['Consent form']);
+    expect(
+      await page.page.getByRole('dialog').evaluateAll((dialogs) => dialogs.map((d) => d.getAttribute('aria-label'))),
+    ).toEqual(['Consent form']);
     expect(impressions()).toEqual([]);
     expect(await recorded('/v3/event/')).toEqual([]);
-    expect(await page.page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('Consent form');
+    expect(
+      await page.page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label')),
+    ).toBe('Consent form');
     expect(await page.page.locator(SPLASH).count()).toBe(1);
 
     // Enter answers the form's focused button; then the ad shows, seen and counted once.

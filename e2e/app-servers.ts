@@ -25,7 +25,11 @@ export default async function startAppServers(project: TestProject): Promise<() 
   // others' pages have begun to load (a page then meets two copies of React).
   const first = await startAppServer({ own: true, still: true });
   await prebundled(first.origin);
-  const others = await Promise.all(Array.from({ length: Math.max(1, project.config.maxWorkers) - 1 }, () => startAppServer({ own: true, still: true })));
+  const others = await Promise.all(
+    Array.from({ length: Math.max(1, project.config.maxWorkers) - 1 }, () =>
+      startAppServer({ own: true, still: true }),
+    ),
+  );
   const servers = [first, ...others];
   const leases = mkdtempSync(path.join(tmpdir(), 'lumetra-e2e-leases-'));
   project.provide('appServers', { origins: servers.map((server) => server.origin), leases });

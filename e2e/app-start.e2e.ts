@@ -27,7 +27,9 @@ describe('the app starts from its description', () => {
   });
 
   it('opens the splash, then the dashboard; back on the dashboard leaves the app', async () => {
-    const app = await openApp(env.browser, `${env.server.origin}/?sim.interstitialFill=0`, { initScript: RECORD_ROUTES });
+    const app = await openApp(env.browser, `${env.server.origin}/?sim.interstitialFill=0`, {
+      initScript: RECORD_ROUTES,
+    });
     const { page } = app;
     await page.waitForSelector(DASHBOARD, { timeout: 15_000 });
     const seen = await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);

@@ -13,7 +13,10 @@ afterEach(async () => {
 });
 
 /** The converter page alone in a phone-sized tab, as the web view's frame holds it. */
-async function open(hash = '', options: { locale?: string; width?: number; height?: number; initScript?: string } = {}): Promise<Page> {
+async function open(
+  hash = '',
+  options: { locale?: string; width?: number; height?: number; initScript?: string } = {},
+): Promise<Page> {
   const context = await env.browser.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 915 },
     locale: options.locale ?? 'en-US',
@@ -65,8 +68,16 @@ describe('the converter through its deep link', () => {
   });
 
   it('says what is wrong with a link instead of showing something else, and keeps the stored state', async () => {
-    const before = JSON.stringify({ kind: 'mass', amount: '3', units: { mass: { from: 'lb', to: 'g' } }, favourites: [], recent: [] });
-    const page = await open('#from=mi&to=kg&amount=2', { initScript: `localStorage.setItem('calcora.v2', ${JSON.stringify(before)})` });
+    const before = JSON.stringify({
+      kind: 'mass',
+      amount: '3',
+      units: { mass: { from: 'lb', to: 'g' } },
+      favourites: [],
+      recent: [],
+    });
+    const page = await open('#from=mi&to=kg&amount=2', {
+      initScript: `localStorage.setItem('calcora.v2', ${JSON.stringify(before)})`,
+    });
     expect(await alert(page)).toContain('“mi” and “kg” measure different things');
     expect(await result(page)).toBe('1,360.77711');
     await page.goto(`${env.server.origin}${PAGE}#from=ms&to=ms`);
@@ -106,7 +117,11 @@ describe('what people use every day', () => {
     await page.locator('#amount').fill('26.2');
     // Places in the document, whatever the scrolling a tap brings.
     const places = () =>
-      Promise.all([help, row].map((locator) => locator.evaluate((element) => element.getBoundingClientRect().top + window.scrollY)));
+      Promise.all(
+        [help, row].map((locator) =>
+          locator.evaluate((element) => element.getBoundingClientRect().top + window.scrollY),
+        ),
+      );
     const before = await places();
     // Leaving the field keeps the conversion among the recent ones; the copy's toast says so.
     await page.locator('#amount').blur();
@@ -194,7 +209,9 @@ describe('a page shown before its script has run', () => {
   it('keeps an amount typed meanwhile instead of the stored one', async () => {
     const context = await env.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
     contexts.push(context);
-    await context.addInitScript(`localStorage.setItem('calcora.v2', ${JSON.stringify(JSON.stringify({ kind: 'length', amount: '3', units: { length: { from: 'mi', to: 'km' } }, favourites: [], recent: [] }))})`);
+    await context.addInitScript(
+      `localStorage.setItem('calcora.v2', ${JSON.stringify(JSON.stringify({ kind: 'length', amount: '3', units: { length: { from: 'mi', to: 'km' } }, favourites: [], recent: [] }))})`,
+    );
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     // The page's own module and what it imports wait until the amount has been typed.
@@ -213,11 +230,19 @@ describe('a page shown before its script has run', () => {
 
 describe('the stored state of the first version', () => {
   it('opens on the last kind, units and amount it kept', async () => {
-    const old = JSON.stringify({ category: 'temperature', amount: '98,6', units: { temperature: { from: 'degF', to: 'degC' } } });
-    const page = await open('', { initScript: `if (!localStorage.getItem('calcora.v2')) localStorage.setItem('calcora.v1', ${JSON.stringify(old)})` });
+    const old = JSON.stringify({
+      category: 'temperature',
+      amount: '98,6',
+      units: { temperature: { from: 'degF', to: 'degC' } },
+    });
+    const page = await open('', {
+      initScript: `if (!localStorage.getItem('calcora.v2')) localStorage.setItem('calcora.v1', ${JSON.stringify(old)})`,
+    });
     expect(await page.locator('#amount').inputValue()).toBe('98.6');
     expect(await result(page)).toBe('37');
-    expect(await page.getByRole('button', { name: 'Temperature', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Temperature', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
   });
 });
 

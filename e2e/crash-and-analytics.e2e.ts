@@ -80,7 +80,9 @@ async function printed(app: AppPage, line: string, times = 1): Promise<void> {
 
 /** Two frames later: whatever the last change set off in the same turn has run. */
 function twoFrames(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 const startupEvents = (app: AppPage) =>
@@ -97,7 +99,9 @@ describe('analytics and crash reporting with the embedded defaults', () => {
     await printed(app, TO_DASHBOARD);
     await twoFrames(app.page);
     expect(startupEvents(app)).toEqual([LAUNCH, TO_DASHBOARD]);
-    expect(await app.page.evaluate(() => (window as unknown as { __launchAfterRoot: boolean[] }).__launchAfterRoot)).toEqual([true]);
+    expect(
+      await app.page.evaluate(() => (window as unknown as { __launchAfterRoot: boolean[] }).__launchAfterRoot),
+    ).toEqual([true]);
     expect(app.lines('debug')).not.toContain('Firebase init(analytics) failed');
 
     await app.page.reload();
@@ -115,7 +119,9 @@ describe('analytics and crash reporting with the embedded defaults', () => {
       });
     });
 
-    await expect.poll(async () => (await crashReports()).filter((r) => r.exception?.value === 'boom').length, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(async () => (await crashReports()).filter((r) => r.exception?.value === 'boom').length, { timeout: 10_000 })
+      .toBe(1);
     const report = (await crashReports()).find((r) => r.exception?.value === 'boom')!;
     expect(report.release).toBe(`${build.applicationId}+3.3+2028@2.82.3`);
     expect(report.release!.replace(/[^+@]/g, '')).toBe('++@');
@@ -133,14 +139,24 @@ describe('analytics and crash reporting with the embedded defaults', () => {
   it('delivers errors from before the SDK was loaded, in order, with the user and the build tags', async () => {
     const app = await open('/', FAIL_EARLY);
     await app.page.waitForFunction(() => '__sdkLoadedBeforeEarlyErrors' in window);
-    expect(await app.page.evaluate(() => (window as unknown as { __sdkLoadedBeforeEarlyErrors: boolean }).__sdkLoadedBeforeEarlyErrors)).toBe(false);
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { __sdkLoadedBeforeEarlyErrors: boolean }).__sdkLoadedBeforeEarlyErrors,
+      ),
+    ).toBe(false);
 
     const early = async () =>
       (await crashReports()).map((r) => r.exception?.value).filter((v) => v?.endsWith('before the SDK'));
     await expect.poll(early, { timeout: 10_000 }).toEqual(['thrown before the SDK', 'rejected before the SDK']);
     for (const report of (await crashReports()).filter((r) => r.exception?.value?.endsWith('before the SDK'))) {
       expect(report.user?.id).toBe(build.sentry.userId);
-      expect(report.tags).toMatchObject({ builderVersion: '2.82.3', appId: build.applicationId, appVersion: '3.3', versionCode: '2028', activity: '{}' });
+      expect(report.tags).toMatchObject({
+        builderVersion: '2.82.3',
+        appId: build.applicationId,
+        appVersion: '3.3',
+        versionCode: '2028',
+        activity: '{}',
+      });
     }
   });
 

@@ -8,7 +8,10 @@ const SCREENSHOTS = process.env.LUMETRA_SCREENSHOTS;
 
 async function scrollGrid(page: AppPage['page'], top: number): Promise<void> {
   await page.evaluate((y) => document.querySelector(`[data-testid="dashboard-scroll"]`)!.scrollTo(0, y), top);
-  await page.waitForFunction((y) => Math.abs(document.querySelector(`[data-testid="dashboard-scroll"]`)!.scrollTop - y) < 1, top);
+  await page.waitForFunction(
+    (y) => Math.abs(document.querySelector(`[data-testid="dashboard-scroll"]`)!.scrollTop - y) < 1,
+    top,
+  );
 }
 
 /** Waits until the page transitions have run. */
@@ -16,7 +19,8 @@ async function settled(page: AppPage['page']): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-const gridTop = (page: AppPage['page']) => page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop);
+const gridTop = (page: AppPage['page']) =>
+  page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop);
 
 describe('the dashboard in Chromium', () => {
   const env = serveAppInChromium();
@@ -25,7 +29,10 @@ describe('the dashboard in Chromium', () => {
   beforeAll(async () => {
     // No interstitials and no splash wait: the dashboard comes at once.
     const answer = { json: { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 } };
-    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+    const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
+      method: 'PUT',
+      body: JSON.stringify(answer),
+    });
     expect(response.status).toBeLessThan(300);
   });
 
@@ -64,10 +71,18 @@ describe('the dashboard in Chromium', () => {
         captionWeight: getComputedStyle(caption).fontWeight,
       };
     });
-    expect(look).toEqual({ radius: '5px', border: 'rgb(21, 71, 58)', band: 'rgb(241, 247, 245)', captionFont: 'Lato', captionWeight: '700' });
+    expect(look).toEqual({
+      radius: '5px',
+      border: 'rgb(21, 71, 58)',
+      band: 'rgb(241, 247, 245)',
+      captionFont: 'Lato',
+      captionWeight: '700',
+    });
     // The bundle's own faces, not a fallback.
     const loaded = await page.evaluate(() =>
-      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`),
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`),
     );
     expect(loaded).toEqual(expect.arrayContaining(['Lato 700', 'Roboto 300']));
     const background = await page.locator(DASHBOARD).evaluate((main) => getComputedStyle(main).backgroundImage);
@@ -86,7 +101,12 @@ describe('the dashboard in Chromium', () => {
     expect(await page.locator(`${WEB_VIEW} h1`).textContent()).toBe('Calcora');
     const look = await bar.evaluate((el) => {
       const style = getComputedStyle(el);
-      return { background: style.backgroundColor, color: style.color, shadow: style.boxShadow !== 'none', height: el.getBoundingClientRect().height };
+      return {
+        background: style.backgroundColor,
+        color: style.color,
+        shadow: style.boxShadow !== 'none',
+        height: el.getBoundingClientRect().height,
+      };
     });
     expect(look).toEqual({ background: 'rgb(99, 80, 11)', color: 'rgb(255, 255, 255)', shadow: true, height: 56 });
     if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/converter-page.png` });
@@ -109,22 +129,29 @@ describe('the dashboard in Chromium', () => {
   it.each([
     ['no match', '/', 'kilometre'],
     ['results', EIGHT_CARDS, 'litre'],
-  ])('the field\'s search icon closes the bar and returns to the cards; the query\'s late answer (%s) does not come back over them', async (_answer, path, query) => {
-    const page = await open(path);
-    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
-    const field = page.locator(`${DASHBOARD} input[aria-label="Search"]`);
-    await field.waitFor();
-    // The text is set in one step, so the search the icon sends is the only one that runs.
-    await field.fill(query);
-    await page.locator(`${DASHBOARD} .MuiInputBase-root`).getByRole('button', { name: 'Search' }).click();
-    await settled(page);
-    // The answer lands within a task or two; one frame and a macrotask later it has had its chance.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
-    expect(await page.getByText('No matches found').count()).toBe(0);
-    // The panel stays mounted under the cross-fade; nothing may be drawn in it.
-    expect(await page.locator('[data-testid="search-results-panel"]').evaluate((panel) => panel.textContent + panel.childElementCount)).toBe('0');
-    expect(await page.locator('[data-testid="dashboard-card"]').first().isVisible()).toBe(true);
-  });
+  ])(
+    "the field's search icon closes the bar and returns to the cards; the query's late answer (%s) does not come back over them",
+    async (_answer, path, query) => {
+      const page = await open(path);
+      await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+      const field = page.locator(`${DASHBOARD} input[aria-label="Search"]`);
+      await field.waitFor();
+      // The text is set in one step, so the search the icon sends is the only one that runs.
+      await field.fill(query);
+      await page.locator(`${DASHBOARD} .MuiInputBase-root`).getByRole('button', { name: 'Search' }).click();
+      await settled(page);
+      // The answer lands within a task or two; one frame and a macrotask later it has had its chance.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+      expect(await page.getByText('No matches found').count()).toBe(0);
+      // The panel stays mounted under the cross-fade; nothing may be drawn in it.
+      expect(
+        await page
+          .locator('[data-testid="search-results-panel"]')
+          .evaluate((panel) => panel.textContent + panel.childElementCount),
+      ).toBe('0');
+      expect(await page.locator('[data-testid="dashboard-card"]').first().isVisible()).toBe(true);
+    },
+  );
 
   it('on an Arabic device fetches the right-to-left code before the first frame, lays itself out right to left and searches', async () => {
     const page = await open('/?sim.locales=ar-EG');
@@ -137,7 +164,9 @@ describe('the dashboard in Chromium', () => {
     await search.click();
     await page.keyboard.type('kilometre');
     await page.getByText('No matches found').waitFor();
-    const field = await page.locator(`${DASHBOARD} input[aria-label="Search"]`).evaluate((input) => getComputedStyle(input).direction);
+    const field = await page
+      .locator(`${DASHBOARD} input[aria-label="Search"]`)
+      .evaluate((input) => getComputedStyle(input).direction);
     expect(field).toBe('rtl');
   });
 
@@ -151,10 +180,14 @@ describe('the dashboard in Chromium', () => {
     await page.getByRole('img', { name: 'Test banner ad' }).waitFor();
     if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/dashboard-missing-card.png` });
     const reports = async () => {
-      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as {
+        events: { exception?: { value?: string } }[];
+      };
       return events.map((e) => e.exception?.value ?? '');
     };
-    await expect.poll(reports, { timeout: 10_000 }).toContain('No activity has the route "/custompage_1728229999_ffffffffff" of a dashboard card');
+    await expect
+      .poll(reports, { timeout: 10_000 })
+      .toContain('No activity has the route "/custompage_1728229999_ffffffffff" of a dashboard card');
     await page.click(`${DASHBOARD} button[aria-label="Search"]`);
     await page.keyboard.type('kilometre');
     await page.getByText('No matches found').waitFor();
@@ -169,13 +202,20 @@ describe('the dashboard in Chromium', () => {
 
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 30);
-      await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-header"]')!.getAttribute('data-elevation') === '4');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="dashboard-header"]')!.getAttribute('data-elevation') === '4',
+      );
       const shadow = await header.locator('header').evaluate((el) => getComputedStyle(el).boxShadow);
       expect(shadow).not.toBe('none');
       if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/dashboard-scrolled-under.png` });
 
       await scrollGrid(page, 400);
-      await expect.poll(async () => { const box = await header.boundingBox(); return box!.y + box!.height; }).toBeLessThan(1);
+      await expect
+        .poll(async () => {
+          const box = await header.boundingBox();
+          return box!.y + box!.height;
+        })
+        .toBeLessThan(1);
 
       await scrollGrid(page, 0);
       await expect.poll(() => header.boundingBox()).toMatchObject({ y: 0, height: 56 });

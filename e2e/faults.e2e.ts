@@ -47,7 +47,15 @@ describe('the fault runner itself', () => {
 
   it('judges a soak by heap growth over the fifth walk and by what stays alive', () => {
     const walk = (n: number, more: Partial<WalkFigures> = {}): WalkFigures => ({
-      walk: n, heap: 20e6, timers: 1, frames: 0, holders: 5, iframes: 0, consoleLines: 10, ms: 1, ...more,
+      walk: n,
+      heap: 20e6,
+      timers: 1,
+      frames: 0,
+      holders: 5,
+      iframes: 0,
+      consoleLines: 10,
+      ms: 1,
+      ...more,
     });
     const steady = Array.from({ length: 10 }, (_, i) => walk(i + 1, { heap: 20e6 + i * 1e5 }));
     expect(judgeSoak(steady)).toEqual([]);
@@ -62,8 +70,14 @@ describe('the fault runner itself', () => {
     const page = await env.browser.newPage();
     try {
       await page.setContent('<button>Somewhere</button>');
-      const missing = waitedFor('the card "Nowhere"', (timeout) => page.getByRole('button', { name: 'Nowhere' }).click({ timeout }), 300);
-      await expect(missing).rejects.toThrow(/^waited \d+ ms for the card "Nowhere": locator\.click: Timeout 300ms exceeded\.$/);
+      const missing = waitedFor(
+        'the card "Nowhere"',
+        (timeout) => page.getByRole('button', { name: 'Nowhere' }).click({ timeout }),
+        300,
+      );
+      await expect(missing).rejects.toThrow(
+        /^waited \d+ ms for the card "Nowhere": locator\.click: Timeout 300ms exceeded\.$/,
+      );
     } finally {
       await page.close();
     }

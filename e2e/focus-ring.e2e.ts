@@ -11,7 +11,10 @@ const env = serveAppInChromium();
 const opened: AppPage[] = [];
 
 async function setAnswer(answer: unknown): Promise<void> {
-  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
+    method: 'PUT',
+    body: JSON.stringify(answer),
+  });
   expect(response.status).toBe(200);
 }
 
@@ -60,7 +63,12 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   const box = (await target.boundingBox())!;
   // Whole pixels inside the box, so that no pixel of what lies around it is counted.
   const [left, top] = [Math.ceil(box.x), Math.ceil(box.y)];
-  const clip = { x: left, y: top, width: Math.floor(box.x + box.width) - left, height: Math.floor(box.y + box.height) - top };
+  const clip = {
+    x: left,
+    y: top,
+    width: Math.floor(box.x + box.width) - left,
+    height: Math.floor(box.y + box.height) - top,
+  };
   const withFocus = PNG.sync.read(await page.screenshot({ clip }));
   if (SCREENSHOTS) writeFileSync(`${SCREENSHOTS}/focus-${control.replace(/\W+/g, '-')}.png`, PNG.sync.write(withFocus));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -73,14 +81,19 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
       (el) =>
         !el.matches(':focus-within') &&
         [...el.querySelectorAll('.MuiTouchRipple-child')].every(
-          (child) => child.classList.contains('MuiTouchRipple-childLeaving') && child.getAnimations().every((a) => a.playState === 'finished'),
+          (child) =>
+            child.classList.contains('MuiTouchRipple-childLeaving') &&
+            child.getAnimations().every((a) => a.playState === 'finished'),
         ),
       target,
       { timeout: 10_000 },
     )
     .catch(async () => {
       const left = await page.evaluate(
-        (el) => ({ focused: document.activeElement?.outerHTML.slice(0, 160), ripples: el.querySelector('.MuiTouchRipple-root')?.outerHTML.slice(0, 400) }),
+        (el) => ({
+          focused: document.activeElement?.outerHTML.slice(0, 160),
+          ripples: el.querySelector('.MuiTouchRipple-root')?.outerHTML.slice(0, 400),
+        }),
         target,
       );
       throw new Error(`${control} kept its focus or its focus ripple after blur: ${JSON.stringify(left)}`);
@@ -90,7 +103,8 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   const changed = (x: number, y: number) => contrast(withFocus, without, (y * w + x) * 4) >= 3;
   let count = 0;
   for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (changed(x, y)) count++;
-  const across = (points: (d: number) => [number, number]) => Array.from({ length: 6 }, (_, d) => points(d)).some(([x, y]) => changed(x, y));
+  const across = (points: (d: number) => [number, number]) =>
+    Array.from({ length: 6 }, (_, d) => points(d)).some(([x, y]) => changed(x, y));
   const mx = Math.floor(w / 2);
   const my = Math.floor(h / 2);
   return {
@@ -148,7 +162,7 @@ describe('the keyboard focus ring in Chromium', () => {
       path: '/dev/test-app/index.html?description=eight-cards&sim.interstitialFill=0',
     },
     {
-      scenario: 'About: its back arrow and the developer\'s page button',
+      scenario: "About: its back arrow and the developer's page button",
       async measure(app: AppPage): Promise<Ring[]> {
         await app.page.locator(step.ABOUT).waitFor({ timeout: 20_000 });
         await step.settle(app);
@@ -157,7 +171,7 @@ describe('the keyboard focus ring in Chromium', () => {
       path: '/e2e/fixtures/about.html?sim.interstitialFill=0',
     },
     {
-      scenario: 'the interstitial\'s close button',
+      scenario: "the interstitial's close button",
       async measure(app: AppPage): Promise<Ring[]> {
         await step.interstitial(app).waitFor({ timeout: 20_000 });
         return [await tabAndMeasure(app, 'Close ad')];
@@ -165,7 +179,7 @@ describe('the keyboard focus ring in Chromium', () => {
       path: '/',
     },
     {
-      scenario: 'the consent form\'s buttons',
+      scenario: "the consent form's buttons",
       async measure(app: AppPage): Promise<Ring[]> {
         await step.consentForm(app).waitFor({ timeout: 20_000 });
         return [await tabAndMeasure(app, 'Consent'), await tabAndMeasure(app, 'Do not consent')];

@@ -57,13 +57,15 @@ describe('the inspector and the production build', () => {
       });
       await inspector.goto(`${server.origin}/__dev/inspector#reporting`);
       await inspector.getByRole('heading', { name: 'Lumetra Tool inspector' }).waitFor({ timeout: 60_000 });
-      await expect.poll(() => inspector.getByTestId('current-answer').textContent()).toBe('{"json":{"isEnabled":true,"interstitialDelay":30000}}');
+      await expect
+        .poll(() => inspector.getByTestId('current-answer').textContent())
+        .toBe('{"json":{"isEnabled":true,"interstitialDelay":30000}}');
 
       const app = await context.newPage();
       await app.goto(`${server.origin}/?sim.interstitialFill=0`);
       await app.locator('main[aria-label="Dashboard page"]').waitFor({ timeout: 20_000 });
       await inspector.getByRole('tab', { name: 'Activity' }).click();
-      const requests = await (await fetch(`${server.origin}/__dev/reporting`)).json() as { requests: unknown[] };
+      const requests = (await (await fetch(`${server.origin}/__dev/reporting`)).json()) as { requests: unknown[] };
       expect(requests.requests.length).toBeGreaterThan(0);
       expect(await inspector.getByTestId('activity-summary').textContent()).toMatch(/no app tab heard yet/);
       expect(failures).toEqual([]);

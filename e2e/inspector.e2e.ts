@@ -65,7 +65,8 @@ async function startApp(context: BrowserContext, query = '?sim.interstitialFill=
 }
 
 const section = (inspector: Page, name: string) => inspector.getByRole('tab', { name }).click();
-const activityRows = (inspector: Page): Locator => inspector.getByRole('list', { name: 'Activity of the app tabs' }).getByRole('listitem');
+const activityRows = (inspector: Page): Locator =>
+  inspector.getByRole('list', { name: 'Activity of the app tabs' }).getByRole('listitem');
 const summary = (inspector: Page) => inspector.getByTestId('activity-summary');
 
 async function filterActivity(inspector: Page, text: string): Promise<void> {
@@ -73,7 +74,7 @@ async function filterActivity(inspector: Page, text: string): Promise<void> {
 }
 
 describe('the inspector beside the app, two pages of one browser', () => {
-  it('shows an app start\'s launch event, its ping and the splash\'s exit within a second of each', async () => {
+  it("shows an app start's launch event, its ping and the splash's exit within a second of each", async () => {
     const context = await newContext();
     const needles = {
       'analytics: v3-app-launch': 'v3-app-launch {"builderVersion":"2.82.3"',
@@ -83,7 +84,10 @@ describe('the inspector beside the app, two pages of one browser', () => {
     const inspector = await openInspector(context, Object.values(needles));
     const app = await startApp(context);
     await app.locator(DASHBOARD).waitFor({ timeout: 20_000 });
-    await inspector.waitForFunction((n) => n.every((needle) => needle in (window as unknown as { __shown: object }).__shown), Object.values(needles));
+    await inspector.waitForFunction(
+      (n) => n.every((needle) => needle in (window as unknown as { __shown: object }).__shown),
+      Object.values(needles),
+    );
 
     const printed = await app.evaluate(() => (window as unknown as { __printed: Record<string, number> }).__printed);
     const shown = await inspector.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
@@ -102,13 +106,23 @@ describe('the inspector beside the app, two pages of one browser', () => {
     const row = activityRows(inspector).first().getByRole('button');
     await row.click();
     expect(await row.getAttribute('aria-expanded')).toBe('true');
-    expect(await activityRows(inspector).first().getByRole('region', { name: /^Payload of analytics line/ }).textContent()).toContain('"packageName": "app.lumetra.converter.dev"');
+    expect(
+      await activityRows(inspector)
+        .first()
+        .getByRole('region', { name: /^Payload of analytics line/ })
+        .textContent(),
+    ).toContain('"packageName": "app.lumetra.converter.dev"');
 
     await filterActivity(inspector, '');
     await inspector.getByRole('button', { name: /^navigation \d+$/ }).click();
     await expect
       .poll(() => activityRows(inspector).allTextContents())
-      .toEqual(expect.arrayContaining([expect.stringContaining(`push ${DASHBOARD_ROUTE} over /splash`), expect.stringContaining('push /splash over nothing')]));
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining(`push ${DASHBOARD_ROUTE} over /splash`),
+          expect.stringContaining('push /splash over nothing'),
+        ]),
+      );
     expect((await activityRows(inspector).allTextContents()).filter((row) => !row.includes('navigation'))).toEqual([]);
   });
 
@@ -131,12 +145,18 @@ describe('the inspector beside the app, two pages of one browser', () => {
     await app.locator(DASHBOARD).waitFor({ timeout: 20_000 });
     await section(inspector, 'Activity');
     await filterActivity(inspector, 'InterstitialAd');
-    await expect.poll(() => activityRows(inspector).allTextContents()).toEqual([expect.stringMatching(/loaded InterstitialAd\(#\d+/)]);
+    await expect
+      .poll(() => activityRows(inspector).allTextContents())
+      .toEqual([expect.stringMatching(/loaded InterstitialAd\(#\d+/)]);
     expect(await app.getByRole('dialog', { name: 'Test interstitial ad' }).count()).toBe(0);
 
     await section(inspector, 'Reporting service');
-    const requests = inspector.getByRole('list', { name: /^Requests the reporting service received/ }).getByRole('listitem');
-    await expect.poll(() => requests.allTextContents()).toEqual(expect.arrayContaining([expect.stringMatching(/\/v3\/ping\/.*l=1/)]));
+    const requests = inspector
+      .getByRole('list', { name: /^Requests the reporting service received/ })
+      .getByRole('listitem');
+    await expect
+      .poll(() => requests.allTextContents())
+      .toEqual(expect.arrayContaining([expect.stringMatching(/\/v3\/ping\/.*l=1/)]));
   });
 
   it('lists a crash report of an error thrown in the app, opens it whole, and empties the list', async () => {
@@ -152,20 +172,30 @@ describe('the inspector beside the app, two pages of one browser', () => {
       });
     });
     const list = inspector.getByRole('list', { name: 'Crash reports, newest first' });
-    await expect.poll(() => list.getByRole('listitem').allTextContents(), { timeout: 15_000 }).toEqual([
-      expect.stringMatching(/Error: thrown for the inspector.*activity \{\} · user 1000 · app\.lumetra\.converter\.dev\+3\.3\+2028@2\.82\.3/),
-    ]);
+    await expect
+      .poll(() => list.getByRole('listitem').allTextContents(), { timeout: 15_000 })
+      .toEqual([
+        expect.stringMatching(
+          /Error: thrown for the inspector.*activity \{\} · user 1000 · app\.lumetra\.converter\.dev\+3\.3\+2028@2\.82\.3/,
+        ),
+      ]);
     await list.getByRole('button').first().click();
-    expect(JSON.parse((await list.getByRole('region', { name: /^Crash report / }).textContent())!)).toMatchObject({ exception: { type: 'Error', value: 'thrown for the inspector' } });
+    expect(JSON.parse((await list.getByRole('region', { name: /^Crash report / }).textContent())!)).toMatchObject({
+      exception: { type: 'Error', value: 'thrown for the inspector' },
+    });
 
     await section(inspector, 'Activity');
     await filterActivity(inspector, 'thrown for the inspector');
-    await expect.poll(() => activityRows(inspector).allTextContents()).toEqual([expect.stringContaining('sent Error: thrown for the inspector')]);
+    await expect
+      .poll(() => activityRows(inspector).allTextContents())
+      .toEqual([expect.stringContaining('sent Error: thrown for the inspector')]);
 
     await section(inspector, 'Crash reports');
     await inspector.getByRole('button', { name: 'Empty the list' }).click();
     await expect.poll(() => list.getByRole('listitem').count()).toBe(0);
-    expect(await inspector.getByRole('status').filter({ hasText: 'Emptied' }).textContent()).toBe('Emptied: 1 reports forgotten.');
+    expect(await inspector.getByRole('status').filter({ hasText: 'Emptied' }).textContent()).toBe(
+      'Emptied: 1 reports forgotten.',
+    );
   });
 
   it('opens the app from the settings form with sim.locales=ar-EG, right to left, and remembers the settings', async () => {
@@ -177,11 +207,17 @@ describe('the inspector beside the app, two pages of one browser', () => {
     expect(await inspector.getByRole('alert').textContent()).toContain('sim.apiLevel');
     await inspector.getByRole('textbox', { name: 'sim.apiLevel' }).fill('');
     await inspector.getByRole('textbox', { name: 'sim.locales' }).fill('ar-EG');
-    await inspector.getByRole('combobox', { name: 'sim.interstitialFill' }).or(inspector.getByRole('textbox', { name: 'sim.interstitialFill' })).fill('0');
+    await inspector
+      .getByRole('combobox', { name: 'sim.interstitialFill' })
+      .or(inspector.getByRole('textbox', { name: 'sim.interstitialFill' }))
+      .fill('0');
     const address = `${env.server.origin}/?sim.locales=ar-EG&sim.interstitialFill=0`;
     expect(await inspector.getByTestId('start-address').inputValue()).toBe(address);
 
-    const [app] = await Promise.all([context.waitForEvent('page'), inspector.getByRole('link', { name: 'Open the app' }).click()]);
+    const [app] = await Promise.all([
+      context.waitForEvent('page'),
+      inspector.getByRole('link', { name: 'Open the app' }).click(),
+    ]);
     await app.locator(DASHBOARD).waitFor({ timeout: 20_000 });
     expect(app.url()).toBe(address);
     expect(await app.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -200,10 +236,12 @@ describe('the inspector beside the app, two pages of one browser', () => {
     expect(values).toContain('reporter.signingKey•••••••• (8 characters)');
     expect(values).not.toContain('0123456789abcdef0123456789abcdef');
     await inspector.getByRole('button', { name: 'Run the app checker' }).click();
-    await expect.poll(() => inspector.getByTestId('checker-summary').textContent(), { timeout: 60_000 }).toMatch(
-      /^app check: 0 errors, 0 warnings; 3 pages read, 4 external addresses/,
-    );
-    expect(await inspector.getByRole('table', { name: 'External addresses the shipped pages name' }).textContent()).toContain('tel:+15550100');
+    await expect
+      .poll(() => inspector.getByTestId('checker-summary').textContent(), { timeout: 60_000 })
+      .toMatch(/^app check: 0 errors, 0 warnings; 3 pages read, 4 external addresses/);
+    expect(
+      await inspector.getByRole('table', { name: 'External addresses the shipped pages name' }).textContent(),
+    ).toContain('tel:+15550100');
   }, 90_000);
 });
 
@@ -216,7 +254,11 @@ describe('the inspector for a tester', () => {
       const tab = { id: 'many', address: 'http://localhost/?many', openedAt: 0 };
       for (let seq = 1; seq <= 10_000; seq++) {
         const kind = seq % 10 === 0 ? 'ads' : 'analytics';
-        channel.postMessage({ type: 'line', tab, line: JSON.stringify({ seq, time: 1_000_000 + seq, kind, text: `line ${seq}`, payload: { seq } }) });
+        channel.postMessage({
+          type: 'line',
+          tab,
+          line: JSON.stringify({ seq, time: 1_000_000 + seq, kind, text: `line ${seq}`, payload: { seq } }),
+        });
       }
       channel.close();
     });
@@ -244,14 +286,19 @@ describe('the inspector for a tester', () => {
     await inspector.keyboard.type('v3-app-launch');
     await expect.poll(() => activityRows(inspector).count()).toBe(1);
     const launchRow = activityRows(inspector).first().getByRole('button');
-    for (let i = 0; i < 20 && !(await launchRow.evaluate((el) => el === document.activeElement)); i++) await inspector.keyboard.press('Tab');
+    for (let i = 0; i < 20 && !(await launchRow.evaluate((el) => el === document.activeElement)); i++)
+      await inspector.keyboard.press('Tab');
     await inspector.keyboard.press('Enter');
     expect(await launchRow.getAttribute('aria-expanded')).toBe('true');
 
     const findings: string[] = [];
     const scan = async (name: string) => {
       const results = await new AxeBuilder({ page: inspector }).analyze();
-      findings.push(...results.violations.flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}): ${n.target.join(' ')}`)));
+      findings.push(
+        ...results.violations.flatMap((v) =>
+          v.nodes.map((n) => `${name}: ${v.id} (${v.impact}): ${n.target.join(' ')}`),
+        ),
+      );
     };
     await scan('Activity');
     await inspector.getByRole('tab', { name: 'Activity' }).focus();

@@ -29,14 +29,19 @@ interface Recorded {
 }
 
 async function control(path: string, method: string, body?: unknown): Promise<Response> {
-  const response = await fetch(`${env.server.origin}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${env.server.origin}${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   expect(response.status, await response.clone().text()).toBeLessThan(300);
   return response;
 }
 const setAnswer = (answer: unknown) => control('/__dev/reporting/answer', 'PUT', answer);
-const reportingRequests = async () => ((await (await control('/__dev/reporting', 'GET')).json()) as { requests: Recorded[] }).requests;
+const reportingRequests = async () =>
+  ((await (await control('/__dev/reporting', 'GET')).json()) as { requests: Recorded[] }).requests;
 const crashReports = async () =>
-  ((await (await control('/__dev/crash-reports', 'GET')).json()) as { events: { exception?: { value?: string } }[] }).events;
+  ((await (await control('/__dev/crash-reports', 'GET')).json()) as { events: { exception?: { value?: string } }[] })
+    .events;
 
 beforeEach(async () => {
   await control('/__dev/reporting/requests', 'DELETE');
@@ -74,11 +79,44 @@ interface Variant {
 }
 
 const variants: Variant[] = [
-  { name: 'default', query: '', answer: { json: { isEnabled: true, interstitialDelay: 30000, ...QUICK_SPLASH } }, ads: true, interstitialAtSplash: true, pings: 1, signedEvents: 1 },
-  { name: 'remote-switch-off', query: '', answer: { json: { isEnabled: false, ...QUICK_SPLASH } }, ads: true, interstitialAtSplash: false, pings: 1, signedEvents: 0 },
-  { name: 'api-level-19', query: '?sim.apiLevel=19', answer: { json: { isEnabled: true, interstitialDelay: 30000, ...QUICK_SPLASH } }, ads: false, interstitialAtSplash: false, pings: 1, signedEvents: 0 },
+  {
+    name: 'default',
+    query: '',
+    answer: { json: { isEnabled: true, interstitialDelay: 30000, ...QUICK_SPLASH } },
+    ads: true,
+    interstitialAtSplash: true,
+    pings: 1,
+    signedEvents: 1,
+  },
+  {
+    name: 'remote-switch-off',
+    query: '',
+    answer: { json: { isEnabled: false, ...QUICK_SPLASH } },
+    ads: true,
+    interstitialAtSplash: false,
+    pings: 1,
+    signedEvents: 0,
+  },
+  {
+    name: 'api-level-19',
+    query: '?sim.apiLevel=19',
+    answer: { json: { isEnabled: true, interstitialDelay: 30000, ...QUICK_SPLASH } },
+    ads: false,
+    interstitialAtSplash: false,
+    pings: 1,
+    signedEvents: 0,
+  },
   // The splash keeps its local 3000 to 5000 ms; the pinned random number picks 3000.
-  { name: 'reporting-down', query: '', answer: { down: true }, ads: true, interstitialAtSplash: true, pings: 1, signedEvents: 1, consoleLine: /^Ping failed: / },
+  {
+    name: 'reporting-down',
+    query: '',
+    answer: { down: true },
+    ads: true,
+    interstitialAtSplash: true,
+    pings: 1,
+    signedEvents: 1,
+    consoleLine: /^Ping failed: /,
+  },
 ];
 
 describe('the journey in Chromium', () => {
@@ -145,7 +183,9 @@ describe('the journey in Chromium', () => {
     const pings = requests.filter((r) => r.path === '/v3/ping/');
     expect(pings).toHaveLength(variant.pings);
     expect(pings[0]?.query).toEqual(expect.arrayContaining([['l', '1']]));
-    expect(requests.filter((r) => r.path === '/v3/event/').map((r) => r.signatureValid)).toEqual(Array(variant.signedEvents).fill(true));
+    expect(requests.filter((r) => r.path === '/v3/event/').map((r) => r.signatureValid)).toEqual(
+      Array(variant.signedEvents).fill(true),
+    );
     if (variant.consoleLine) expect(app.lines()).toContainEqual(expect.stringMatching(variant.consoleLine));
     expect(await crashReports()).toEqual([]);
   });

@@ -14,7 +14,10 @@ const env = serveAppInChromium();
 const opened: AppPage[] = [];
 
 async function setAnswer(answer: unknown): Promise<void> {
-  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
+    method: 'PUT',
+    body: JSON.stringify(answer),
+  });
   expect(response.status, await response.text()).toBe(200);
 }
 
@@ -34,7 +37,9 @@ async function open(path: string, size: { width: number; height: number }): Prom
 /** Once the fonts are in and no transition runs. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 async function dashboard(path: string, size: { width: number; height: number }): Promise<Page> {
@@ -53,10 +58,14 @@ const inView = (locator: Locator) =>
   locator.evaluate((element) => {
     const r = element.getBoundingClientRect();
     const y = r.top + r.height / 2;
-    return [r.left + 2, r.left + r.width / 2, r.right - 2].every((x) => {
-      const hit = document.elementFromPoint(x, y);
-      return !!hit && (element === hit || element.contains(hit));
-    }) && r.top >= 0 && r.bottom <= innerHeight;
+    return (
+      [r.left + 2, r.left + r.width / 2, r.right - 2].every((x) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (element === hit || element.contains(hit));
+      }) &&
+      r.top >= 0 &&
+      r.bottom <= innerHeight
+    );
   });
 
 describe('the dashboard at every window size', () => {
@@ -65,19 +74,22 @@ describe('the dashboard at every window size', () => {
     { width: 412, height: 915, column: 412 },
     { width: 768, height: 1024, column: 'measure' },
     { width: 1280, height: 800, column: 'measure' },
-  ] as const)('at $width × $height the cards are a centred column ($column), each two thirds as tall as wide', async ({ width, height, column }) => {
-    const page = await dashboard('/', { width, height });
-    const cards = page.locator('[data-testid="dashboard-card"]');
-    for (const card of [cards.nth(0), cards.nth(1)]) {
-      const box = await boxOf(card);
-      if (column === 'measure') expect(box.width).toBeLessThanOrEqual(MEASURE);
-      else expect(box.width).toBe(column);
-      expect(box.x, 'centred').toBeCloseTo(width - (box.x + box.width), 0);
-      expect(box.height).toBeCloseTo((box.width * 2) / 3, 0);
-    }
-    // The background fills the whole window, beside the column too.
-    expect(await boxOf(page.getByTestId('page-background'))).toMatchObject({ x: 0, width });
-  });
+  ] as const)(
+    'at $width × $height the cards are a centred column ($column), each two thirds as tall as wide',
+    async ({ width, height, column }) => {
+      const page = await dashboard('/', { width, height });
+      const cards = page.locator('[data-testid="dashboard-card"]');
+      for (const card of [cards.nth(0), cards.nth(1)]) {
+        const box = await boxOf(card);
+        if (column === 'measure') expect(box.width).toBeLessThanOrEqual(MEASURE);
+        else expect(box.width).toBe(column);
+        expect(box.x, 'centred').toBeCloseTo(width - (box.x + box.width), 0);
+        expect(box.height).toBeCloseTo((box.width * 2) / 3, 0);
+      }
+      // The background fills the whole window, beside the column too.
+      expect(await boxOf(page.getByTestId('page-background'))).toMatchObject({ x: 0, width });
+    },
+  );
 
   it('in landscape (915 × 412) shows the whole first card under the header, and the keyboard brings every card into view', async () => {
     const page = await dashboard(EIGHT_CARDS, { width: 915, height: 412 });
@@ -99,7 +111,9 @@ describe('the dashboard at every window size', () => {
       const card = page.getByRole('button', { name: title, exact: true });
       await expect.poll(() => card.evaluate((e) => e === document.activeElement), { message: title }).toBe(true);
       await settled(page);
-      await expect.poll(() => inView(card.getByText(title, { exact: true })), { message: `caption ${title}` }).toBe(true);
+      await expect
+        .poll(() => inView(card.getByText(title, { exact: true })), { message: `caption ${title}` })
+        .toBe(true);
     }
   });
 });
@@ -155,17 +169,27 @@ function sentenceEnds(element: Element): { text: string; startsAtLeft: boolean; 
 
 describe('English texts of the simulated ads on an Arabic device', () => {
   it('the interstitial: its sentence starts at the left and ends with its full stop at the right, in a mirrored page', async () => {
-    await setAnswer({ json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 1000, splashDelayMax: 1000 } });
+    await setAnswer({
+      json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 1000, splashDelayMax: 1000 },
+    });
     const page = await open('/?sim.locales=ar-EG', { width: 412, height: 915 });
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     await ad.waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const sentence = ad.getByText('This is a test ad from the simulated ads SDK.');
-    expect(await sentence.evaluate(sentenceEnds)).toEqual({ text: 'This is a test ad from the simulated ads SDK.', startsAtLeft: true, stopAtRight: true });
+    expect(await sentence.evaluate(sentenceEnds)).toEqual({
+      text: 'This is a test ad from the simulated ads SDK.',
+      startsAtLeft: true,
+      stopAtRight: true,
+    });
     // One line: the stop lies right of the first letter.
     const [first, stop] = await sentence.evaluate((e) => {
       const range = document.createRange();
-      const at = (i: number) => (range.setStart(e.firstChild!, i), range.setEnd(e.firstChild!, i + 1), range.getBoundingClientRect().left);
+      const at = (i: number) => (
+        range.setStart(e.firstChild!, i),
+        range.setEnd(e.firstChild!, i + 1),
+        range.getBoundingClientRect().left
+      );
       return [at(0), at(e.textContent!.length - 1)];
     });
     expect(stop).toBeGreaterThan(first);
@@ -175,11 +199,21 @@ describe('English texts of the simulated ads on an Arabic device', () => {
     const page = await open('/?sim.locales=ar-EG&sim.consentStatus=required', { width: 412, height: 915 });
     const form = page.getByRole('dialog', { name: 'Consent form' });
     await form.waitFor({ timeout: 20_000 });
-    for (const text of ['This app and its ad partners would like to use your data to show you personalised ads.', 'Test form of the simulated consent platform.']) {
-      expect(await form.getByText(text).evaluate(sentenceEnds)).toEqual({ text, startsAtLeft: true, stopAtRight: true });
+    for (const text of [
+      'This app and its ad partners would like to use your data to show you personalised ads.',
+      'Test form of the simulated consent platform.',
+    ]) {
+      expect(await form.getByText(text).evaluate(sentenceEnds)).toEqual({
+        text,
+        startsAtLeft: true,
+        stopAtRight: true,
+      });
     }
     // The form's layout still follows the device: its first button, "Do not consent", sits at the right.
-    const [no, yes] = [await boxOf(form.getByRole('button', { name: 'Do not consent' })), await boxOf(form.getByRole('button', { name: 'Consent', exact: true }))];
+    const [no, yes] = [
+      await boxOf(form.getByRole('button', { name: 'Do not consent' })),
+      await boxOf(form.getByRole('button', { name: 'Consent', exact: true })),
+    ];
     expect(no.x).toBeGreaterThan(yes.x);
   });
 });

@@ -21,7 +21,10 @@ beforeAll(async () => {
   await buildApp(out.path, 'first');
   server = await startPreview(out.path);
   // No interstitial comes between the splash and the dashboard.
-  await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: false } }) });
+  await fetch(`${server.origin}/__dev/reporting/answer`, {
+    method: 'PUT',
+    body: JSON.stringify({ json: { isEnabled: false } }),
+  });
 }, 120_000);
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.close()));
@@ -49,7 +52,13 @@ async function visitOnce(initScript?: string): Promise<InstalledApp> {
     30_000,
   );
   // Says why the worker never took charge: no registration (the page never loaded) or a failed install.
-  expect(state, app.console.map((m) => m.text()).filter((text) => /worker|fail/i.test(text)).join('\n')).toBe('ready');
+  expect(
+    state,
+    app.console
+      .map((m) => m.text())
+      .filter((text) => /worker|fail/i.test(text))
+      .join('\n'),
+  ).toBe('ready');
   return app;
 }
 
@@ -69,7 +78,8 @@ const buildOf = (page: Page) => page.locator('meta[name="lumetra-build"]').getAt
 const cachedUrls = (page: Page) =>
   page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
 
@@ -103,7 +113,11 @@ async function registrationSettled(context: BrowserContext): Promise<boolean> {
     try {
       const settled = await worker.evaluate(() => {
         const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-        return registration.waiting === null && registration.installing === null && registration.active?.state === 'activated';
+        return (
+          registration.waiting === null &&
+          registration.installing === null &&
+          registration.active?.state === 'activated'
+        );
       });
       if (settled) return true;
     } catch {
@@ -129,10 +143,19 @@ describe('the installable, offline app (production build)', () => {
     expect(await controlled(app.page)).toBe(true);
 
     const cdp = await app.context.newCDPSession(app.page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: unknown[];
+    };
     expect(installabilityErrors).toEqual([]);
     const manifest = (await (await fetch(`${server.origin}/manifest.webmanifest`)).json()) as Record<string, unknown>;
-    expect(manifest).toMatchObject({ name: 'Lumetra Tool', short_name: 'Lumetra', start_url: '/', display: 'standalone', orientation: 'portrait', theme_color: '#63500b' });
+    expect(manifest).toMatchObject({
+      name: 'Lumetra Tool',
+      short_name: 'Lumetra',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#63500b',
+    });
     // The installed app's start screen has the colour of the launch screen it hands over to.
     const launchBackground = await app.page.evaluate(() => {
       const probe = document.createElement('div');
@@ -153,7 +176,9 @@ describe('the installable, offline app (production build)', () => {
     await app.page.reload();
     await app.page.locator(SPLASH).waitFor();
     // The splash picture came from the precache: the network is off.
-    const splashWidth = await app.page.locator(`${SPLASH} img`).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+    const splashWidth = await app.page
+      .locator(`${SPLASH} img`)
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
     expect(splashWidth).toBe(1512);
     await app.page.locator(DASHBOARD).waitFor({ timeout: 10_000 });
     expect(await app.page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
@@ -176,7 +201,9 @@ describe('the installable, offline app (production build)', () => {
       ]),
     );
     expect(cached.filter((path) => /^\/assets\/(roboto|lato)-latin-\d+-normal-.*\.woff2$/.test(path)).length).toBe(4);
-    expect(cached.filter((path) => NEVER_CACHED.test(path) || path.startsWith('/__dev/') || path.endsWith('.map'))).toEqual([]);
+    expect(
+      cached.filter((path) => NEVER_CACHED.test(path) || path.startsWith('/__dev/') || path.endsWith('.map')),
+    ).toEqual([]);
   });
 
   it('opens the converter, which converts, and the help page with the network off', async () => {
@@ -192,7 +219,7 @@ describe('the installable, offline app (production build)', () => {
     expect(await controlled(app.page)).toBe(true);
   });
 
-  it('opens the converter and the help page from the dashboard\'s cards with the network off', async () => {
+  it("opens the converter and the help page from the dashboard's cards with the network off", async () => {
     const app = await visitOnce();
     await app.context.setOffline(true);
     await app.page.reload();
@@ -227,7 +254,9 @@ describe('the installable, offline app (production build)', () => {
     await expect.poll(reportedErrors, { timeout: 20_000 }).toEqual(['first offline', 'second offline']);
     // A later report has arrived, and the offline ones still only once each.
     await throwUncaught(app.page, 'raised online');
-    await expect.poll(reportedErrors, { timeout: 10_000 }).toEqual(['first offline', 'second offline', 'raised online']);
+    await expect
+      .poll(reportedErrors, { timeout: 10_000 })
+      .toEqual(['first offline', 'second offline', 'raised online']);
     await expect.poll(() => queuedReports(app.page)).toBe(0);
     expect(fromWorker).toEqual([]);
   });
@@ -245,13 +274,17 @@ describe('the installable, offline app (production build)', () => {
       await registration.update();
       const next = registration.installing ?? registration.waiting;
       if (next && next.state !== 'installed') {
-        await new Promise<void>((resolve) => next.addEventListener('statechange', () => next.state === 'installed' && resolve()));
+        await new Promise<void>((resolve) =>
+          next.addEventListener('statechange', () => next.state === 'installed' && resolve()),
+        );
       }
       return registration.waiting?.state;
     });
     expect(waiting).toBe('installed');
     // Nothing reloaded the page, and what it asks for still comes from the old version.
-    expect(await app.page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    expect(await app.page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(
+      true,
+    );
     expect(await buildOf(app.page)).toBe('first');
     expect(await app.page.evaluate(() => fetch('/').then((r) => r.text()))).toContain('content="first"');
 

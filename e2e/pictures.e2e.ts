@@ -22,17 +22,21 @@ it("fetches each of the description's pictures once, as its AVIF variant, and sh
   });
   await app.page.goto(`${env.server.origin}/?sim.interstitialFill=0`);
   await app.page.locator('main[aria-label="Splash screen"] img').waitFor();
-  const splash = await app.page.locator('main[aria-label="Splash screen"] img').evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    return { natural: img.naturalWidth, shown: img.currentSrc.split('/').pop() };
-  });
+  const splash = await app.page
+    .locator('main[aria-label="Splash screen"] img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return { natural: img.naturalWidth, shown: img.currentSrc.split('/').pop() };
+    });
   expect(splash).toEqual({ natural: 1512, shown: 'file_1722438863617.jpg.avif' });
 
   const dashboard = app.page.locator('main[aria-label="Dashboard page"]');
   await dashboard.waitFor({ timeout: 20_000 });
   await expect.poll(() => fetched.length, { timeout: 10_000 }).toBe(DESCRIPTION_PICTURES.length);
   expect(fetched.sort((a, b) => a.path.localeCompare(b.path))).toEqual(
-    DESCRIPTION_PICTURES.map((path) => ({ path: `${path}.avif`, status: 200, type: 'image/avif' })).sort((a, b) => a.path.localeCompare(b.path)),
+    DESCRIPTION_PICTURES.map((path) => ({ path: `${path}.avif`, status: 200, type: 'image/avif' })).sort((a, b) =>
+      a.path.localeCompare(b.path),
+    ),
   );
   // The cards and the background are painted with the variant, which the browser decoded.
   const cardWidths = await app.page.locator('[data-testid="dashboard-card"]').evaluateAll((cards) =>

@@ -12,7 +12,10 @@ import { chromiumPath, PHONE, type AppServer } from './harness';
 
 /** Marks a build in its page, `<meta name="lumetra-build" content="…">`, so a test can tell versions apart. */
 function buildMark(mark: string): Plugin {
-  return { name: 'lumetra-test:build-mark', transformIndexHtml: (html) => html.replace('</head>', `<meta name="lumetra-build" content="${mark}"></head>`) };
+  return {
+    name: 'lumetra-test:build-mark',
+    transformIndexHtml: (html) => html.replace('</head>', `<meta name="lumetra-build" content="${mark}"></head>`),
+  };
 }
 
 /** Builds the app into `outDir`, replacing what was there. */
@@ -70,7 +73,14 @@ export async function openInProfile(url: string, options: { initScript?: string 
     headless: true,
     viewport: PHONE,
     deviceScaleFactor: 1,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   // A step that hangs fails on its own, naming what it waited for, well before the test's time is up.
   context.setDefaultTimeout(20_000);

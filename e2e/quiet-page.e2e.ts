@@ -32,14 +32,15 @@ it('leaves no request open and runs no work once the dashboard has settled', asy
   await sessionSent;
   await expect.poll(() => [...open.values()], { timeout: 10_000 }).toEqual([]);
 
-  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const metrics = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   const work = (from: Record<string, number>, to: Record<string, number>) => ({
     layouts: to.LayoutCount! - from.LayoutCount!,
     styleRecalcs: to.RecalcStyleCount! - from.RecalcStyleCount!,
   });
   // What comes once after the first frame (the preloaded chunks, the tooltip they bring) may still be on its way.
   const settledBy = Date.now() + 15_000;
-  for (let last = await metrics(); Date.now() < settledBy; ) {
+  for (let last = await metrics(); Date.now() < settledBy;) {
     await page.waitForTimeout(1000);
     const now = await metrics();
     const done = work(last, now).layouts === 0 && work(last, now).styleRecalcs === 0;

@@ -65,7 +65,9 @@ describe('the app in Chromium', () => {
     const cb = Number(first!.query[4]![1]);
     expect(cb).toBeGreaterThanOrEqual(before);
     expect(cb).toBeLessThanOrEqual(after);
-    await expect.poll(() => app.lines().filter((line) => line.startsWith(`Ping url -> ${server.origin}/v3/ping/?_v=3&`)).length).toBe(1);
+    await expect
+      .poll(() => app.lines().filter((line) => line.startsWith(`Ping url -> ${server.origin}/v3/ping/?_v=3&`)).length)
+      .toBe(1);
 
     await app.page.evaluate(() => {
       const show = (state: 'hidden' | 'visible') => {
@@ -100,7 +102,12 @@ describe('an impression reported from Node', () => {
     const events = await recorded('/v3/event/');
     expect(events).toHaveLength(1);
     expect(events[0]!.query.map(([name]) => name)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    expect(Object.fromEntries(events[0]!.query)).toMatchObject({ a: appUuid, n: 'admob', e: 'i', t: String(clock.now()) });
+    expect(Object.fromEntries(events[0]!.query)).toMatchObject({
+      a: appUuid,
+      n: 'admob',
+      e: 'i',
+      t: String(clock.now()),
+    });
     expect(events[0]!.signatureValid).toBe(true);
     expect(log.lines().filter((line) => line.startsWith('Report failed'))).toEqual([]);
   });

@@ -14,7 +14,10 @@ const REPORT_VIOLATIONS = `document.addEventListener('securitypolicyviolation', 
   console.error('CSP violation: ' + e.effectiveDirective + ' ' + e.blockedURI + ' at ' + e.sourceFile + ':' + e.lineNumber);
 });`;
 
-const build = JSON.parse(readFileSync('config/build.dev.json', 'utf8')) as { sentry: { dsn: string }; reporter: { signingKey: string } };
+const build = JSON.parse(readFileSync('config/build.dev.json', 'utf8')) as {
+  sentry: { dsn: string };
+  reporter: { signingKey: string };
+};
 const SECRETS = { 'signing key': build.reporter.signingKey, "DSN's public key": new URL(build.sentry.dsn).username };
 
 const out = temporaryFolder('lumetra-security-build-');
@@ -25,7 +28,12 @@ const opened: AppPage[] = [];
 beforeAll(async () => {
   [, browser] = await Promise.all([buildApp(out.path, 'security'), launchBrowser()]);
   server = await startPreview(out.path);
-  await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 } }) });
+  await fetch(`${server.origin}/__dev/reporting/answer`, {
+    method: 'PUT',
+    body: JSON.stringify({
+      json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 },
+    }),
+  });
 }, 120_000);
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.context.close()));
@@ -37,7 +45,9 @@ afterAll(async () => {
 });
 
 async function open(path = ''): Promise<AppPage & { errors: string[] }> {
-  const app = await openApp(browser, `${server.origin}/${path}`, { initScript: `Math.random = () => 0; ${REPORT_VIOLATIONS}` });
+  const app = await openApp(browser, `${server.origin}/${path}`, {
+    initScript: `Math.random = () => 0; ${REPORT_VIOLATIONS}`,
+  });
   opened.push(app);
   const errors: string[] = [];
   app.page.on('pageerror', (error) => errors.push(String(error)));
@@ -50,7 +60,10 @@ describe('the production build under its security policy', () => {
   it('runs the whole journey without a policy violation, and no console or developer-log line carries a key', async () => {
     const app = await open('?sim.consentStatus=required');
     const { page } = app;
-    await page.getByRole('dialog', { name: 'Consent form' }).getByRole('button', { name: 'Consent', exact: true }).click({ timeout: 20_000 });
+    await page
+      .getByRole('dialog', { name: 'Consent form' })
+      .getByRole('button', { name: 'Consent', exact: true })
+      .click({ timeout: 20_000 });
     await page.locator(SPLASH).waitFor();
     const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
     await interstitial.getByRole('button', { name: 'Close ad' }).click({ timeout: 20_000 });
@@ -78,7 +91,9 @@ describe('the production build under its security policy', () => {
     // Its launch fails, and the failure goes to the crash reporter (every error kept, see open()).
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     const reported = async () => {
-      const { events } = (await (await fetch(`${server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      const { events } = (await (await fetch(`${server.origin}/__dev/crash-reports`)).json()) as {
+        events: { exception?: { value?: string } }[];
+      };
       return events.map((event) => event.exception?.value);
     };
     await expect.poll(reported, { timeout: 10_000 }).toContain('Could not launch null');
@@ -89,7 +104,11 @@ describe('the production build under its security policy', () => {
     // The interstitial's impression went out signed.
     expect(app.lines().some((line) => line.startsWith('Report url -> '))).toBe(true);
     // The worker registered under the policy: its address went through the app's named policy.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? null))).toBe(`${server.origin}/sw.js`);
+    await expect
+      .poll(() =>
+        page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? null)),
+      )
+      .toBe(`${server.origin}/sw.js`);
 
     expect(violations(app)).toEqual([]);
     // The About page's own failure is the only uncaught one: nothing was refused by a sink.
@@ -97,7 +116,10 @@ describe('the production build under its security policy', () => {
     const lines = app.console.map((message) => message.text());
     expect(app.console.some((message) => message.type() === 'debug')).toBe(true);
     for (const [name, secret] of Object.entries(SECRETS)) {
-      expect(lines.filter((line) => line.includes(secret)), name).toEqual([]);
+      expect(
+        lines.filter((line) => line.includes(secret)),
+        name,
+      ).toEqual([]);
     }
   });
 
@@ -114,7 +136,10 @@ describe('the production build under its security policy', () => {
     await converter.locator('#result').waitFor();
     const frame = await app.page.locator('div.route').last().locator(FRAME).elementHandle();
     await (await frame!.contentFrame())!.evaluate(() => {
-      const link = Object.assign(document.createElement('a'), { href: 'https://www.bipm.org/en/measurement-units', textContent: 'SI' });
+      const link = Object.assign(document.createElement('a'), {
+        href: 'https://www.bipm.org/en/measurement-units',
+        textContent: 'SI',
+      });
       document.body.append(link);
       link.click();
     });
@@ -131,7 +156,7 @@ describe('the production build under its security policy', () => {
         const s = document.createElement('script');
         s.textContent = 'window.__planted = true';
         document.body.append(s);
-      }
+      },
     ],
     [
       'a script element from another origin',
@@ -139,11 +164,11 @@ describe('the production build under its security policy', () => {
         const s = document.createElement('script');
         s.src = 'https://scripts.invalid/x.js';
         document.body.append(s);
-      }
+      },
     ],
     [
       'markup with an event handler',
-      () => document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__planted = true">')
+      () => document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__planted = true">'),
     ],
     [
       'a script element whose text is added as a node',
@@ -151,7 +176,7 @@ describe('the production build under its security policy', () => {
         const s = document.createElement('script');
         s.append(document.createTextNode('window.__planted = true'));
         document.body.append(s);
-      }
+      },
     ],
     [
       'an event handler attribute',
@@ -160,7 +185,7 @@ describe('the production build under its security policy', () => {
         img.setAttribute('onerror', 'window.__planted = true');
         img.src = 'data:,broken';
         document.body.append(img);
-      }
+      },
     ],
     ['a string timer', () => void setTimeout('window.__planted = true', 0)],
   ])('does not run %s planted into the app document', async (_, plant) => {

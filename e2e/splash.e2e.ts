@@ -85,7 +85,10 @@ describe('the splash screen in Chromium', () => {
 
     const before = record.bars.filter((b) => b.at < record.left);
     expect(before.at(-1)?.value, JSON.stringify(record.bars)).toBe('hidden');
-    expect(before.filter((b) => b.at > record.shown + 100).every((b) => b.value === 'hidden'), JSON.stringify(record.bars)).toBe(true);
+    expect(
+      before.filter((b) => b.at > record.shown + 100).every((b) => b.value === 'hidden'),
+      JSON.stringify(record.bars),
+    ).toBe(true);
     expect(await app!.page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('shown');
   });
 
@@ -106,7 +109,10 @@ describe('the splash screen in Chromium', () => {
     const { stay, page } = await throughSplash();
     expect(stay).toBeGreaterThanOrEqual(3000 - SLACK);
     expect(stay).toBeLessThanOrEqual(5000 + SLACK);
-    expect(page.lines().filter((line) => line.startsWith('Ping failed')), page.lines().join('\n')).not.toEqual([]);
+    expect(
+      page.lines().filter((line) => line.startsWith('Ping failed')),
+      page.lines().join('\n'),
+    ).not.toEqual([]);
   });
 
   it('centres the progress ring on a phone-sized screen while the bars are hidden', async () => {
@@ -114,18 +120,20 @@ describe('the splash screen in Chromium', () => {
     const box = app.page.locator('[data-testid="splash-progress-box"]');
     await box.waitFor({ timeout: 20_000 });
     // Past the page's entrance, which slides it in from a little lower.
-    await app.page.locator('[data-route="/splash"]').evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
+    await app.page
+      .locator('[data-route="/splash"]')
+      .evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
     const bounds = (await box.boundingBox())!;
     expect(bounds.width).toBeCloseTo(80, 0);
     expect(bounds.height).toBeCloseTo(80, 0);
     expect(bounds.x + bounds.width / 2).toBeCloseTo(PHONE.width / 2, 0);
     expect(bounds.y + bounds.height / 2).toBeCloseTo(PHONE.height / 2, 0);
-    await expect
-      .poll(() => app!.page.evaluate(() => document.documentElement.dataset.systemBars))
-      .toBe('hidden');
+    await expect.poll(() => app!.page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('hidden');
     expect(await app.page.locator(SPLASH).count()).toBe(1);
     // The picture was served and decoded, not a broken image.
-    const picture = await app.page.locator(`${SPLASH} img`).evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]));
+    const picture = await app.page
+      .locator(`${SPLASH} img`)
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]));
     expect(picture).toEqual([1512, 2688]);
   });
 });

@@ -14,7 +14,10 @@ const env = serveAppInChromium();
 const opened: AppPage[] = [];
 
 async function setReportingAnswer(answer: unknown): Promise<void> {
-  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(answer) });
+  const response = await fetch(`${env.server.origin}/__dev/reporting/answer`, {
+    method: 'PUT',
+    body: JSON.stringify(answer),
+  });
   expect(response.status).toBeLessThan(300);
 }
 
@@ -80,7 +83,9 @@ async function topContent(page: Page): Promise<Frame> {
   // document itself has completed; a navigation before that is the page's own.
   await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
   await page.waitForFunction(
-    (frame) => (window as unknown as { __frameLoads: WeakMap<Element, string> }).__frameLoads.get(frame) === (frame as HTMLIFrameElement).contentWindow?.location.href,
+    (frame) =>
+      (window as unknown as { __frameLoads: WeakMap<Element, string> }).__frameLoads.get(frame) ===
+      (frame as HTMLIFrameElement).contentWindow?.location.href,
     element,
   );
   return content!;
@@ -187,12 +192,20 @@ describe('the help page links', () => {
     const addresses = ['mailto:%zz', 'http://[x', 'https://exa mple.org/'];
     for (const address of addresses) await follow(app.page, address);
     const reported = async () => {
-      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as { events: { exception?: { value?: string } }[] };
+      const { events } = (await (await fetch(`${env.server.origin}/__dev/crash-reports`)).json()) as {
+        events: { exception?: { value?: string } }[];
+      };
       return events.map((event) => event.exception?.value ?? '');
     };
-    await expect.poll(reported, { timeout: 10_000 }).toEqual(
-      expect.arrayContaining(['Malformed address mailto:%zz: "%zz" is not a percent escape', 'Malformed address http://[x: not a valid URL', 'Malformed address https://exa mple.org/: "exa mple.org" is not a host']),
-    );
+    await expect
+      .poll(reported, { timeout: 10_000 })
+      .toEqual(
+        expect.arrayContaining([
+          'Malformed address mailto:%zz: "%zz" is not a percent escape',
+          'Malformed address http://[x: not a valid URL',
+          'Malformed address https://exa mple.org/: "exa mple.org" is not a host',
+        ]),
+      );
     expect(app.lines('debug').filter((line) => line.startsWith('launch:'))).toEqual([]);
     expect(await top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
   });
@@ -200,7 +213,8 @@ describe('the help page links', () => {
   it('navigates to the converter route, the dashboard and About', async () => {
     const app = await start();
     let frame = await openCard(app.page, 'Help File');
-    const navigations = () => app.lines('log').filter((l) => l === 'analytics: v3-navigation {"to":"WebViewModel"}').length;
+    const navigations = () =>
+      app.lines('log').filter((l) => l === 'analytics: v3-navigation {"to":"WebViewModel"}').length;
     const before = navigations();
     await frame.getByRole('link', { name: 'Calcora', exact: true }).click();
     await expect.poll(() => top(app.page).title()).toBe('Calcora');
@@ -244,7 +258,9 @@ describe('addresses the pages did not ship', () => {
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     const frame = top(app.page).frame;
     await expect.poll(() => frame.locator('h1').textContent()).toBe('Page not found');
-    expect(await frame.locator('#address').textContent()).toBe(`${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`);
+    expect(await frame.locator('#address').textContent()).toBe(
+      `${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`,
+    );
     // Loading it again would only find it missing again.
     expect(await frame.locator('#retry').isHidden()).toBe(true);
   });
@@ -252,22 +268,31 @@ describe('addresses the pages did not ship', () => {
   // [case, link, failed address, heading, whether "Try again" is offered]
   it.each([
     ['an unreachable address', 'http://127.0.0.1:9/', 'http://127.0.0.1:9/', NOT_AVAILABLE, true],
-    ['a missing file of the page (a 404 answer)', 'no-such-page.html', `/downloaded_assets/${CONVERTER_ROUTE}/no-such-page.html`, 'Page not found', false],
-  ])('%s in place shows the error page in the same web view, and back moves two entries', async (_name, href, failed, heading, retry) => {
-    const app = await start();
-    await openCard(app.page, 'Calcora');
-    await follow(app.page, href);
-    const frame = top(app.page).frame;
-    await expect.poll(() => frame.locator('h1').textContent()).toBe(heading);
-    const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
-    expect(await frame.locator('#address').textContent()).toBe(address);
-    expect(await frame.locator('#retry').getAttribute('href')).toBe(retry ? address : null);
+    [
+      'a missing file of the page (a 404 answer)',
+      'no-such-page.html',
+      `/downloaded_assets/${CONVERTER_ROUTE}/no-such-page.html`,
+      'Page not found',
+      false,
+    ],
+  ])(
+    '%s in place shows the error page in the same web view, and back moves two entries',
+    async (_name, href, failed, heading, retry) => {
+      const app = await start();
+      await openCard(app.page, 'Calcora');
+      await follow(app.page, href);
+      const frame = top(app.page).frame;
+      await expect.poll(() => frame.locator('h1').textContent()).toBe(heading);
+      const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
+      expect(await frame.locator('#address').textContent()).toBe(address);
+      expect(await frame.locator('#retry').getAttribute('href')).toBe(retry ? address : null);
 
-    await app.page.goBack();
-    await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
-    expect(await top(app.page).title()).toBe('Calcora');
-    expect(await routeCount(app.page)).toBe(2);
-  });
+      await app.page.goBack();
+      await expect.poll(() => frame.locator('#result').textContent()).toBe('1.609344');
+      expect(await top(app.page).title()).toBe('Calcora');
+      expect(await routeCount(app.page)).toBe(2);
+    },
+  );
 });
 
 describe('internal links with a tab or line break inside ".."', () => {
@@ -293,24 +318,27 @@ type PageNavigation = 'location.href' | 'location.assign' | 'form' | 'submit but
 /** The top page's document starts a navigation to `address` the way `how` names. */
 async function navigateBy(page: Page, how: PageNavigation, address: string): Promise<void> {
   const content = await topContent(page);
-  await content.evaluate(([how, address]) => {
-    if (how === 'location.href') location.href = address;
-    else if (how === 'location.assign') location.assign(address);
-    else if (how === 'refresh') {
-      const meta = document.createElement('meta');
-      meta.httpEquiv = 'refresh';
-      meta.content = `0; url='${address}'`;
-      document.head.append(meta);
-    } else {
-      const form = document.createElement('form');
-      const button = document.createElement('button');
-      if (how === 'form') form.setAttribute('action', address);
-      else button.setAttribute('formaction', address);
-      form.append(button);
-      document.body.append(form);
-      form.requestSubmit(button);
-    }
-  }, [how, address] as const);
+  await content.evaluate(
+    ([how, address]) => {
+      if (how === 'location.href') location.href = address;
+      else if (how === 'location.assign') location.assign(address);
+      else if (how === 'refresh') {
+        const meta = document.createElement('meta');
+        meta.httpEquiv = 'refresh';
+        meta.content = `0; url='${address}'`;
+        document.head.append(meta);
+      } else {
+        const form = document.createElement('form');
+        const button = document.createElement('button');
+        if (how === 'form') form.setAttribute('action', address);
+        else button.setAttribute('formaction', address);
+        form.append(button);
+        document.body.append(form);
+        form.requestSubmit(button);
+      }
+    },
+    [how, address] as const,
+  );
 }
 
 describe('the scheme as the page spelled it', () => {
@@ -354,12 +382,21 @@ describe('the web view history', () => {
     await openCard(app.page, 'Calcora');
     for (let time = 0; time < 2; time++) {
       const content = await topContent(app.page);
-      await content.evaluate(([how, help]) => {
-        (window as unknown as { before: boolean }).before = true;
-        if (how === 'replace') location.replace(`../${help}/index.html`);
-        else location.reload();
-      }, [how, HELP_ROUTE] as const);
-      await expect.poll(() => content.evaluate(() => document.readyState === 'complete' && !(window as unknown as { before?: boolean }).before)).toBe(true);
+      await content.evaluate(
+        ([how, help]) => {
+          (window as unknown as { before: boolean }).before = true;
+          if (how === 'replace') location.replace(`../${help}/index.html`);
+          else location.reload();
+        },
+        [how, HELP_ROUTE] as const,
+      );
+      await expect
+        .poll(() =>
+          content.evaluate(
+            () => document.readyState === 'complete' && !(window as unknown as { before?: boolean }).before,
+          ),
+        )
+        .toBe(true);
     }
     if (how === 'replace') expect(await top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
 
@@ -423,8 +460,13 @@ describe('the error page', () => {
   ])('told the reason %s, it says %s: %s, and offers a retry: %s', async (reason, heading, message, retry) => {
     const app = await start();
     const failed = `${env.server.origin}/downloaded_assets/${HELP_ROUTE}/index.html`;
-    await app.page.goto(`${env.server.origin}/assets/sys_zubrik_error_page.html?url=${encodeURIComponent(failed)}&reason=${reason}`);
-    expect([await app.page.locator('h1').textContent(), await app.page.locator('#message').textContent()]).toEqual([heading, message]);
+    await app.page.goto(
+      `${env.server.origin}/assets/sys_zubrik_error_page.html?url=${encodeURIComponent(failed)}&reason=${reason}`,
+    );
+    expect([await app.page.locator('h1').textContent(), await app.page.locator('#message').textContent()]).toEqual([
+      heading,
+      message,
+    ]);
     expect(await app.page.locator('#retry').isVisible()).toBe(retry);
   });
 });
@@ -461,7 +503,9 @@ describe('pull to refresh', () => {
       await pull(app.page);
       await app.page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
       const reloaded = await topContent(app.page);
-      expect(await reloaded.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload)).toBeUndefined();
+      expect(
+        await reloaded.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload),
+      ).toBeUndefined();
       if (link) expect(await reloaded.evaluate(() => location.hash)).toBe('#faq');
     }
   });

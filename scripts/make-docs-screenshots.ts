@@ -72,7 +72,10 @@ async function main(): Promise<void> {
     await step.settle(app);
     await save('dashboard-landscape.png');
   } finally {
-    await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: true, interstitialDelay: 30000 } }) });
+    await fetch(`${server.origin}/__dev/reporting/answer`, {
+      method: 'PUT',
+      body: JSON.stringify({ json: { isEnabled: true, interstitialDelay: 30000 } }),
+    });
     await browser.close();
     await server.close();
   }

@@ -13,7 +13,11 @@ import { posterize } from './make-docs-screenshots.ts';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 
-async function inspectorBesideApp(browser: Browser, origin: string, viewport: { width: number; height: number }): Promise<Page> {
+async function inspectorBesideApp(
+  browser: Browser,
+  origin: string,
+  viewport: { width: number; height: number },
+): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const app = await context.newPage();
   await app.goto(`${origin}/`);
@@ -47,11 +51,17 @@ async function main(): Promise<void> {
 
     const desktop = await inspectorBesideApp(browser, server.origin, { width: 1280, height: 800 });
     await desktop.getByRole('textbox', { name: 'Filter by text' }).fill('v3-');
-    await desktop.getByRole('list', { name: 'Activity of the app tabs' }).getByRole('button', { name: /v3-app-launch/ }).click();
+    await desktop
+      .getByRole('list', { name: 'Activity of the app tabs' })
+      .getByRole('button', { name: /v3-app-launch/ })
+      .click();
     await desktop.getByRole('region', { name: /^Payload of analytics line/ }).waitFor();
     await save(desktop, 'inspector-desktop.png');
   } finally {
-    await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify({ json: { isEnabled: true, interstitialDelay: 30000 } }) });
+    await fetch(`${server.origin}/__dev/reporting/answer`, {
+      method: 'PUT',
+      body: JSON.stringify({ json: { isEnabled: true, interstitialDelay: 30000 } }),
+    });
     await browser.close();
     await server.close();
   }

@@ -14,7 +14,9 @@ const write = (name: string, text: string) => {
 describe('build configuration file', () => {
   it('is the development file unless LUMETRA_BUILD_CONFIG names another', () => {
     expect(buildConfigPath('/repo', {})).toBe('/repo/config/build.dev.json');
-    expect(buildConfigPath('/repo', { LUMETRA_BUILD_CONFIG: 'config/build.release.json' })).toBe('/repo/config/build.release.json');
+    expect(buildConfigPath('/repo', { LUMETRA_BUILD_CONFIG: 'config/build.release.json' })).toBe(
+      '/repo/config/build.release.json',
+    );
   });
 
   it.each([

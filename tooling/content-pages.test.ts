@@ -6,7 +6,10 @@ import { contentPagesPlugin } from './content-pages.ts';
 describe('content page scripts', () => {
   const root = '/project';
   const plugin = contentPagesPlugin({ 'downloaded_assets/page_1/page.js': 'src/pages/one/main.ts' });
-  (plugin.configResolved as (config: ResolvedConfig) => void)({ root, publicDir: join(root, 'public') } as ResolvedConfig);
+  (plugin.configResolved as (config: ResolvedConfig) => void)({
+    root,
+    publicDir: join(root, 'public'),
+  } as ResolvedConfig);
   const resolveId = plugin.resolveId as (source: string, importer?: string) => string | undefined;
   const page = join(root, 'public/downloaded_assets/page_1/index.html');
 

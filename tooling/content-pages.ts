@@ -34,7 +34,8 @@ export function contentPagesPlugin(scripts: Readonly<Record<string, string>> = C
     },
     buildStart() {
       if (this.environment.name !== 'client' || this.environment.mode !== 'build') return;
-      for (const [fileName, entry] of Object.entries(scripts)) this.emitFile({ type: 'chunk', id: resolve(root, entry), fileName });
+      for (const [fileName, entry] of Object.entries(scripts))
+        this.emitFile({ type: 'chunk', id: resolve(root, entry), fileName });
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {

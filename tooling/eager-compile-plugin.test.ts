@@ -9,14 +9,19 @@ function bundleOf(...names: string[]): Rollup.OutputBundle {
   const bundle: Record<string, unknown> = {};
   for (const [i, name] of names.entries()) {
     bundle[name] = { type: 'chunk', fileName: name, isEntry: i === 0, code: 'let a = 1;f(a);\n//# sourceMappingURL=x' };
-    bundle[`${name}.map`] = { type: 'asset', fileName: `${name}.map`, source: JSON.stringify({ version: 3, sources: ['src/app.ts'], names: [], mappings: MAPPINGS }) };
+    bundle[`${name}.map`] = {
+      type: 'asset',
+      fileName: `${name}.map`,
+      source: JSON.stringify({ version: 3, sources: ['src/app.ts'], names: [], mappings: MAPPINGS }),
+    };
   }
   bundle['style.css'] = { type: 'asset', fileName: 'style.css', source: 'body{}' };
   return bundle as unknown as Rollup.OutputBundle;
 }
 
 const code = (bundle: Rollup.OutputBundle, name: string) => (bundle[name] as Rollup.OutputChunk).code;
-const mappings = (bundle: Rollup.OutputBundle, name: string) => JSON.parse(String((bundle[`${name}.map`] as Rollup.OutputAsset).source)).mappings;
+const mappings = (bundle: Rollup.OutputBundle, name: string) =>
+  JSON.parse(String((bundle[`${name}.map`] as Rollup.OutputAsset).source)).mappings;
 
 describe('marking chunks for eager compilation', () => {
   it('puts the hint on the first line of the chunks asked for, and moves their maps down that line', () => {

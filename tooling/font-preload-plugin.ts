@@ -5,9 +5,16 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 export function fontPreloads(bundle: Rollup.OutputBundle, files: readonly string[]): HtmlTagDescriptor[] {
   const fonts = Object.keys(bundle).filter((name) => name.endsWith('.woff2'));
   return files.map((file) => {
-    const found = fonts.find((name) => new RegExp(`^assets/${file.replace(/[^a-z0-9-]/gi, '\\$&')}-[\\w-]+\\.woff2$`).test(name));
-    if (!found) throw new Error(`The first screen's font file ${file} is not in the build: see src/app/first-screen-fonts.ts`);
-    return { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${found}` }, injectTo: 'head' };
+    const found = fonts.find((name) =>
+      new RegExp(`^assets/${file.replace(/[^a-z0-9-]/gi, '\\$&')}-[\\w-]+\\.woff2$`).test(name),
+    );
+    if (!found)
+      throw new Error(`The first screen's font file ${file} is not in the build: see src/app/first-screen-fonts.ts`);
+    return {
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${found}` },
+      injectTo: 'head',
+    };
   });
 }
 

@@ -79,7 +79,9 @@ describe('importCycles', () => {
 
 describe('the project', () => {
   it('has no import circle: every file depends one way', () => {
-    const files = ['src', 'dev', 'e2e', 'tooling', 'bench', 'scripts'].flatMap((dir) => sourceFiles(path.join(root, dir)));
+    const files = ['src', 'dev', 'e2e', 'tooling', 'bench', 'scripts'].flatMap((dir) =>
+      sourceFiles(path.join(root, dir)),
+    );
     const cycles = importCycles(importGraph(files)).map((cycle) => describeCycle(cycle, root));
     expect(cycles, `import circles:\n${cycles.join('\n')}`).toEqual([]);
   });

@@ -31,12 +31,17 @@ function resolve(from: string, specifier: string): string | undefined {
 }
 
 /** The import graph of `files`, read with the TypeScript scanner (type-only imports count: they tie the files as much). */
-export function importGraph(files: readonly string[], read: (file: string) => string = (file) => readFileSync(file, 'utf8')): ImportGraph {
+export function importGraph(
+  files: readonly string[],
+  read: (file: string) => string = (file) => readFileSync(file, 'utf8'),
+): ImportGraph {
   const known = new Set(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const { importedFiles } = ts.preProcessFile(read(file), true, true);
-    const targets = importedFiles.map((imported) => resolve(file, imported.fileName)).filter((target): target is string => target !== undefined && known.has(target));
+    const targets = importedFiles
+      .map((imported) => resolve(file, imported.fileName))
+      .filter((target): target is string => target !== undefined && known.has(target));
     graph.set(file, [...new Set(targets)]);
   }
   return graph;
@@ -93,7 +98,8 @@ export function importCycles(graph: ImportGraph): ImportCircle[] {
           if (member === frame.node) break;
         }
         const selfImport = component.length === 1 && (graph.get(component[0]!) ?? []).includes(component[0]!);
-        if (component.length > 1 || selfImport) components.push({ files: component.sort(), cycle: cycleThrough(graph, new Set(component)) });
+        if (component.length > 1 || selfImport)
+          components.push({ files: component.sort(), cycle: cycleThrough(graph, new Set(component)) });
       }
     }
   }

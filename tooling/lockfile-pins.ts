@@ -56,7 +56,8 @@ export function unpinnedShipped(lock: LockFile): string[] {
     if (entry.dev) faults.push(`${key}: shipped but marked as a dev package`);
     for (const dep of Object.keys(entry.dependencies ?? {})) visit(key, dep, false);
     for (const dep of Object.keys(entry.optionalDependencies ?? {})) visit(key, dep, true);
-    for (const dep of Object.keys(entry.peerDependencies ?? {})) visit(key, dep, entry.peerDependenciesMeta?.[dep]?.optional === true);
+    for (const dep of Object.keys(entry.peerDependencies ?? {}))
+      visit(key, dep, entry.peerDependenciesMeta?.[dep]?.optional === true);
   };
   const root = lock.packages[''];
   for (const name of Object.keys(root?.dependencies ?? {})) visit('', name, false);

@@ -7,7 +7,10 @@ const packages: Record<string, LockedPackage> = {
   'node_modules/plain': { version: '1.0.0' },
   'node_modules/same-lines': { version: '2.0.0', engines: { node: '^20.19.0 || >=22.12.0' } },
   'node_modules/newer-only': { version: '4.14.0', engines: { node: '>=22.12.0' } },
-  'node_modules/a/node_modules/nested-gap': { version: '1.1.0', engines: { node: '>=20.19.0 <22.0.0 || >=22.12.0 <23.0.0 || >=23.2.0' } },
+  'node_modules/a/node_modules/nested-gap': {
+    version: '1.1.0',
+    engines: { node: '>=20.19.0 <22.0.0 || >=22.12.0 <23.0.0 || >=23.2.0' },
+  },
   'node_modules/platform-build': { version: '1.0.0', engines: { node: '>=99' }, optional: true },
   'node_modules/old-form': { version: '0.1.0', engines: ['node >= 0.8'] },
 };

@@ -27,15 +27,21 @@ export function engineMismatches(promise: string, packages: Readonly<Record<stri
     if (!path || locked.optional || needs === undefined) continue;
     // A range npm cannot read is not enforced by npm either.
     if (semver.validRange(needs) === null) continue;
-    if (!semver.subset(promise, needs)) mismatches.push({ name: path.replace(/^.*node_modules\//, ''), version: locked.version ?? '?', needs });
+    if (!semver.subset(promise, needs))
+      mismatches.push({ name: path.replace(/^.*node_modules\//, ''), version: locked.version ?? '?', needs });
   }
   return mismatches.sort((a, b) => a.name.localeCompare(b.name));
 }
 
 /** What is wrong with the Node promise: the running Node outside it, and each package that needs more. */
-export function nodePromiseProblems(promise: string, running: string, packages: Readonly<Record<string, LockedPackage>>): string[] {
+export function nodePromiseProblems(
+  promise: string,
+  running: string,
+  packages: Readonly<Record<string, LockedPackage>>,
+): string[] {
   const problems: string[] = [];
-  if (!semver.satisfies(running, promise)) problems.push(`this Node, ${running}, is not one of engines.node "${promise}"`);
+  if (!semver.satisfies(running, promise))
+    problems.push(`this Node, ${running}, is not one of engines.node "${promise}"`);
   for (const { name, version, needs } of engineMismatches(promise, packages)) {
     problems.push(`${name}@${version} needs Node "${needs}", narrower than engines.node "${promise}"`);
   }

@@ -26,7 +26,8 @@ function picturesUnder(publicDir: string): string[] {
     .filter(hasPictureVariants);
 }
 
-const contentKey = (source: Buffer): string => createHash('sha256').update(JSON.stringify(AVIF_OPTIONS)).update(source).digest('hex');
+const contentKey = (source: Buffer): string =>
+  createHash('sha256').update(JSON.stringify(AVIF_OPTIONS)).update(source).digest('hex');
 
 /** Encodings under way or done in this process, by content: servers started side by side encode each picture once. */
 const encoding = new Map<string, Promise<Buffer>>();
@@ -95,7 +96,10 @@ export function pictureVariantsPlugin(): Plugin {
     configureServer(server) {
       server.middlewares.use(serveVariants);
       // Encoded ahead, so that the first page load does not wait for the encoder.
-      for (const picture of picturesUnder(publicDir)) variantOf(picture).catch((error: unknown) => server.config.logger.error(`The picture ${picture} could not be encoded as AVIF: ${String(error)}`));
+      for (const picture of picturesUnder(publicDir))
+        variantOf(picture).catch((error: unknown) =>
+          server.config.logger.error(`The picture ${picture} could not be encoded as AVIF: ${String(error)}`),
+        );
     },
     async generateBundle() {
       for (const picture of picturesUnder(publicDir)) {
@@ -103,9 +107,12 @@ export function pictureVariantsPlugin(): Plugin {
         try {
           encoded = await variantOf(picture);
         } catch (error) {
-          this.error(`The picture ${picture} could not be encoded as AVIF: ${error instanceof Error ? error.message : String(error)}`);
+          this.error(
+            `The picture ${picture} could not be encoded as AVIF: ${error instanceof Error ? error.message : String(error)}`,
+          );
         }
-        for (const variant of pictureVariants(picture)) this.emitFile({ type: 'asset', fileName: variant.path, source: encoded });
+        for (const variant of pictureVariants(picture))
+          this.emitFile({ type: 'asset', fileName: variant.path, source: encoded });
       }
     },
   };

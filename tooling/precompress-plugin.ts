@@ -15,13 +15,19 @@ const COMPRESSED = /^assets\/[^/]+\.(js|css)$/;
 const TYPES: Record<string, string> = { js: 'text/javascript; charset=utf-8', css: 'text/css; charset=utf-8' };
 
 export function brotli(bytes: Uint8Array): Buffer {
-  return brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+  return brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
 }
 
 /** Answers a request for a compressed file with its Brotli copy when the browser accepts Brotli; anything else goes on. */
 export function precompressedFiles(outDir: string): Connect.NextHandleFunction {
   return (req, res, next) => {
-    if ((req.method !== 'GET' && req.method !== 'HEAD') || !/\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next();
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || !/\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')))
+      return next();
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname).slice(1);
@@ -50,7 +56,8 @@ export function precompressPlugin(): Plugin {
     // The files as written: later plugins have changed chunks after they were rendered.
     writeBundle(_options, bundle) {
       for (const fileName of Object.keys(bundle)) {
-        if (COMPRESSED.test(fileName)) writeFileSync(join(outDir, `${fileName}.br`), brotli(readFileSync(join(outDir, fileName))));
+        if (COMPRESSED.test(fileName))
+          writeFileSync(join(outDir, `${fileName}.br`), brotli(readFileSync(join(outDir, fileName))));
       }
     },
     configurePreviewServer(server) {

@@ -34,14 +34,26 @@ export function runChecker(command: CheckerCommand): Promise<CheckerOutcome> {
     execFile(
       program,
       args,
-      { cwd: command.cwd, timeout: command.timeoutMs, killSignal: 'SIGKILL', maxBuffer: OUTPUT_LIMIT, encoding: 'utf8', windowsHide: true },
+      {
+        cwd: command.cwd,
+        timeout: command.timeoutMs,
+        killSignal: 'SIGKILL',
+        maxBuffer: OUTPUT_LIMIT,
+        encoding: 'utf8',
+        windowsHide: true,
+      },
       (error, stdout, stderr) => {
         const durationMs = Date.now() - started;
         const failed = (reason: string) => resolve({ ran: false, reason, durationMs });
         const code = error ? (typeof error.code === 'number' ? error.code : undefined) : 0;
-        if (error && error.killed) return failed(`The app checker did not finish within ${Math.round(command.timeoutMs / 1000)} s and was stopped`);
+        if (error && error.killed)
+          return failed(
+            `The app checker did not finish within ${Math.round(command.timeoutMs / 1000)} s and was stopped`,
+          );
         if (code !== 0 && code !== 1) {
-          return failed(`The app checker could not check the app (${code === undefined ? error?.message : `exit status ${code}`}): ${lastLines(stderr) || '(nothing on stderr)'}`);
+          return failed(
+            `The app checker could not check the app (${code === undefined ? error?.message : `exit status ${code}`}): ${lastLines(stderr) || '(nothing on stderr)'}`,
+          );
         }
         try {
           resolve({ ran: true, exitCode: code, report: JSON.parse(stdout) as unknown, durationMs });
@@ -54,7 +66,10 @@ export function runChecker(command: CheckerCommand): Promise<CheckerOutcome> {
 }
 
 /** Runs the checker on request, one run at a time: a request while one runs gets that run's answer. */
-export function createCheckerRunner(command: CheckerCommand, run: (command: CheckerCommand) => Promise<CheckerOutcome> = runChecker) {
+export function createCheckerRunner(
+  command: CheckerCommand,
+  run: (command: CheckerCommand) => Promise<CheckerOutcome> = runChecker,
+) {
   let running: Promise<CheckerOutcome> | undefined;
   return (): Promise<CheckerOutcome> => {
     running ??= run(command).finally(() => {

@@ -95,7 +95,11 @@ async function forgetCachesOfEndedServers(caches: string): Promise<void> {
   await Promise.all(ended.map((name) => rm(join(caches, name), { recursive: true, force: true })));
 }
 
-async function answerCheck(req: IncomingMessage, res: ServerResponse, check: () => Promise<CheckerOutcome>): Promise<void> {
+async function answerCheck(
+  req: IncomingMessage,
+  res: ServerResponse,
+  check: () => Promise<CheckerOutcome>,
+): Promise<void> {
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST');
     return sendJson(res, 405, { error: `${req.method} is not supported on ${CHECK_PATH}; use POST` });
@@ -103,5 +107,9 @@ async function answerCheck(req: IncomingMessage, res: ServerResponse, check: () 
   if (!fromOwnOrigin(req)) return sendJson(res, 403, { error: 'only pages of this origin may run the app checker' });
   req.resume();
   const outcome = await check();
-  sendJson(res, outcome.ran ? 200 : 502, outcome.ran ? outcome : { error: outcome.reason, durationMs: outcome.durationMs });
+  sendJson(
+    res,
+    outcome.ran ? 200 : 502,
+    outcome.ran ? outcome : { error: outcome.reason, durationMs: outcome.durationMs },
+  );
 }

@@ -8,7 +8,11 @@ import { WebViewModel } from '../../src/activities/web-view/web-view-model';
 import type { BaseActivity } from '../../src/framework/activities/base-activity';
 import { AppModel } from '../../src/framework/models/app-model';
 import { IconThemeData, TextStyle } from '../../src/framework/models/text-style';
-import { ActivityCard, EdgeInsets, RoundedRectangleBorder } from '../../src/framework/widgets/dashboard-elements/dashboard-card';
+import {
+  ActivityCard,
+  EdgeInsets,
+  RoundedRectangleBorder,
+} from '../../src/framework/widgets/dashboard-elements/dashboard-card';
 import { AppDrawer, DrawerTile, ScrollController } from '../../src/framework/widgets/drawer/app-drawer';
 
 /** Builds an app description from this build's configuration entries. */
@@ -75,7 +79,10 @@ export const eightCards: Describe = (config, build) => {
       initialUrl: CONVERTER_PAGE,
       interstitialEnabled: false,
     });
-    return new WebViewActivity(model, new Map([[dashboard.route, card(model, index % 2 ? HELP_PICTURE : CONVERTER_PICTURE)]]));
+    return new WebViewActivity(
+      model,
+      new Map([[dashboard.route, card(model, index % 2 ? HELP_PICTURE : CONVERTER_PICTURE)]]),
+    );
   });
   const eightCardDashboard = new DashboardModel({
     ...dashboard,
@@ -90,7 +97,9 @@ export const eightCards: Describe = (config, build) => {
   );
   activityList.push(...extra);
   const drawer = new AppDrawer(
-    [eightCardDashboard, ...activityList.filter((a) => a instanceof WebViewActivity).map((a) => a.model)].map((m) => new DrawerTile(m)),
+    [eightCardDashboard, ...activityList.filter((a) => a instanceof WebViewActivity).map((a) => a.model)].map(
+      (m) => new DrawerTile(m),
+    ),
     'Menu',
     '',
     'downloaded_assets/',
@@ -106,9 +115,14 @@ export const missingCard: Describe = (config, build) => {
   const broken = new DashboardModel({
     ...dashboard,
     cachedWidgets: undefined,
-    cardFactories: [...dashboard.cardFactories, new DashboardWidgetFactory('/custompage_1728229999_ffffffffff', dashboard.route)],
+    cardFactories: [
+      ...dashboard.cardFactories,
+      new DashboardWidgetFactory('/custompage_1728229999_ffffffffff', dashboard.route),
+    ],
   });
-  const activityList = base.activityList.map((a) => (a.model.route === dashboard.route ? new DashboardActivity(broken) : a));
+  const activityList = base.activityList.map((a) =>
+    a.model.route === dashboard.route ? new DashboardActivity(broken) : a,
+  );
   return new AppModel({ ...base, activityList });
 };
 

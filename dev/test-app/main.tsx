@@ -11,4 +11,9 @@ import { TEST_DESCRIPTIONS } from './descriptions';
 const name = new URLSearchParams(window.location.search).get('description') ?? 'default';
 const describe = Object.prototype.hasOwnProperty.call(TEST_DESCRIPTIONS, name) ? TEST_DESCRIPTIONS[name] : undefined;
 if (!describe) throw new Error(`No test description "${name}"; known: ${Object.keys(TEST_DESCRIPTIONS).join(', ')}`);
-void startUp(createBrowserPlatform({ firebaseWebOptions: buildConfig.analytics.firebase }), buildConfig, undefined, describe);
+void startUp(
+  createBrowserPlatform({ firebaseWebOptions: buildConfig.analytics.firebase }),
+  buildConfig,
+  undefined,
+  describe,
+);

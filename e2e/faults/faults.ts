@@ -110,7 +110,11 @@ export function reportingAnswer(faults: Faults): Record<string, unknown> {
     case 'wrongTypes':
       return { json: { isEnabled: 'yes', interstitialDelay: '30000', splashDelayMin: null, splashDelayMax: [1] } };
     case 'fractions':
-      return { status: 200, contentType: 'application/json', raw: '{"isEnabled": true, "interstitialDelay": 30000.0, "splashDelayMin": 2E3}' };
+      return {
+        status: 200,
+        contentType: 'application/json',
+        raw: '{"isEnabled": true, "interstitialDelay": 30000.0, "splashDelayMin": 2E3}',
+      };
     case 'maxBelowMin':
       return { json: { isEnabled: true, interstitialDelay: 0, splashDelayMin: 4000, splashDelayMax: 1000 } };
     case 'down':

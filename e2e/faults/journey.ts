@@ -3,7 +3,21 @@ import { PHONE } from '../harness';
 import { appPath, describeFaults, drawFaults, reportingAnswer, type Faults } from './faults';
 import { seededRandomSource } from './prng';
 import { explainedByFaults, PageRecorder } from './recorder';
-import { awaitScreen, DASHBOARD, FIRST_SCREEN, firstLine, searchStaysOpen, screens, STEP, topDocument, until, WAIT_MS, waitedFor, type Screen, type StepOutcome } from './walker';
+import {
+  awaitScreen,
+  DASHBOARD,
+  FIRST_SCREEN,
+  firstLine,
+  searchStaysOpen,
+  screens,
+  STEP,
+  topDocument,
+  until,
+  WAIT_MS,
+  waitedFor,
+  type Screen,
+  type StepOutcome,
+} from './walker';
 
 /** The reporter's interval between pings while the page is visible. */
 const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -36,7 +50,10 @@ interface Diagnostics {
 }
 
 export async function control(origin: string, path: string, method: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(origin + path, { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+  const response = await fetch(origin + path, {
+    method,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
   if (response.status >= 300) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
   return response.status === 204 ? undefined : response.json();
 }
@@ -49,11 +66,18 @@ export async function applyServerFaults(origin: string, faults: Faults): Promise
   await control(origin, '/__dev/crash-reports', 'DELETE');
 }
 
-export async function pageDiagnostics(page: Page): Promise<{ timers: number[]; frames: number; holders: number; iframes: number }> {
+export async function pageDiagnostics(
+  page: Page,
+): Promise<{ timers: number[]; frames: number; holders: number; iframes: number }> {
   return page.evaluate(() => {
     const d = (window as unknown as { __lumetraDiagnostics?: Diagnostics }).__lumetraDiagnostics;
     if (!d) throw new Error('The page offers no diagnostics: is this a development build?');
-    return { timers: [...d.timers()], frames: d.frames(), holders: d.holders(), iframes: document.querySelectorAll('iframe').length };
+    return {
+      timers: [...d.timers()],
+      frames: d.frames(),
+      holders: d.holders(),
+      iframes: document.querySelectorAll('iframe').length,
+    };
   });
 }
 
@@ -74,7 +98,9 @@ export async function walkFromDashboard(
   slow: string[] = [],
 ): Promise<void> {
   const afterStep = async (step: string) => {
-    const unexplained = recorder.consoleErrors.filter((e) => !explainedByFaults(e, faults) && !(earlier && explainedByFaults(e, earlier)));
+    const unexplained = recorder.consoleErrors.filter(
+      (e) => !explainedByFaults(e, faults) && !(earlier && explainedByFaults(e, earlier)),
+    );
     for (const error of recorder.pageErrors.splice(0)) failures.push(`${step}: uncaught ${error}`);
     for (const error of unexplained) failures.push(`${step}: console error ${error.text} (${error.url})`);
     recorder.consoleErrors.splice(0);
@@ -86,7 +112,10 @@ export async function walkFromDashboard(
     });
     if (pinging) return;
     if (recorder.pingsStarted === 0) failures.push(`${step}: no ping was sent within ${WAIT_MS} ms`);
-    else failures.push(`${step}: no ping in flight and no next ping scheduled within ${WAIT_MS} ms (timers ${timers.join(',')})`);
+    else
+      failures.push(
+        `${step}: no ping in flight and no next ping scheduled within ${WAIT_MS} ms (timers ${timers.join(',')})`,
+      );
   };
   const step = async (name: string, screen: Screen, act: () => Promise<void>) => {
     await act();
@@ -98,39 +127,53 @@ export async function walkFromDashboard(
     overlays.push(...outcome.overlaysClosed.map((label) => `${name}: ${label}`));
     if (outcome.overBound) slow.push(`${name}: ${outcome.ms} ms (bound ${boundMs} ms)`);
   };
-  const back = (name: string, screen: Screen) => step(name, screen, () => page.goBack({ waitUntil: 'commit' }).then(() => undefined));
+  const back = (name: string, screen: Screen) =>
+    step(name, screen, () => page.goBack({ waitUntil: 'commit' }).then(() => undefined));
 
   await afterStep('on the dashboard');
   // This app's activities carry no tags, so any query finds none.
   await step('search', screens.dashboard, async () => {
-    await waitedFor('the search button', (timeout) => page.click(`${DASHBOARD} button[aria-label="Search"]`, { timeout }));
+    await waitedFor('the search button', (timeout) =>
+      page.click(`${DASHBOARD} button[aria-label="Search"]`, { timeout }),
+    );
     // The field comes with its own chunk: keys typed before it has the focus would be lost.
     await waitedFor('the search field to take the focus', (timeout) =>
       page.waitForFunction(() => document.activeElement instanceof HTMLInputElement, undefined, { timeout }),
     );
     await page.keyboard.type('Calcora');
-    await waitedFor('"No matches found" under the search bar', (timeout) => page.getByText('No matches found').waitFor({ timeout }));
+    await waitedFor('"No matches found" under the search bar', (timeout) =>
+      page.getByText('No matches found').waitFor({ timeout }),
+    );
   });
   await back('back closes search', screens.dashboard);
-  if (await searchStaysOpen(page)) failures.push(`back closes search: the search bar is still open after ${WAIT_MS} ms`);
+  if (await searchStaysOpen(page))
+    failures.push(`back closes search: the search bar is still open after ${WAIT_MS} ms`);
   await step('converter', screens.converter, () =>
-    waitedFor('the card "Calcora"', (timeout) => page.getByRole('button', { name: 'Calcora' }).first().click({ timeout })),
+    waitedFor('the card "Calcora"', (timeout) =>
+      page.getByRole('button', { name: 'Calcora' }).first().click({ timeout }),
+    ),
   );
   await step('conversion', screens.converter, async () => {
     const document = topDocument(page);
-    await waitedFor('the converter\'s amount field', (timeout) => document.locator('#amount').fill('26.2', { timeout }));
+    await waitedFor("the converter's amount field", (timeout) => document.locator('#amount').fill('26.2', { timeout }));
     let result: string | null = null;
     const converted = await until(page, async () => {
-      result = await waitedFor('the converter\'s result', (timeout) => document.locator('#result').textContent({ timeout }));
+      result = await waitedFor("the converter's result", (timeout) =>
+        document.locator('#result').textContent({ timeout }),
+      );
       return result === '42.1648128';
     });
     if (!converted) failures.push(`conversion: 26.2 mi gave "${result}" after ${WAIT_MS} ms, not 42.1648128`);
   });
   await step('help', screens.help, () =>
-    waitedFor('the converter\'s link "Help"', (timeout) => topDocument(page).getByRole('link', { name: 'Help', exact: true }).click({ timeout })),
+    waitedFor('the converter\'s link "Help"', (timeout) =>
+      topDocument(page).getByRole('link', { name: 'Help', exact: true }).click({ timeout }),
+    ),
   );
   await step('about', screens.about, () =>
-    waitedFor('the help page\'s link "About this app"', (timeout) => topDocument(page).getByRole('link', { name: 'About this app' }).click({ timeout })),
+    waitedFor('the help page\'s link "About this app"', (timeout) =>
+      topDocument(page).getByRole('link', { name: 'About this app' }).click({ timeout }),
+    ),
   );
   await back('back to help', screens.help);
   await back('back to converter', screens.converter);
@@ -149,7 +192,13 @@ async function leaveFromDashboard(page: Page, failures: string[]): Promise<void>
 }
 
 /** After the walk: every crash report tried arrives once the ingest is back, and nothing arrived twice. */
-export async function checkDelivery(origin: string, page: Page, recorder: PageRecorder, failures: string[], options = { launched: true }): Promise<void> {
+export async function checkDelivery(
+  origin: string,
+  page: Page,
+  recorder: PageRecorder,
+  failures: string[],
+  options = { launched: true },
+): Promise<void> {
   await control(origin, '/__dev/crash-reports/mode', 'PUT', { mode: 'ok' });
   // What the browser tells the offline store when the network returns.
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -163,12 +212,19 @@ export async function checkDelivery(origin: string, page: Page, recorder: PageRe
     await page.waitForTimeout(250);
   }
   const missing = tried.filter((id) => !received.includes(id));
-  if (missing.length > 0) failures.push(`crash reports lost: ${missing.length} of ${tried.length} did not arrive within ${DELIVERY_WAIT_MS} ms (${missing.join(', ')})`);
+  if (missing.length > 0)
+    failures.push(
+      `crash reports lost: ${missing.length} of ${tried.length} did not arrive within ${DELIVERY_WAIT_MS} ms (${missing.join(', ')})`,
+    );
   const twice = received.filter((id, i) => id !== '' && received.indexOf(id) !== i);
   if (twice.length > 0) failures.push(`crash reports arrived twice: ${[...new Set(twice)].join(', ')}`);
 
-  const reporting = (await control(origin, '/__dev/reporting', 'GET')) as { requests: { path: string; query: [string, string][] }[] };
-  const launches = reporting.requests.filter((r) => r.path === '/v3/ping/' && r.query.some(([n, v]) => n === 'l' && v === '1'));
+  const reporting = (await control(origin, '/__dev/reporting', 'GET')) as {
+    requests: { path: string; query: [string, string][] }[];
+  };
+  const launches = reporting.requests.filter(
+    (r) => r.path === '/v3/ping/' && r.query.some(([n, v]) => n === 'l' && v === '1'),
+  );
   const expected = options.launched ? 1 : 0;
   if (launches.length !== expected) failures.push(`launch pings: ${launches.length}, expected ${expected}`);
   const events = reporting.requests.filter((r) => r.path === '/v3/event/').map((r) => JSON.stringify(r.query));
@@ -181,7 +237,12 @@ export function pageInitScript(seed: number, faults: Faults): string {
 }
 
 /** One seed: a fresh browser context, the seed's faults, the whole journey and the delivery check. */
-export async function runSeed(origin: string, browser: Browser, seed: number, options: SeedOptions = {}): Promise<JourneyResult> {
+export async function runSeed(
+  origin: string,
+  browser: Browser,
+  seed: number,
+  options: SeedOptions = {},
+): Promise<JourneyResult> {
   const faults = drawFaults(seed);
   const failures: string[] = [];
   const stepMs: Record<string, number> = {};

@@ -24,7 +24,8 @@ export class PageRecorder {
         this._pingsInFlight.add(request);
       }
       if (path.endsWith('/envelope/')) {
-        for (const id of eventIdsOf(request.postData() ?? '')) this.reportAttempts.set(id, (this.reportAttempts.get(id) ?? 0) + 1);
+        for (const id of eventIdsOf(request.postData() ?? ''))
+          this.reportAttempts.set(id, (this.reportAttempts.get(id) ?? 0) + 1);
       }
     });
     const settled = (request: Request) => this._pingsInFlight.delete(request);
@@ -60,7 +61,8 @@ const failedLoad = /^Failed to load resource/;
 export function explainedByFaults(error: { text: string; url: string }, faults: Faults): boolean {
   if (!failedLoad.test(error.text)) return false;
   const path = safePath(error.url);
-  if (path === '/v3/ping/' || path === '/v3/event/') return faults.reporting === 'status500' || faults.reporting === 'down' || faults.reporting === 'slowThenDown';
+  if (path === '/v3/ping/' || path === '/v3/event/')
+    return faults.reporting === 'status500' || faults.reporting === 'down' || faults.reporting === 'slowThenDown';
   if (path.endsWith('/envelope/')) return faults.crashIngest !== 'ok';
   return false;
 }

@@ -34,7 +34,10 @@ try {
     console.log(soakReport(figures));
     failed = figures.failures.length;
   } else {
-    const seeds = values.seed !== undefined ? [Number(values.seed)] : Array.from({ length: Number(values.count) }, (_, i) => Number(values.from) + i);
+    const seeds =
+      values.seed !== undefined
+        ? [Number(values.seed)]
+        : Array.from({ length: Number(values.count) }, (_, i) => Number(values.from) + i);
     const queue = [...seeds];
     await Promise.all(
       servers.map(async (server) => {
@@ -54,7 +57,9 @@ try {
         }
       }),
     );
-    console.log(`\n${seeds.length - failed} of ${seeds.length} seeded journeys passed in ${((Date.now() - started) / 1000).toFixed(1)} s (${workers} worker${workers > 1 ? 's' : ''})`);
+    console.log(
+      `\n${seeds.length - failed} of ${seeds.length} seeded journeys passed in ${((Date.now() - started) / 1000).toFixed(1)} s (${workers} worker${workers > 1 ? 's' : ''})`,
+    );
   }
 } finally {
   await browser.close();

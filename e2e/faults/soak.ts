@@ -112,14 +112,20 @@ export function judgeSoak(walks: readonly WalkFigures[]): string[] {
   const failures: string[] = [];
   const base = walks[HEAP_BASE_WALK - 1];
   for (const w of base ? walks.slice(HEAP_BASE_WALK) : []) {
-    if (w.heap > base!.heap * HEAP_GROWTH_LIMIT) failures.push(`walk ${w.walk}: heap ${mb(w.heap)} over ${HEAP_GROWTH_LIMIT} × ${mb(base!.heap)} after walk ${HEAP_BASE_WALK}`);
+    if (w.heap > base!.heap * HEAP_GROWTH_LIMIT)
+      failures.push(
+        `walk ${w.walk}: heap ${mb(w.heap)} over ${HEAP_GROWTH_LIMIT} × ${mb(base!.heap)} after walk ${HEAP_BASE_WALK}`,
+      );
   }
   const level = walks[0];
   if (!level) return failures;
   for (const w of walks.slice(1)) {
     for (const key of ['timers', 'frames', 'holders', 'iframes'] as const) {
       if (w[key] > level[key]) {
-        const delays = key === 'timers' ? ` (delays ${w.timerDelays?.join(', ')} ms; after the first walk ${level.timerDelays?.join(', ')})` : '';
+        const delays =
+          key === 'timers'
+            ? ` (delays ${w.timerDelays?.join(', ')} ms; after the first walk ${level.timerDelays?.join(', ')})`
+            : '';
         failures.push(`walk ${w.walk}: ${w[key]} ${key} alive, ${level[key]} after the first walk${delays}`);
       }
     }
@@ -127,7 +133,8 @@ export function judgeSoak(walks: readonly WalkFigures[]): string[] {
   // The console may print more in a walk whose faults fail more, but not ever more from walk to walk.
   const firstLines = Math.max(...walks.slice(0, HEAP_BASE_WALK).map((w) => w.consoleLines));
   for (const w of walks.slice(HEAP_BASE_WALK)) {
-    if (w.consoleLines > firstLines * 2) failures.push(`walk ${w.walk}: ${w.consoleLines} console lines, at most ${firstLines} in the first walks`);
+    if (w.consoleLines > firstLines * 2)
+      failures.push(`walk ${w.walk}: ${w.consoleLines} console lines, at most ${firstLines} in the first walks`);
   }
   return failures;
 }
@@ -141,9 +148,19 @@ export function soakReport(figures: SoakFigures): string {
   const lines = [
     `soak: seed ${figures.seed}, ${ws.length} walks (${figures.faults})`,
     'walk  heap(MB)  timers  frames  holders  iframes  console  ms',
-    ...ws.map((w) => `${String(w.walk).padStart(4)}  ${(w.heap / 1024 / 1024).toFixed(2).padStart(8)}  ${String(w.timers).padStart(6)}  ${String(w.frames).padStart(6)}  ${String(w.holders).padStart(7)}  ${String(w.iframes).padStart(7)}  ${String(w.consoleLines).padStart(7)}  ${w.ms}`),
+    ...ws.map(
+      (w) =>
+        `${String(w.walk).padStart(4)}  ${(w.heap / 1024 / 1024).toFixed(2).padStart(8)}  ${String(w.timers).padStart(6)}  ${String(w.frames).padStart(6)}  ${String(w.holders).padStart(7)}  ${String(w.iframes).padStart(7)}  ${String(w.consoleLines).padStart(7)}  ${w.ms}`,
+    ),
   ];
-  if (base && last) lines.push(`heap after walk ${ws.length} / after walk ${base.walk}: ${(last.heap / base.heap).toFixed(3)} (limit ${HEAP_GROWTH_LIMIT})`);
-  lines.push(figures.failures.length === 0 ? 'soak passed' : `soak failed:\n${figures.failures.map((f) => `  - ${f}`).join('\n')}`);
+  if (base && last)
+    lines.push(
+      `heap after walk ${ws.length} / after walk ${base.walk}: ${(last.heap / base.heap).toFixed(3)} (limit ${HEAP_GROWTH_LIMIT})`,
+    );
+  lines.push(
+    figures.failures.length === 0
+      ? 'soak passed'
+      : `soak failed:\n${figures.failures.map((f) => `  - ${f}`).join('\n')}`,
+  );
   return lines.join('\n');
 }

@@ -42,7 +42,11 @@ export function firstLine(error: unknown): string {
  * Runs a Playwright action or wait with the runner's deadline; when it fails, the error says
  * what was waited for and how long, rather than only Playwright's "Timeout exceeded".
  */
-export async function waitedFor<T>(what: string, run: (timeout: number) => Promise<T>, deadlineMs = WAIT_MS): Promise<T> {
+export async function waitedFor<T>(
+  what: string,
+  run: (timeout: number) => Promise<T>,
+  deadlineMs = WAIT_MS,
+): Promise<T> {
   const started = Date.now();
   try {
     return await run(deadlineMs);
@@ -52,7 +56,11 @@ export async function waitedFor<T>(what: string, run: (timeout: number) => Promi
 }
 
 /** Polls `condition` until it holds or `deadlineMs` has passed; answers whether it held. */
-export async function until(page: Page, condition: () => Promise<boolean> | boolean, deadlineMs = WAIT_MS): Promise<boolean> {
+export async function until(
+  page: Page,
+  condition: () => Promise<boolean> | boolean,
+  deadlineMs = WAIT_MS,
+): Promise<boolean> {
   const deadline = Date.now() + deadlineMs;
   for (;;) {
     if (await condition()) return true;
@@ -96,7 +104,9 @@ export async function closeOverlays(page: Page, closeWith: CloseWith = 'button')
     if ((await dialog.count()) === 0) continue;
     if (overlay.back && closeWith === 'back') {
       await page.goBack({ waitUntil: 'commit' });
-      await waitedFor(`the system back to close "${overlay.label}"`, (timeout) => dialog.waitFor({ state: 'detached', timeout }));
+      await waitedFor(`the system back to close "${overlay.label}"`, (timeout) =>
+        dialog.waitFor({ state: 'detached', timeout }),
+      );
       closed.push(`${overlay.label} (back)`);
     } else {
       await waitedFor(`the button "${overlay.button}" of "${overlay.label}"`, (timeout) =>
@@ -109,29 +119,40 @@ export async function closeOverlays(page: Page, closeWith: CloseWith = 'button')
 }
 
 /** What is on top now: the last page's main element and its web view document's heading. */
-async function topScreen(page: Page, marker: string): Promise<{ main: string | null; heading: string | null; blank: boolean }> {
-  return page.evaluate(([frameSelector, markerSelector]) => {
-    const routes = document.querySelectorAll('div.route');
-    const top = routes[routes.length - 1];
-    const main = top?.querySelector('main');
-    const frame = top?.querySelector<HTMLIFrameElement>(frameSelector);
-    let heading: string | null = null;
-    try {
-      heading = frame?.contentDocument?.querySelector(markerSelector)?.textContent ?? null;
-    } catch {
-      heading = null;
-    }
-    const box = main?.getBoundingClientRect();
-    const blank = !main || !box || box.width === 0 || box.height === 0 || (top?.textContent ?? '').trim() === '';
-    return { main: main ? `main[aria-label="${main.getAttribute('aria-label')}"]` : null, heading, blank };
-  }, [FRAME, marker] as const);
+async function topScreen(
+  page: Page,
+  marker: string,
+): Promise<{ main: string | null; heading: string | null; blank: boolean }> {
+  return page.evaluate(
+    ([frameSelector, markerSelector]) => {
+      const routes = document.querySelectorAll('div.route');
+      const top = routes[routes.length - 1];
+      const main = top?.querySelector('main');
+      const frame = top?.querySelector<HTMLIFrameElement>(frameSelector);
+      let heading: string | null = null;
+      try {
+        heading = frame?.contentDocument?.querySelector(markerSelector)?.textContent ?? null;
+      } catch {
+        heading = null;
+      }
+      const box = main?.getBoundingClientRect();
+      const blank = !main || !box || box.width === 0 || box.height === 0 || (top?.textContent ?? '').trim() === '';
+      return { main: main ? `main[aria-label="${main.getAttribute('aria-label')}"]` : null, heading, blank };
+    },
+    [FRAME, marker] as const,
+  );
 }
 
 /**
  * Waits for a screen, closing any ad or consent form in front of it. The time an overlay
  * stood in front is the user's, not the app's, so it is left out of the measured time.
  */
-export async function awaitScreen(page: Page, screen: Screen, timing: Timing, closeWith: CloseWith = 'button'): Promise<StepOutcome> {
+export async function awaitScreen(
+  page: Page,
+  screen: Screen,
+  timing: Timing,
+  closeWith: CloseWith = 'button',
+): Promise<StepOutcome> {
   const started = Date.now();
   let overlayMs = 0;
   const overlaysClosed: string[] = [];
@@ -144,7 +165,10 @@ export async function awaitScreen(page: Page, screen: Screen, timing: Timing, cl
     }
     const now = await topScreen(page, screen.document?.selector ?? 'h1');
     const elapsed = Date.now() - started - overlayMs;
-    const onTop = now.main === screen.main && (screen.document === undefined || (now.heading !== null && (screen.document.text === undefined || now.heading === screen.document.text)));
+    const onTop =
+      now.main === screen.main &&
+      (screen.document === undefined ||
+        (now.heading !== null && (screen.document.text === undefined || now.heading === screen.document.text)));
     const overlayUp = (await page.locator('body > [role="dialog"]').count()) > 0;
     if (onTop && !now.blank && !overlayUp) return { ms: elapsed, overBound: elapsed > timing.boundMs, overlaysClosed };
     if (elapsed > timing.waitMs) {

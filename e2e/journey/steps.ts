@@ -229,7 +229,9 @@ export async function back(app: AppPage): Promise<void> {
   const pages = await app.page.locator('div.route').count();
   await app.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await app.page.waitForFunction(
-    ([n, ad]) => document.querySelectorAll('div.route').length < n || !!document.querySelector(`[role="dialog"][aria-label="${ad}"]`),
+    ([n, ad]) =>
+      document.querySelectorAll('div.route').length < n ||
+      !!document.querySelector(`[role="dialog"][aria-label="${ad}"]`),
     [pages, INTERSTITIAL] as const,
     { timeout: 20_000 },
   );
@@ -240,4 +242,7 @@ export async function back(app: AppPage): Promise<void> {
 
 /** The analytics lines so far, as "<name> <parameters>". */
 export const analytics = (app: AppPage): string[] =>
-  app.lines().filter((l) => l.startsWith('analytics: ')).map((l) => l.slice('analytics: '.length));
+  app
+    .lines()
+    .filter((l) => l.startsWith('analytics: '))
+    .map((l) => l.slice('analytics: '.length));

@@ -10,7 +10,11 @@ export function hex(value: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
 export const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 export const smooth = (edge0: number, edge1: number, v: number) => {
   const t = clamp01((v - edge0) / (edge1 - edge0));
@@ -20,7 +24,10 @@ export const smooth = (edge0: number, edge1: number, v: number) => {
 /** A float RGB canvas with anti-aliased primitives. */
 export class Canvas {
   readonly pixels: Float32Array;
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.pixels = new Float32Array(width * height * 3);
   }
 
@@ -46,7 +53,15 @@ export class Canvas {
   }
 
   /** Paints every pixel in the box with the coverage `cover` gives for its centre. */
-  paint(x0: number, y0: number, x1: number, y1: number, color: Rgb, alpha: number, cover: (x: number, y: number) => number): void {
+  paint(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    color: Rgb,
+    alpha: number,
+    cover: (x: number, y: number) => number,
+  ): void {
     const left = Math.max(0, Math.floor(x0));
     const right = Math.min(this.width - 1, Math.ceil(x1));
     const top = Math.max(0, Math.floor(y0));
@@ -76,7 +91,15 @@ export class Canvas {
   }
 
   /** An arc whose colour and opacity follow `shade(t)`, t running from 0 at `from` to 1 at `to`; round-ended. */
-  sweep(cx: number, cy: number, r: number, width: number, from: number, to: number, shade: (t: number) => readonly [Rgb, number]): void {
+  sweep(
+    cx: number,
+    cy: number,
+    r: number,
+    width: number,
+    from: number,
+    to: number,
+    shade: (t: number) => readonly [Rgb, number],
+  ): void {
     const reach = r + width;
     const half = width / 2;
     const ends: Point[] = [from, to].map((a) => [cx + r * Math.cos(a), cy + r * Math.sin(a)]);
@@ -119,7 +142,10 @@ export class Canvas {
   strokes(segments: readonly Segment[], width: number, color: Rgb, alpha: number): void {
     if (segments.length === 0) return;
     const half = width / 2;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (const s of segments) {
       x0 = Math.min(x0, s[0], s[2]);
       y0 = Math.min(y0, s[1], s[3]);
@@ -187,7 +213,8 @@ export class Canvas {
       for (let x = 0; x < this.width; x++) {
         const i = y * this.width + x;
         const offset = dither ? (BAYER[(y & 3) * 4 + (x & 3)]! + 0.5) / 16 - 0.5 : 0;
-        for (let c = 0; c < 3; c++) out[i * 4 + c] = Math.max(0, Math.min(255, Math.round(this.pixels[i * 3 + c]! + offset)));
+        for (let c = 0; c < 3; c++)
+          out[i * 4 + c] = Math.max(0, Math.min(255, Math.round(this.pixels[i * 3 + c]! + offset)));
         out[i * 4 + 3] = 255;
       }
     }
@@ -230,30 +257,199 @@ export interface Glyph {
 }
 
 export const GLYPHS: Readonly<Record<string, Glyph>> = {
-  A: { advance: 4, lines: [[[0, 6], [2, 0], [4, 6]], [[0.7, 4], [3.3, 4]]] },
+  A: {
+    advance: 4,
+    lines: [
+      [
+        [0, 6],
+        [2, 0],
+        [4, 6],
+      ],
+      [
+        [0.7, 4],
+        [3.3, 4],
+      ],
+    ],
+  },
   C: { advance: 4, lines: [arc(2, 3, 2, 3, 48, 312)] },
-  E: { advance: 3.6, lines: [[[3.6, 0], [0, 0], [0, 6], [3.6, 6]], [[0, 3], [3, 3]]] },
+  E: {
+    advance: 3.6,
+    lines: [
+      [
+        [3.6, 0],
+        [0, 0],
+        [0, 6],
+        [3.6, 6],
+      ],
+      [
+        [0, 3],
+        [3, 3],
+      ],
+    ],
+  },
   G: { advance: 4, lines: [[...arc(2, 3, 2, 3, 48, 360), [2.3, 3]]] },
-  H: { advance: 4, lines: [[[0, 0], [0, 6]], [[4, 0], [4, 6]], [[0, 3], [4, 3]]] },
-  I: { advance: 0, lines: [[[0, 0], [0, 6]]] },
-  L: { advance: 3.4, lines: [[[0, 0], [0, 6], [3.4, 6]]] },
-  M: { advance: 4.6, lines: [[[0, 6], [0, 0], [2.3, 4], [4.6, 0], [4.6, 6]]] },
-  N: { advance: 4, lines: [[[0, 6], [0, 0], [4, 6], [4, 0]]] },
+  H: {
+    advance: 4,
+    lines: [
+      [
+        [0, 0],
+        [0, 6],
+      ],
+      [
+        [4, 0],
+        [4, 6],
+      ],
+      [
+        [0, 3],
+        [4, 3],
+      ],
+    ],
+  },
+  I: {
+    advance: 0,
+    lines: [
+      [
+        [0, 0],
+        [0, 6],
+      ],
+    ],
+  },
+  L: {
+    advance: 3.4,
+    lines: [
+      [
+        [0, 0],
+        [0, 6],
+        [3.4, 6],
+      ],
+    ],
+  },
+  M: {
+    advance: 4.6,
+    lines: [
+      [
+        [0, 6],
+        [0, 0],
+        [2.3, 4],
+        [4.6, 0],
+        [4.6, 6],
+      ],
+    ],
+  },
+  N: {
+    advance: 4,
+    lines: [
+      [
+        [0, 6],
+        [0, 0],
+        [4, 6],
+        [4, 0],
+      ],
+    ],
+  },
   O: { advance: 4.4, lines: [arc(2.2, 3, 2.2, 3, 0, 360, 48)] },
-  R: { advance: 3.8, lines: [[[0, 6], [0, 0], [2.2, 0], ...arc(2.2, 1.6, 1.6, 1.6, 90, -90), [0, 3.2]], [[1.9, 3.2], [3.8, 6]]] },
-  T: { advance: 4, lines: [[[0, 0], [4, 0]], [[2, 0], [2, 6]]] },
+  R: {
+    advance: 3.8,
+    lines: [
+      [[0, 6], [0, 0], [2.2, 0], ...arc(2.2, 1.6, 1.6, 1.6, 90, -90), [0, 3.2]],
+      [
+        [1.9, 3.2],
+        [3.8, 6],
+      ],
+    ],
+  },
+  T: {
+    advance: 4,
+    lines: [
+      [
+        [0, 0],
+        [4, 0],
+      ],
+      [
+        [2, 0],
+        [2, 6],
+      ],
+    ],
+  },
   U: { advance: 4, lines: [[[0, 0], [0, 4], ...arc(2, 4, 2, 2, 180, 360), [4, 0]]] },
-  V: { advance: 4, lines: [[[0, 0], [2, 6], [4, 0]]] },
-  Y: { advance: 4, lines: [[[0, 0], [2, 3], [4, 0]], [[2, 3], [2, 6]]] },
-  K: { advance: 3.8, lines: [[[0, 0], [0, 6]], [[3.6, 0], [0, 3.8]], [[1.4, 2.4], [3.8, 6]]] },
+  V: {
+    advance: 4,
+    lines: [
+      [
+        [0, 0],
+        [2, 6],
+        [4, 0],
+      ],
+    ],
+  },
+  Y: {
+    advance: 4,
+    lines: [
+      [
+        [0, 0],
+        [2, 3],
+        [4, 0],
+      ],
+      [
+        [2, 3],
+        [2, 6],
+      ],
+    ],
+  },
+  K: {
+    advance: 3.8,
+    lines: [
+      [
+        [0, 0],
+        [0, 6],
+      ],
+      [
+        [3.6, 0],
+        [0, 3.8],
+      ],
+      [
+        [1.4, 2.4],
+        [3.8, 6],
+      ],
+    ],
+  },
   '0': { advance: 3.6, lines: [arc(1.8, 3, 1.8, 3, 0, 360, 48)] },
-  '1': { advance: 1.6, lines: [[[0, 1.2], [1.6, 0], [1.6, 6]]] },
+  '1': {
+    advance: 1.6,
+    lines: [
+      [
+        [0, 1.2],
+        [1.6, 0],
+        [1.6, 6],
+      ],
+    ],
+  },
   '2': { advance: 3.6, lines: [[...arc(1.8, 1.8, 1.8, 1.8, 160, -35), [0, 6], [3.6, 6]]] },
-  '3': { advance: 3.6, lines: [[...arc(1.8, 1.55, 1.7, 1.55, 155, -90, 18), ...arc(1.8, 4.35, 1.8, 1.65, 90, -155, 18)]] },
+  '3': {
+    advance: 3.6,
+    lines: [[...arc(1.8, 1.55, 1.7, 1.55, 155, -90, 18), ...arc(1.8, 4.35, 1.8, 1.65, 90, -155, 18)]],
+  },
   '6': { advance: 3.6, lines: [arc(1.8, 4.2, 1.8, 1.8, 0, 360, 32), arc(3.4, 4.2, 3.4, 4.2, 180, 100, 12)] },
   '9': { advance: 3.6, lines: [arc(1.8, 1.8, 1.8, 1.8, 0, 360, 32), arc(0.2, 1.8, 3.4, 4.2, 0, -80, 12)] },
-  '?': { advance: 3.6, lines: [[...arc(1.8, 1.8, 1.8, 1.8, 160, -70), [1.8, 3.8], [1.8, 4.3]], [[1.8, 5.95], [1.8, 6]]] },
-  '.': { advance: 0, lines: [[[0, 5.95], [0, 6]]] },
+  '?': {
+    advance: 3.6,
+    lines: [
+      [...arc(1.8, 1.8, 1.8, 1.8, 160, -70), [1.8, 3.8], [1.8, 4.3]],
+      [
+        [1.8, 5.95],
+        [1.8, 6],
+      ],
+    ],
+  },
+  '.': {
+    advance: 0,
+    lines: [
+      [
+        [0, 5.95],
+        [0, 6],
+      ],
+    ],
+  },
   ' ': { advance: 2, lines: [] },
 };
 
@@ -278,7 +474,17 @@ export function setText(text: string, unit: number, tracking: number): { segment
 }
 
 /** Draws `text` centred on `centreX` with its cap line at `top`. */
-export function drawText(canvas: Canvas, text: string, centreX: number, top: number, unit: number, tracking: number, stroke: number, color: Rgb, alpha: number): void {
+export function drawText(
+  canvas: Canvas,
+  text: string,
+  centreX: number,
+  top: number,
+  unit: number,
+  tracking: number,
+  stroke: number,
+  color: Rgb,
+  alpha: number,
+): void {
   const { segments, width } = setText(text, unit, tracking);
   const left = centreX - width / 2;
   canvas.strokes(

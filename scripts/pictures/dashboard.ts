@@ -29,7 +29,12 @@ function dial(canvas: Canvas, cx: number, cy: number, inner: number, scale: numb
   for (let i = 0; i < 120; i++) {
     const a = (i * 3 * Math.PI) / 180;
     const length = (i % 10 === 0 ? 44 : i % 5 === 0 ? 28 : 14) * scale;
-    const segment: Segment = [cx + inner * Math.cos(a), cy + inner * Math.sin(a), cx + (inner + length) * Math.cos(a), cy + (inner + length) * Math.sin(a)];
+    const segment: Segment = [
+      cx + inner * Math.cos(a),
+      cy + inner * Math.sin(a),
+      cx + (inner + length) * Math.cos(a),
+      cy + (inner + length) * Math.sin(a),
+    ];
     (i % 5 === 0 ? major : minor).push(segment);
   }
   canvas.strokes(minor, 3 * scale, color, alpha * 0.65);
@@ -40,8 +45,10 @@ function dial(canvas: Canvas, cx: number, cy: number, inner: number, scale: numb
 function graphPaper(canvas: Canvas, step: number, color: Rgb, alpha: number): void {
   const fine: Segment[] = [];
   const bold: Segment[] = [];
-  for (let i = 0, x = step / 2; x < canvas.width; x += step, i++) (i % 5 === 0 ? bold : fine).push([x, 0, x, canvas.height]);
-  for (let i = 0, y = step / 2; y < canvas.height; y += step, i++) (i % 5 === 0 ? bold : fine).push([0, y, canvas.width, y]);
+  for (let i = 0, x = step / 2; x < canvas.width; x += step, i++)
+    (i % 5 === 0 ? bold : fine).push([x, 0, x, canvas.height]);
+  for (let i = 0, y = step / 2; y < canvas.height; y += step, i++)
+    (i % 5 === 0 ? bold : fine).push([0, y, canvas.width, y]);
   // One segment at a time: `strokes` takes the nearest of all its segments, which would be slow for a whole grid.
   for (const s of fine) canvas.strokes([s], 1.5, color, alpha);
   for (const s of bold) canvas.strokes([s], 2.5, color, alpha * 1.6);
@@ -64,10 +71,17 @@ export function renderBackground(width = 900): Canvas {
     return mix(color, PALETTE.white, 0.22 * Math.exp(-((Math.hypot(x - cx, y - cy) / (520 * k)) ** 2)));
   });
   graphPaper(canvas, 60 * k, PALETTE.border, 0.05);
-  for (const [r, alpha] of [[760, 0.1], [640, 0.14]] as const) canvas.ring(cx, cy, r * k, 2.5 * k, PALETTE.secondary, alpha);
+  for (const [r, alpha] of [
+    [760, 0.1],
+    [640, 0.14],
+  ] as const)
+    canvas.ring(cx, cy, r * k, 2.5 * k, PALETTE.secondary, alpha);
   dial(canvas, cx, cy, 470 * k, k, PALETTE.secondary, 0.32);
   canvas.ring(cx, cy, 462 * k, 2.5 * k, PALETTE.secondary, 0.3);
-  canvas.sweep(cx, cy, 380 * k, 18 * k, (135 * Math.PI) / 180, (360 * Math.PI) / 180, (t) => [mix(PALETTE.primary, PALETTE.secondary, t), 0.18 + 0.3 * t]);
+  canvas.sweep(cx, cy, 380 * k, 18 * k, (135 * Math.PI) / 180, (360 * Math.PI) / 180, (t) => [
+    mix(PALETTE.primary, PALETTE.secondary, t),
+    0.18 + 0.3 * t,
+  ]);
   canvas.ring(cx, cy, 270 * k, 2 * k, PALETTE.secondary, 0.22);
   canvas.disc(cx, cy, 200 * k, PALETTE.white, 0.12, 60 * k);
   canvas.ring(cx, cy, 170 * k, 3 * k, PALETTE.secondary, 0.2);
@@ -75,7 +89,8 @@ export function renderBackground(width = 900): Canvas {
   // A ruler along the foot of the page.
   const base = 2330 * k;
   const ruler: Segment[] = [];
-  for (let i = 0; i <= 60; i++) ruler.push([(60 + 16 * i) * k, base, (60 + 16 * i) * k, base - (i % 10 === 0 ? 48 : i % 5 === 0 ? 32 : 16) * k]);
+  for (let i = 0; i <= 60; i++)
+    ruler.push([(60 + 16 * i) * k, base, (60 + 16 * i) * k, base - (i % 10 === 0 ? 48 : i % 5 === 0 ? 32 : 16) * k]);
   canvas.strokes([[60 * k, base, 1020 * k, base]], 3 * k, PALETTE.border, 0.3);
   canvas.strokes(ruler, 2.5 * k, PALETTE.border, 0.26);
   return canvas;
@@ -88,10 +103,15 @@ export function renderConverterCard(): Canvas {
   const cy = 250;
   canvas.fill((x, y) => {
     let color = mix(PALETTE.secondary, PALETTE.border, smooth(0, 1, (x / CARD_WIDTH + y / CARD_HEIGHT) / 2));
-    color = mix(color, mix(PALETTE.secondary, PALETTE.white, 0.25), 0.6 * Math.exp(-((Math.hypot(x - cx, y - cy) / 260) ** 2)));
+    color = mix(
+      color,
+      mix(PALETTE.secondary, PALETTE.white, 0.25),
+      0.6 * Math.exp(-((Math.hypot(x - cx, y - cy) / 260) ** 2)),
+    );
     return color;
   });
-  for (let y = 20; y < CARD_HEIGHT; y += 40) for (let x = 20; x < CARD_WIDTH; x += 40) canvas.disc(x, y, 1.5, PALETTE.background, 0.12, 1);
+  for (let y = 20; y < CARD_HEIGHT; y += 40)
+    for (let x = 20; x < CARD_WIDTH; x += 40) canvas.disc(x, y, 1.5, PALETTE.background, 0.12, 1);
 
   // The gauge.
   dial(canvas, cx, cy, 150, 0.5, PALETTE.background, 0.7);
@@ -129,7 +149,9 @@ export function renderConverterCard(): Canvas {
     }
     canvas.strokes(minor, 2.5, PALETTE.border, 0.75);
     canvas.strokes(major, 4, PALETTE.border, 1);
-    strip.numbers.forEach((n, i) => drawText(canvas, n, zero + i * strip.unit, strip.top + 46, 4.2, 0, 4, PALETTE.secondary, 1));
+    strip.numbers.forEach((n, i) =>
+      drawText(canvas, n, zero + i * strip.unit, strip.top + 46, 4.2, 0, 4, PALETTE.secondary, 1),
+    );
     drawText(canvas, strip.label, right - 44, strip.top + 46, 4.2, 12, 4, PALETTE.primary, 1);
   }
   // 1 mi on the upper ruler meets 1.609 km on the lower one.
@@ -149,7 +171,9 @@ export function renderConverterCard(): Canvas {
 export function renderHelpCard(): Canvas {
   const canvas = new Canvas(CARD_WIDTH, CARD_HEIGHT);
   const light = mix(PALETTE.background, PALETTE.white, 0.35);
-  canvas.fill((x, y) => mix(light, PALETTE.background, smooth(0, 1, (y / CARD_HEIGHT + (CARD_WIDTH - x) / CARD_WIDTH) / 2)));
+  canvas.fill((x, y) =>
+    mix(light, PALETTE.background, smooth(0, 1, (y / CARD_HEIGHT + (CARD_WIDTH - x) / CARD_WIDTH) / 2)),
+  );
   graphPaper(canvas, 40, PALETTE.border, 0.055);
   dial(canvas, 800, 140, 190, 0.6, PALETTE.secondary, 0.3);
   canvas.ring(800, 140, 184, 2, PALETTE.secondary, 0.25);
@@ -157,8 +181,25 @@ export function renderHelpCard(): Canvas {
 
   // A sheet behind, then the page with its header, title and lines of text.
   const page = { left: 330, top: 56, right: 610, bottom: 470 };
-  canvas.box(page.left - 40 + 8, page.top + 30 + 12, page.right - 40 + 8, page.bottom + 30 + 12, 14, PALETTE.shadow, 0.2, 22);
-  canvas.box(page.left - 40, page.top + 30, page.right - 40, page.bottom + 30, 14, mix(PALETTE.caption, PALETTE.background, 0.35), 1);
+  canvas.box(
+    page.left - 40 + 8,
+    page.top + 30 + 12,
+    page.right - 40 + 8,
+    page.bottom + 30 + 12,
+    14,
+    PALETTE.shadow,
+    0.2,
+    22,
+  );
+  canvas.box(
+    page.left - 40,
+    page.top + 30,
+    page.right - 40,
+    page.bottom + 30,
+    14,
+    mix(PALETTE.caption, PALETTE.background, 0.35),
+    1,
+  );
   canvas.box(page.left + 10, page.top + 14, page.right + 10, page.bottom + 14, 14, PALETTE.shadow, 0.28, 24);
   canvas.box(page.left, page.top, page.right, page.bottom, 14, PALETTE.white, 1);
   canvas.box(page.left, page.top, page.right, page.top + 70, 14, PALETTE.primary, 1);

@@ -12,7 +12,11 @@ function write(output: string, canvas: Canvas, bytes: Uint8Array): void {
 }
 
 export function writeJpeg(output: string, canvas: Canvas, quality: number): void {
-  write(output, canvas, jpeg.encode({ data: canvas.toRgba(), width: canvas.width, height: canvas.height }, quality).data);
+  write(
+    output,
+    canvas,
+    jpeg.encode({ data: canvas.toRgba(), width: canvas.width, height: canvas.height }, quality).data,
+  );
 }
 
 /**
@@ -21,6 +25,12 @@ export function writeJpeg(output: string, canvas: Canvas, quality: number): void
  * first screen loads.
  */
 export async function writePng(output: string, canvas: Canvas): Promise<void> {
-  const rgba = sharp(Buffer.from(canvas.toRgba(false)), { raw: { width: canvas.width, height: canvas.height, channels: 4 } });
-  write(output, canvas, await rgba.png({ palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 1 }).toBuffer());
+  const rgba = sharp(Buffer.from(canvas.toRgba(false)), {
+    raw: { width: canvas.width, height: canvas.height, channels: 4 },
+  });
+  write(
+    output,
+    canvas,
+    await rgba.png({ palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 1 }).toBuffer(),
+  );
 }

@@ -50,7 +50,12 @@ export function renderSplash({ lettering = true } = {}): Canvas {
   }
 
   // Concentric rings around the ring's point.
-  for (const [r, alpha] of [[880, 0.06], [740, 0.09], [620, 0.12]] as const) canvas.ring(CX, CY, r, 2, INK.line, alpha);
+  for (const [r, alpha] of [
+    [880, 0.06],
+    [740, 0.09],
+    [620, 0.12],
+  ] as const)
+    canvas.ring(CX, CY, r, 2, INK.line, alpha);
 
   // The dial: a tick every 3 degrees, longer every 15 and 30.
   const ticks: Segment[] = [];
@@ -59,7 +64,12 @@ export function renderSplash({ lettering = true } = {}): Canvas {
     const a = (i * 3 * Math.PI) / 180;
     const length = i % 10 === 0 ? 44 : i % 5 === 0 ? 28 : 14;
     const inner = 470;
-    const segment: Segment = [CX + inner * Math.cos(a), CY + inner * Math.sin(a), CX + (inner + length) * Math.cos(a), CY + (inner + length) * Math.sin(a)];
+    const segment: Segment = [
+      CX + inner * Math.cos(a),
+      CY + inner * Math.sin(a),
+      CX + (inner + length) * Math.cos(a),
+      CY + (inner + length) * Math.sin(a),
+    ];
     (i % 5 === 0 ? majors : ticks).push(segment);
   }
   canvas.strokes(ticks, 3, INK.line, 0.38);

@@ -27,15 +27,27 @@ function mountAbout(change: (model: AboutModel) => AboutModel = (model) => model
   const about = base.activityByRoute('/about') as AboutActivity;
   const activity = new AboutActivity(change(about.model));
   const appModel = new AppModel({ ...base, activityList: [activity] });
-  const stack = new RouteStack({ routes: { '/': () => <p>First</p>, '/about': () => activity.getActivity() }, initialRoute: '/' });
+  const stack = new RouteStack({
+    routes: { '/': () => <p>First</p>, '/about': () => activity.getActivity() },
+    initialRoute: '/',
+  });
   void stack.pushNamed('/about');
   const view = render(
     <StrictMode>
       <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, undefined)]}>
         <AppScope appModel={appModel} services={new AppServices(platform)}>
           {/* Every page frame holds the gamification overlay, which reads the root's holder. */}
-          <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit({ platform, adReporter: {} })}>
-            <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          <HolderProvider
+            token={gamificationCubitToken}
+            create={() => new GamificationCubit({ platform, adReporter: {} })}
+          >
+            <Navigator
+              stack={stack}
+              onPageError={(error) => {
+                throw error;
+              }}
+              errorPage={() => null}
+            />
           </HolderProvider>
         </AppScope>
       </SharedStateScope>
@@ -90,7 +102,11 @@ describe('the About page of this app', () => {
   });
 
   it.each([
-    { picture: 'with a background picture', backgroundImage: 'downloaded_assets/about.jpg', shade: 'rgba(0, 0, 0, 0.451)' },
+    {
+      picture: 'with a background picture',
+      backgroundImage: 'downloaded_assets/about.jpg',
+      shade: 'rgba(0, 0, 0, 0.451)',
+    },
     { picture: 'without one', backgroundImage: undefined, shade: 'transparent' },
   ])('darkens the page $picture: $shade', ({ backgroundImage, shade }) => {
     mountAbout((model) => new AboutModel({ ...model, backgroundImage }));
@@ -145,7 +161,9 @@ describe('the About page of this app', () => {
   });
 
   it('opens a web address from the button through the launcher', async () => {
-    const { platform } = mountAbout((model) => new AboutModel({ ...model, developerPageUrl: 'https://example.org/dev' }));
+    const { platform } = mountAbout(
+      (model) => new AboutModel({ ...model, developerPageUrl: 'https://example.org/dev' }),
+    );
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await settle();
     expect(platform.urlLauncher.launched).toEqual(['https://example.org/dev']);

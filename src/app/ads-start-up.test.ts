@@ -55,7 +55,10 @@ describe('initAds', () => {
     expect(platform.methodChannels.calls).toEqual([{ channel: 'ump_outdate', method: 'deleteTCString' }]);
     expect(platform.consent.updates).toBe(1);
     expect(sdkRequests(platform)).toEqual(['initialize', 'load:interstitial', 'load:rewarded']);
-    expect(platform.log.lines('print').filter((l) => l.startsWith(':::Admob'))).toEqual([':::Admob adapters:::', ':::Admob adapters:::']);
+    expect(platform.log.lines('print').filter((l) => l.startsWith(':::Admob'))).toEqual([
+      ':::Admob adapters:::',
+      ':::Admob adapters:::',
+    ]);
     const interstitials = services.interstitialManager!;
     expect(interstitials.controllers).toEqual(app.interstitialAds);
     expect(interstitials.interstitialDelay).toBe(30000);
@@ -110,7 +113,11 @@ describe('initAds', () => {
     const { platform, services } = setUp();
     const app = appModel();
     const asked: string[] = [];
-    for (const [name, list] of [['native', app.nativeAds], ['banner', app.bannerAds], ['interstitial', app.interstitialAds]] as const) {
+    for (const [name, list] of [
+      ['native', app.nativeAds],
+      ['banner', app.bannerAds],
+      ['interstitial', app.interstitialAds],
+    ] as const) {
       for (const controller of list) {
         const initialize = controller.initialize.bind(controller);
         controller.initialize = () => (asked.push(name), initialize());
@@ -134,7 +141,9 @@ describe('initAds', () => {
     await settle();
     expect(done).toBe(true);
     platform.clock.advance(60_000);
-    expect(platform.log.lines('print').filter((l) => l.startsWith(':::Admob'))).toEqual([':::Admob initialize timeout:::']);
+    expect(platform.log.lines('print').filter((l) => l.startsWith(':::Admob'))).toEqual([
+      ':::Admob initialize timeout:::',
+    ]);
     // Ads are loaded anyway.
     expect(sdkRequests(platform)).toContain('load:interstitial');
   });
@@ -153,7 +162,9 @@ describe('initAds', () => {
     expect(platform.crashReporter.captures).toEqual([]);
     platform.clock.advance(60_000);
     await settle();
-    expect(platform.log.lines('print').filter((l) => l.startsWith(':::Admob'))).toEqual([':::Admob initialize timeout:::']);
+    expect(platform.log.lines('print').filter((l) => l.startsWith(':::Admob'))).toEqual([
+      ':::Admob initialize timeout:::',
+    ]);
   });
 
   it('runs without ads when the "ump_outdate" call fails, and reports it', async () => {
@@ -164,7 +175,9 @@ describe('initAds', () => {
     expect(services.navigationController.listeners).toEqual([]);
     expect(urls).toHaveLength(1);
     const text = 'deleteTCString failed on the platform side (simulated)';
-    expect(platform.crashReporter.captures).toEqual([{ error: new Error(text), hint: { data: { 'Exception in ads initialization: ': text } } }]);
+    expect(platform.crashReporter.captures).toEqual([
+      { error: new Error(text), hint: { data: { 'Exception in ads initialization: ': text } } },
+    ]);
   });
 
   it('reports an exception with its hint, passes its text to the debug print, keeps the steps done and completes', async () => {
@@ -176,7 +189,10 @@ describe('initAds', () => {
     } as unknown as AppModel;
     await expect(initAds(app, services)).resolves.toBeUndefined();
     expect(platform.crashReporter.captures).toEqual([
-      { error: new Error('no reporter settings'), hint: { data: { 'Exception in ads initialization: ': 'no reporter settings' } } },
+      {
+        error: new Error('no reporter settings'),
+        hint: { data: { 'Exception in ads initialization: ': 'no reporter settings' } },
+      },
     ]);
     expect(platform.log.lines('debugPrint')).toEqual(['no reporter settings']);
     expect(services.interstitialManager).toBeDefined();

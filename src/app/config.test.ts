@@ -10,12 +10,27 @@ import { createAppModel } from './start-up';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 const ENTRY_NAMES = [
-  'activityList', 'webviewActivity1752847544988470', 'webviewActivity1752847544996193',
-  'dashboardActivity1752847544998337', 'aboutActivity1752847545000342', 'webviewModel1752847544988470',
-  'webviewModel1752847544996193', 'dashboardModel1752847544998337', 'aboutModel1752847545000342',
-  'webviewActivity1752847544988470Theme', 'webviewActivity1752847544996193Theme',
-  'dashboardActivity1752847544998337Theme', 'globalColorScheme', 'globalTheme', 'appDrawer', 'bannerAds',
-  'interstitialAds', 'rewardAds', 'nativeAds', 'splashScreenActivityModel', 'adReporterModel',
+  'activityList',
+  'webviewActivity1752847544988470',
+  'webviewActivity1752847544996193',
+  'dashboardActivity1752847544998337',
+  'aboutActivity1752847545000342',
+  'webviewModel1752847544988470',
+  'webviewModel1752847544996193',
+  'dashboardModel1752847544998337',
+  'aboutModel1752847545000342',
+  'webviewActivity1752847544988470Theme',
+  'webviewActivity1752847544996193Theme',
+  'dashboardActivity1752847544998337Theme',
+  'globalColorScheme',
+  'globalTheme',
+  'appDrawer',
+  'bannerAds',
+  'interstitialAds',
+  'rewardAds',
+  'nativeAds',
+  'splashScreenActivityModel',
+  'adReporterModel',
 ] as const;
 
 describe('configuration entries', () => {
@@ -31,12 +46,26 @@ describe('configuration entries', () => {
     createAppModel(config, build);
     expect(config.created).toEqual([
       'activityList',
-      'webviewActivity1752847544988470', 'webviewModel1752847544988470', 'webviewActivity1752847544988470Theme',
-      'globalTheme', 'globalColorScheme',
-      'webviewActivity1752847544996193', 'webviewModel1752847544996193', 'webviewActivity1752847544996193Theme',
-      'dashboardActivity1752847544998337', 'dashboardModel1752847544998337', 'dashboardActivity1752847544998337Theme',
-      'aboutActivity1752847545000342', 'aboutModel1752847545000342',
-      'bannerAds', 'interstitialAds', 'appDrawer', 'nativeAds', 'splashScreenActivityModel', 'adReporterModel', 'rewardAds',
+      'webviewActivity1752847544988470',
+      'webviewModel1752847544988470',
+      'webviewActivity1752847544988470Theme',
+      'globalTheme',
+      'globalColorScheme',
+      'webviewActivity1752847544996193',
+      'webviewModel1752847544996193',
+      'webviewActivity1752847544996193Theme',
+      'dashboardActivity1752847544998337',
+      'dashboardModel1752847544998337',
+      'dashboardActivity1752847544998337Theme',
+      'aboutActivity1752847545000342',
+      'aboutModel1752847545000342',
+      'bannerAds',
+      'interstitialAds',
+      'appDrawer',
+      'nativeAds',
+      'splashScreenActivityModel',
+      'adReporterModel',
+      'rewardAds',
     ]);
   });
 
@@ -67,14 +96,23 @@ describe('configuration entries', () => {
   it('fills the app description with this build', () => {
     const app = createAppModel(new AppConfig(build), build);
     expect(app).toMatchObject({
-      appName: 'Lumetra Tool', appVersion: '3.3', versionCode: 2028, builderVersion: '2.82.3',
-      packageName: build.applicationId, projectId: build.projectId, interstitialInterval: 30000,
+      appName: 'Lumetra Tool',
+      appVersion: '3.3',
+      versionCode: 2028,
+      builderVersion: '2.82.3',
+      packageName: build.applicationId,
+      projectId: build.projectId,
+      interstitialInterval: 30000,
       initialActivityRoute: '/dashboard_1627449038_41f5911704',
-      analyticsAndroidApiKey: build.analytics.flurryAndroidApiKey, analyticsIosApiKey: build.analytics.flurryIosApiKey,
+      analyticsAndroidApiKey: build.analytics.flurryAndroidApiKey,
+      analyticsIosApiKey: build.analytics.flurryIosApiKey,
     });
     expect(app.activityByRoute(app.initialActivityRoute)!.model).toBeInstanceOf(DashboardModel);
     expect(app.activityList.map((a) => a.model.route)).toEqual([
-      '/custompage_1728223317_86f2aeb377', '/custompage_1728223534_434cb6edb8', '/dashboard_1627449038_41f5911704', '/about',
+      '/custompage_1728223317_86f2aeb377',
+      '/custompage_1728223534_434cb6edb8',
+      '/dashboard_1627449038_41f5911704',
+      '/about',
     ]);
     expect(app.appDrawer.headerImage).toBe('downloaded_assets/');
     expect(app.rateAppConfig.storeAppId).toBe(build.applicationId);
@@ -85,12 +123,20 @@ describe('configuration entries', () => {
 
   it('derives three equal activity themes that differ from the global one only in dialog and bottom bar', () => {
     const config = new AppConfig(build);
-    const themes = [config.webviewActivity1752847544988470Theme, config.webviewActivity1752847544996193Theme, config.dashboardActivity1752847544998337Theme];
+    const themes = [
+      config.webviewActivity1752847544988470Theme,
+      config.webviewActivity1752847544996193Theme,
+      config.dashboardActivity1752847544998337Theme,
+    ];
     expect(themes[0]!.equals(themes[1])).toBe(true);
     expect(themes[0]!.equals(themes[2])).toBe(true);
     const global = config.globalTheme;
     expect(global.dividerColor).toBe(0x1f000000);
-    expect(themes[0]!.copyWith({ dialogBackgroundColor: global.dialogBackgroundColor, bottomAppBarColor: undefined }).equals(global)).toBe(true);
+    expect(
+      themes[0]!
+        .copyWith({ dialogBackgroundColor: global.dialogBackgroundColor, bottomAppBarColor: undefined })
+        .equals(global),
+    ).toBe(true);
     expect([themes[0]!.dialogBackgroundColor, global.dialogBackgroundColor]).toEqual([0xffd2d599, 0xffdadce5]);
   });
 });
@@ -103,15 +149,25 @@ describe('web view model copies', () => {
     expect(converter.copyWith().equals(converter)).toBe(true);
     const other = converter.copyWith({ initialUrl: 'downloaded_assets/custompage_1728223317_86f2aeb377/more.html' });
     expect(other.equals(converter)).toBe(false);
-    expect(other).toMatchObject({ route: converter.route, title: converter.title, theme: converter.theme, openLinksInBrowser: false });
+    expect(other).toMatchObject({
+      route: converter.route,
+      title: converter.title,
+      theme: converter.theme,
+      openLinksInBrowser: false,
+    });
     expect(other).toBeInstanceOf(WebViewModel);
   });
 
   it('tells the two pages apart only by route, titles, files and link policy', () => {
     const help = config.webviewModel1752847544996193;
     const differing = Object.keys(converter).filter(
-      (key) => !Object.is((converter as unknown as Record<string, unknown>)[key], (help as unknown as Record<string, unknown>)[key]) &&
-        JSON.stringify((converter as unknown as Record<string, unknown>)[key]) !== JSON.stringify((help as unknown as Record<string, unknown>)[key]),
+      (key) =>
+        !Object.is(
+          (converter as unknown as Record<string, unknown>)[key],
+          (help as unknown as Record<string, unknown>)[key],
+        ) &&
+        JSON.stringify((converter as unknown as Record<string, unknown>)[key]) !==
+          JSON.stringify((help as unknown as Record<string, unknown>)[key]),
     );
     expect(differing.sort()).toEqual(['initialUrl', 'openLinksInBrowser', 'reserved1', 'route', 'subtitle', 'title']);
   });

@@ -10,10 +10,24 @@ import { SplashScreenActivityModel } from '../framework/activities/splash-screen
 import { AdReporterModel } from '../framework/models/ad-reporter-model';
 import { IconData } from '../framework/models/icon-data';
 import { IconThemeData, TextStyle } from '../framework/models/text-style';
-import { AdmobBanner, AdmobInterstitial, AdmobNative, AdmobReward } from '../framework/services/ads/admob/admob-controllers';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../framework/services/ads/ad-controllers';
+import {
+  AdmobBanner,
+  AdmobInterstitial,
+  AdmobNative,
+  AdmobReward,
+} from '../framework/services/ads/admob/admob-controllers';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../framework/services/ads/ad-controllers';
 import { ColorScheme, deriveActivityTheme, deriveGlobalTheme, type AppTheme } from '../framework/theme/app-theme';
-import { ActivityCard, EdgeInsets, RoundedRectangleBorder } from '../framework/widgets/dashboard-elements/dashboard-card';
+import {
+  ActivityCard,
+  EdgeInsets,
+  RoundedRectangleBorder,
+} from '../framework/widgets/dashboard-elements/dashboard-card';
 import { AppDrawer, DrawerTile, ScrollController } from '../framework/widgets/drawer/app-drawer';
 import type { BuildConfig } from './build-config/schema';
 
@@ -57,7 +71,12 @@ export class AppConfig {
       const model = this.webviewModel1752847544988470;
       return new WebViewActivity(
         model,
-        new Map([[DASHBOARD_ROUTE, this._card(model, 'downloaded_assets/custompage_1728223317_86f2aeb377/file_1728224094766.jfif')]]),
+        new Map([
+          [
+            DASHBOARD_ROUTE,
+            this._card(model, 'downloaded_assets/custompage_1728223317_86f2aeb377/file_1728224094766.jfif'),
+          ],
+        ]),
       );
     });
   }
@@ -67,13 +86,21 @@ export class AppConfig {
       const model = this.webviewModel1752847544996193;
       return new WebViewActivity(
         model,
-        new Map([[DASHBOARD_ROUTE, this._card(model, 'downloaded_assets/custompage_1728223534_434cb6edb8/file_1728223944046.jfif')]]),
+        new Map([
+          [
+            DASHBOARD_ROUTE,
+            this._card(model, 'downloaded_assets/custompage_1728223534_434cb6edb8/file_1728223944046.jfif'),
+          ],
+        ]),
       );
     });
   }
 
   get dashboardActivity1752847544998337(): DashboardActivity {
-    return this._entry('dashboardActivity1752847544998337', () => new DashboardActivity(this.dashboardModel1752847544998337));
+    return this._entry(
+      'dashboardActivity1752847544998337',
+      () => new DashboardActivity(this.dashboardModel1752847544998337),
+    );
   }
 
   get aboutActivity1752847545000342(): AboutActivity {
@@ -81,74 +108,82 @@ export class AppConfig {
   }
 
   get webviewModel1752847544988470(): WebViewModel {
-    return this._entry('webviewModel1752847544988470', () =>
-      new WebViewModel({
-        ...webViewDefaults,
-        route: CONVERTER_ROUTE,
-        title: 'Calcora',
-        theme: this.webviewActivity1752847544988470Theme,
-        initialUrl: 'downloaded_assets/custompage_1728223317_86f2aeb377/index.html',
-        openLinksInBrowser: false,
-      }),
+    return this._entry(
+      'webviewModel1752847544988470',
+      () =>
+        new WebViewModel({
+          ...webViewDefaults,
+          route: CONVERTER_ROUTE,
+          title: 'Calcora',
+          theme: this.webviewActivity1752847544988470Theme,
+          initialUrl: 'downloaded_assets/custompage_1728223317_86f2aeb377/index.html',
+          openLinksInBrowser: false,
+        }),
     );
   }
 
   get webviewModel1752847544996193(): WebViewModel {
-    return this._entry('webviewModel1752847544996193', () =>
-      new WebViewModel({
-        ...webViewDefaults,
-        route: HELP_ROUTE,
-        title: 'Help File',
-        reserved1: '',
-        subtitle: 'How to use Calcora',
-        theme: this.webviewActivity1752847544996193Theme,
-        initialUrl: 'downloaded_assets/custompage_1728223534_434cb6edb8/index.html',
-        openLinksInBrowser: true,
-      }),
+    return this._entry(
+      'webviewModel1752847544996193',
+      () =>
+        new WebViewModel({
+          ...webViewDefaults,
+          route: HELP_ROUTE,
+          title: 'Help File',
+          reserved1: '',
+          subtitle: 'How to use Calcora',
+          theme: this.webviewActivity1752847544996193Theme,
+          initialUrl: 'downloaded_assets/custompage_1728223534_434cb6edb8/index.html',
+          openLinksInBrowser: true,
+        }),
     );
   }
 
   get dashboardModel1752847544998337(): DashboardModel {
-    return this._entry('dashboardModel1752847544998337', () =>
-      new DashboardModel({
-        route: DASHBOARD_ROUTE,
-        icon: new IconData(0xf00a, 'FontAwesome5_Solid'),
-        title: 'Lumetra',
-        searchType: SearchType.activityTags,
-        reserved1: '',
-        navigationButton: 'none',
-        theme: this.dashboardActivity1752847544998337Theme,
-        backgroundImage: 'downloaded_assets/file_1722438994045.jfif',
-        bannerEnabled: true,
-        interstitialEnabled: true,
-        bannerAdTypes: ['adMobBanner'],
-        interstitialAdTypes: ['adMobInterstitial'],
-        nativeAdSettings: new NativeAdActivitySettings(),
-        actionButtons: new ActionButtonsWidget([], 'horizontal', 'center'),
-        headerHeight: 56.0,
-        cachedWidgets: undefined,
-        cardFactories: [
-          new DashboardWidgetFactory(CONVERTER_ROUTE, DASHBOARD_ROUTE),
-          new DashboardWidgetFactory(HELP_ROUTE, DASHBOARD_ROUTE),
-        ],
-        columnCount: 3,
-      }),
+    return this._entry(
+      'dashboardModel1752847544998337',
+      () =>
+        new DashboardModel({
+          route: DASHBOARD_ROUTE,
+          icon: new IconData(0xf00a, 'FontAwesome5_Solid'),
+          title: 'Lumetra',
+          searchType: SearchType.activityTags,
+          reserved1: '',
+          navigationButton: 'none',
+          theme: this.dashboardActivity1752847544998337Theme,
+          backgroundImage: 'downloaded_assets/file_1722438994045.jfif',
+          bannerEnabled: true,
+          interstitialEnabled: true,
+          bannerAdTypes: ['adMobBanner'],
+          interstitialAdTypes: ['adMobInterstitial'],
+          nativeAdSettings: new NativeAdActivitySettings(),
+          actionButtons: new ActionButtonsWidget([], 'horizontal', 'center'),
+          headerHeight: 56.0,
+          cachedWidgets: undefined,
+          cardFactories: [
+            new DashboardWidgetFactory(CONVERTER_ROUTE, DASHBOARD_ROUTE),
+            new DashboardWidgetFactory(HELP_ROUTE, DASHBOARD_ROUTE),
+          ],
+          columnCount: 3,
+        }),
     );
   }
 
   get aboutModel1752847545000342(): AboutModel {
-    return this._entry('aboutModel1752847545000342', () =>
-      new AboutModel({
-        route: '/about',
-        icon: new IconData(0xf129, 'FontAwesome5_Solid'),
-        title: 'About',
-        searchType: SearchType.none,
-        navigationButton: 'null',
-        bannerEnabled: false,
-        interstitialEnabled: false,
-        byline: this._build.byline,
-        developerPageUrl: 'null',
-      }),
+    return this._entry(
+      'aboutModel1752847545000342',
+      () =>
+        new AboutModel({
+          route: '/about',
+          icon: new IconData(0xf129, 'FontAwesome5_Solid'),
+          title: 'About',
+          searchType: SearchType.none,
+          navigationButton: 'null',
+          bannerEnabled: false,
+          interstitialEnabled: false,
+          byline: this._build.byline,
+          developerPageUrl: 'null',
+        }),
     );
   }
 
@@ -165,8 +200,24 @@ export class AppConfig {
   }
 
   get globalColorScheme(): ColorScheme {
-    return this._entry('globalColorScheme', () =>
-      new ColorScheme('light', 0xff63500b, WHITE, 0xff0e5a65, BLACK, 0xffb00020, WHITE, 0xffdadce5, BLACK, 0xff483906, 0xff0b4b54, 0xffd2d599, BLACK),
+    return this._entry(
+      'globalColorScheme',
+      () =>
+        new ColorScheme(
+          'light',
+          0xff63500b,
+          WHITE,
+          0xff0e5a65,
+          BLACK,
+          0xffb00020,
+          WHITE,
+          0xffdadce5,
+          BLACK,
+          0xff483906,
+          0xff0b4b54,
+          0xffd2d599,
+          BLACK,
+        ),
     );
   }
 
@@ -175,16 +226,20 @@ export class AppConfig {
   }
 
   get appDrawer(): AppDrawer {
-    return this._entry('appDrawer', () =>
-      new AppDrawer(
-        [this.dashboardModel1752847544998337, this.webviewModel1752847544988470, this.webviewModel1752847544996193].map(
-          (model) => new DrawerTile(model),
+    return this._entry(
+      'appDrawer',
+      () =>
+        new AppDrawer(
+          [
+            this.dashboardModel1752847544998337,
+            this.webviewModel1752847544988470,
+            this.webviewModel1752847544996193,
+          ].map((model) => new DrawerTile(model)),
+          'Menu',
+          '',
+          'downloaded_assets/',
+          new ScrollController(0),
         ),
-        'Menu',
-        '',
-        'downloaded_assets/',
-        new ScrollController(0),
-      ),
     );
   }
 
@@ -205,8 +260,20 @@ export class AppConfig {
   }
 
   get splashScreenActivityModel(): SplashScreenActivityModel {
-    return this._entry('splashScreenActivityModel', () =>
-      new SplashScreenActivityModel(3000, 5000, 'downloaded_assets/file_1722438863617.jpg', 0xff3976f6, 80.0, 756, 1344, 1512, 2688),
+    return this._entry(
+      'splashScreenActivityModel',
+      () =>
+        new SplashScreenActivityModel(
+          3000,
+          5000,
+          'downloaded_assets/file_1722438863617.jpg',
+          0xff3976f6,
+          80.0,
+          756,
+          1344,
+          1512,
+          2688,
+        ),
     );
   }
 

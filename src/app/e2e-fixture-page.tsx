@@ -45,7 +45,11 @@ export async function mountFixturePage(page: 'about' | 'selector'): Promise<void
         <AppScope appModel={appModel} services={services}>
           <ThemeProvider theme={toMuiTheme(appModel.globalTheme, 'ltr')}>
             <CssBaseline />
-            <Navigator stack={stack} onPageError={(error) => void services.captureException(error)} errorPage={() => null} />
+            <Navigator
+              stack={stack}
+              onPageError={(error) => void services.captureException(error)}
+              errorPage={() => null}
+            />
           </ThemeProvider>
         </AppScope>
       </SharedStateScope>,
@@ -57,7 +61,12 @@ export async function mountFixturePage(page: 'about' | 'selector'): Promise<void
     await appModel.initAds(services);
     platform.attachRoot(
       <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, undefined)]}>
-        <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={new AppointmentRepository(platform.preferences)}
+          services={services}
+          navigatorKey={navigatorKey}
+        />
       </SharedStateScope>,
     );
   });

@@ -8,7 +8,7 @@ import { createAppModel } from './start-up';
 const description = (name: string) => parseBuildConfig(JSON.parse(readFileSync(`config/${name}`, 'utf8')), name);
 
 describe('the pictures of the first screens', () => {
-  it('are the splash picture, then the dashboard background and its cards\' pictures, in the order they show', () => {
+  it("are the splash picture, then the dashboard background and its cards' pictures, in the order they show", () => {
     const build = description('build.dev.json');
     expect(firstScreenPictures(createAppModel(new AppConfig(build), build))).toEqual([
       'downloaded_assets/file_1722438863617.jpg',

@@ -41,16 +41,30 @@ function AppointmentsProbe(): ReactElement {
   return <p>appointments read</p>;
 }
 const probeModel = new AboutModel({
-  route: '/probe', icon: new IconData(1, 'F'), title: 'Probe', searchType: SearchType.none, navigationButton: 'null',
-  bannerEnabled: false, interstitialEnabled: false, byline: 'LT', developerPageUrl: 'null',
+  route: '/probe',
+  icon: new IconData(1, 'F'),
+  title: 'Probe',
+  searchType: SearchType.none,
+  navigationButton: 'null',
+  bannerEnabled: false,
+  interstitialEnabled: false,
+  byline: 'LT',
+  developerPageUrl: 'null',
 });
 
 function Broken(): never {
   throw new Error('this page cannot be built');
 }
 const brokenModel = new AboutModel({
-  route: '/broken', icon: new IconData(1, 'F'), title: 'Broken', searchType: SearchType.none, navigationButton: 'null',
-  bannerEnabled: false, interstitialEnabled: false, byline: 'LT', developerPageUrl: 'null',
+  route: '/broken',
+  icon: new IconData(1, 'F'),
+  title: 'Broken',
+  searchType: SearchType.none,
+  navigationButton: 'null',
+  bannerEnabled: false,
+  interstitialEnabled: false,
+  byline: 'LT',
+  developerPageUrl: 'null',
 });
 
 async function mount(extraActivities: BaseActivity[] = []) {
@@ -64,7 +78,12 @@ async function mount(extraActivities: BaseActivity[] = []) {
   const view = render(
     <StrictMode>
       <SharedStateScope>
-        <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={new AppointmentRepository(platform.preferences)}
+          services={services}
+          navigatorKey={navigatorKey}
+        />
       </SharedStateScope>
     </StrictMode>,
   );
@@ -115,12 +134,14 @@ describe('MyApp under StrictMode', () => {
   it('runs its one-time actions once: the backend line and the rate-app settings', async () => {
     const { platform, services } = await mount();
     await pastSplash(platform);
-    expect(platform.log.lines('developer').filter((l) => l === 'Supabase configuration is missing or empty.')).toHaveLength(1);
+    expect(
+      platform.log.lines('developer').filter((l) => l === 'Supabase configuration is missing or empty.'),
+    ).toHaveLength(1);
     expect(services.rateApp.config.storeAppId).toBe(build.applicationId);
     platform.frames.flush();
   });
 
-  it('marks the root\'s first frame and each page\'s first frame once, after the frame, also under StrictMode', async () => {
+  it("marks the root's first frame and each page's first frame once, after the frame, also under StrictMode", async () => {
     const { platform } = await mount();
     expect(platform.marks.names).toEqual([]);
     act(() => platform.frames.flush());
@@ -154,7 +175,9 @@ describe('MyApp under StrictMode', () => {
     await pastSplash(platform);
     await act(() => services.navigationController.navigateTo(brokenModel, stack()));
     expect(await screen.findByRole('alert')).toHaveTextContent('could not be shown');
-    expect(platform.crashReporter.captures.map((c) => (c.error as Error).message)).toContain('this page cannot be built');
+    expect(platform.crashReporter.captures.map((c) => (c.error as Error).message)).toContain(
+      'this page cannot be built',
+    );
     await act(() => stack().maybePop());
     const about = appModel.activityByRoute('/about')!.model;
     await act(() => services.navigationController.navigateTo(about, stack()));

@@ -27,7 +27,13 @@ import type { TimerHandle } from '../platform/clock/types';
 import { HolderProvider, holderToken } from '../platform/state/react';
 import { bindSystemBack } from '../platform/ui/history';
 import { Navigator } from '../platform/ui/navigator';
-import { NavigatorKey, RouteStack, type Route, type RouteBuilders, type RouteObserver } from '../platform/ui/route-stack';
+import {
+  NavigatorKey,
+  RouteStack,
+  type Route,
+  type RouteBuilders,
+  type RouteObserver,
+} from '../platform/ui/route-stack';
 import { RouteErrorPage } from './route-error-page';
 import { SupabaseInitializerWrapper } from './helpers/supabase-initializer-wrapper';
 import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported-locales-helper';
@@ -61,7 +67,8 @@ export function prepareRootThemes(appModel: AppModel, preferredLocales: readonly
   const first = appModel.activityByRoute(appModel.initialActivityRoute)?.model;
   const make = () => {
     try {
-      for (const theme of [appModel.globalTheme, first?.theme]) if (theme) toMuiTheme(theme, direction, locale.languageCode);
+      for (const theme of [appModel.globalTheme, first?.theme])
+        if (theme) toMuiTheme(theme, direction, locale.languageCode);
     } catch {
       // The root makes it again and reports what went wrong.
     }
@@ -81,7 +88,8 @@ export function firstScreenPictures(appModel: AppModel): string[] {
   if (first?.backgroundImage) pictures.push(first.backgroundImage);
   if (first instanceof DashboardModel) {
     try {
-      for (const card of first.getDashboardWidgets(appModel.activityList)) if (card instanceof DashboardCard && card.image) pictures.push(card.image);
+      for (const card of first.getDashboardWidgets(appModel.activityList))
+        if (card instanceof DashboardCard && card.image) pictures.push(card.image);
     } catch {
       // The dashboard meets the same error where it is reported.
     }
@@ -111,7 +119,10 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
   const rightToLeft = direction === 'rtl' ? use(loadRightToLeftSupport()) : undefined;
   const state = useMyAppState(appModel, services, navigatorKey);
   const language = locale.languageCode;
-  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, direction, language), [appModel.globalTheme, direction, language]);
+  const theme = useMemo(
+    () => toMuiTheme(appModel.globalTheme, direction, language),
+    [appModel.globalTheme, direction, language],
+  );
   useFirstFrameMark(platform, TimingMarks.rootFirstFrame);
 
   useEffect(() => {
@@ -127,22 +138,22 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
         <CacheProvider value={rightToLeft?.styleCache ?? ltrCache}>
           <DirectionContext.Provider value={direction}>
             <ToolkitLanguageContext.Provider value={language}>
-            <ThemeProvider theme={theme}>
-              <CssBaseline />
-              <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit(services)} eager>
-                <HolderProvider token={globalAudioPlayerCubitToken} create={() => state.audioPlayer()}>
-                  <HolderProvider token={globalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-                    <AgreementScope navigatorKey={state.navigatorKey}>
-                      <Navigator
-                        stack={state.stack}
-                        onPageError={(error, info, route) => state.onPageError(error, info, route)}
-                        errorPage={() => <RouteErrorPage />}
-                      />
-                    </AgreementScope>
+              <ThemeProvider theme={theme}>
+                <CssBaseline />
+                <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit(services)} eager>
+                  <HolderProvider token={globalAudioPlayerCubitToken} create={() => state.audioPlayer()}>
+                    <HolderProvider token={globalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                      <AgreementScope navigatorKey={state.navigatorKey}>
+                        <Navigator
+                          stack={state.stack}
+                          onPageError={(error, info, route) => state.onPageError(error, info, route)}
+                          errorPage={() => <RouteErrorPage />}
+                        />
+                      </AgreementScope>
+                    </HolderProvider>
                   </HolderProvider>
                 </HolderProvider>
-              </HolderProvider>
-            </ThemeProvider>
+              </ThemeProvider>
             </ToolkitLanguageContext.Provider>
           </DirectionContext.Provider>
         </CacheProvider>

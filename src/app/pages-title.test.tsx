@@ -24,7 +24,12 @@ describe('page titles with this app configuration', () => {
     // The root's shared-state scope as the start-up makes it: no shop configuration.
     render(
       <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, undefined)]}>
-        <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(platform.preferences)} services={services} navigatorKey={navigatorKey} />
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={new AppointmentRepository(platform.preferences)}
+          services={services}
+          navigatorKey={navigatorKey}
+        />
       </SharedStateScope>,
     );
     await act(() => new Promise((r) => setTimeout(r, 0)));

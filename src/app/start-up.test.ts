@@ -22,9 +22,18 @@ describe('start-up', () => {
   it('runs its steps in order: crash reporter around the app runner, ads, then the root, then analytics', async () => {
     const { steps, platform } = await start();
     expect(steps).toEqual([
-      'binding', 'appointments', 'appModel', 'debugPrint silenced', 'crash reporter init', 'appRunner',
+      'binding',
+      'appointments',
+      'appModel',
+      'debugPrint silenced',
+      'crash reporter init',
+      'appRunner',
       // The app runner returns at once: the scope is set while the ads start-up still runs.
-      'crash scope', 'initAds done', 'firebase started', 'root attached', 'analytics configured',
+      'crash scope',
+      'initAds done',
+      'firebase started',
+      'root attached',
+      'analytics configured',
     ]);
     expect(platform.attached).toHaveLength(1);
     expect(platform.marks.names).toEqual(['ads-start-up-done']);
@@ -33,9 +42,14 @@ describe('start-up', () => {
   it('configures the analytics SDK after the root and logs exactly one launch event with its three parameters', async () => {
     const { platform } = await start();
     expect(platform.analyticsSdk.calls).toEqual([
-      'builder', `build ${build.analytics.flurryAndroidApiKey}`, 'setReportLocation false',
-      'setIncludeBackgroundSessionsInMetrics false', 'setDataSaleOptOut true', `setUserId ${build.projectId}`,
-      'setVersionName 2.82.3', 'logEvent v3-app-launch',
+      'builder',
+      `build ${build.analytics.flurryAndroidApiKey}`,
+      'setReportLocation false',
+      'setIncludeBackgroundSessionsInMetrics false',
+      'setDataSaleOptOut true',
+      `setUserId ${build.projectId}`,
+      'setVersionName 2.82.3',
+      'logEvent v3-app-launch',
     ]);
     expect(platform.analyticsLines).toEqual([
       `analytics: v3-app-launch {"builderVersion":"2.82.3","packageName":"${build.applicationId}","projectId":"${build.projectId}"}`,
@@ -48,7 +62,12 @@ describe('start-up', () => {
     expect(reporter.options).toMatchObject({ release: `${build.applicationId}+3.3+2028@2.82.3`, sampleRate: 0.1 });
     expect(reporter.options!.dsn).toBe('http://0123456789abcdef0123456789abcdef@localhost:5173/4242');
     expect(reporter.user).toEqual({ id: build.sentry.userId });
-    expect(reporter.tags).toEqual({ builderVersion: '2.82.3', appId: build.applicationId, appVersion: '3.3', versionCode: '2028' });
+    expect(reporter.tags).toEqual({
+      builderVersion: '2.82.3',
+      appId: build.applicationId,
+      appVersion: '3.3',
+      versionCode: '2028',
+    });
   });
 
   it('silences the debug-print hook: nothing passed to it afterwards reaches any output', async () => {
@@ -61,15 +80,22 @@ describe('start-up', () => {
   it.each([
     { firebase: 'starting', fails: false, listeners: 1 },
     { firebase: 'failing', fails: true, listeners: 0 },
-  ])('with Firebase $firebase registers $listeners Analytics listener(s) and still logs the launch', async ({ fails, listeners }) => {
-    const { services, platform } = await start(createTestPlatform({ firebase: new SimulatedFirebase(fails) }));
-    const registered = services.navigationController.listeners.filter((l) => l instanceof Analytics);
-    expect(registered).toHaveLength(listeners);
-    expect(platform.analyticsLines.filter((l) => l.startsWith('analytics: v3-app-launch'))).toHaveLength(1);
-    const developer = platform.log.lines('developer');
-    if (fails) expect(developer.slice(0, 2)).toEqual(['Firebase init(analytics) failed', '[core/no-app] simulated Firebase start failure']);
-    else expect(developer).not.toContain('Firebase init(analytics) failed');
-  });
+  ])(
+    'with Firebase $firebase registers $listeners Analytics listener(s) and still logs the launch',
+    async ({ fails, listeners }) => {
+      const { services, platform } = await start(createTestPlatform({ firebase: new SimulatedFirebase(fails) }));
+      const registered = services.navigationController.listeners.filter((l) => l instanceof Analytics);
+      expect(registered).toHaveLength(listeners);
+      expect(platform.analyticsLines.filter((l) => l.startsWith('analytics: v3-app-launch'))).toHaveLength(1);
+      const developer = platform.log.lines('developer');
+      if (fails)
+        expect(developer.slice(0, 2)).toEqual([
+          'Firebase init(analytics) failed',
+          '[core/no-app] simulated Firebase start failure',
+        ]);
+      else expect(developer).not.toContain('Firebase init(analytics) failed');
+    },
+  );
 
   it.each(['rejects', 'throws'] as const)(
     'with an analytics SDK that %s on every call, starts, opens a page exactly once and reports nothing',
@@ -91,12 +117,18 @@ describe('start-up', () => {
       const onUnhandled = (reason: unknown) => void unhandled.push(reason);
       process.on('unhandledRejection', onUnhandled);
       try {
-        const { services, platform } = await start(createTestPlatform({ analyticsSdk: sdk as TestPlatform['analyticsSdk'] }));
+        const { services, platform } = await start(
+          createTestPlatform({ analyticsSdk: sdk as TestPlatform['analyticsSdk'] }),
+        );
         const opened: string[] = [];
         const page = new TestActivityModel({ route: '/about', title: 'About' });
         await services.navigationController.runNavigation(page, () => opened.push(page.route));
         await new Promise((resolve) => setImmediate(resolve));
-        expect({ opened, captures: platform.crashReporter.captures, unhandled }).toEqual({ opened: ['/about'], captures: [], unhandled: [] });
+        expect({ opened, captures: platform.crashReporter.captures, unhandled }).toEqual({
+          opened: ['/about'],
+          captures: [],
+          unhandled: [],
+        });
       } finally {
         process.off('unhandledRejection', onUnhandled);
       }

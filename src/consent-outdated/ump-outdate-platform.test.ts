@@ -14,8 +14,16 @@ describe('MethodChannelUmpOutdate', () => {
   });
 
   it.each([
-    ['fails', (c: SimulatedMethodChannels) => c.setHandler('ump_outdate', umpOutdateHandler('fail')), /failed on the platform side/],
-    ['is missing', (_c: SimulatedMethodChannels) => {}, /No implementation found for method deleteTCString on channel ump_outdate/],
+    [
+      'fails',
+      (c: SimulatedMethodChannels) => c.setHandler('ump_outdate', umpOutdateHandler('fail')),
+      /failed on the platform side/,
+    ],
+    [
+      'is missing',
+      (_c: SimulatedMethodChannels) => {},
+      /No implementation found for method deleteTCString on channel ump_outdate/,
+    ],
   ])('fails when the platform side %s', async (_name, install, message) => {
     const channels = new SimulatedMethodChannels();
     install(channels);

@@ -19,7 +19,9 @@ export function AppScope(props: {
   return (
     <ServicesContext.Provider value={props.services}>
       <AppModelContext.Provider value={props.appModel}>
-        <GameObserverContext.Provider value={props.gameObserver ?? fallback}>{props.children}</GameObserverContext.Provider>
+        <GameObserverContext.Provider value={props.gameObserver ?? fallback}>
+          {props.children}
+        </GameObserverContext.Provider>
       </AppModelContext.Provider>
     </ServicesContext.Provider>
   );

@@ -59,7 +59,10 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   const lifecycle = createWebLifecycle(win.document);
   const serviceWorker = chooseServiceWorker(win, lifecycle);
   const assets = createFetchAssetBundle(fetchFn, new URL(import.meta.env.BASE_URL, win.location.href).href);
-  const typedImageSet = (win as { CSS?: { supports?(property: string, value: string): boolean } }).CSS?.supports?.('background-image', 'image-set(url("a.avif") type("image/avif"))');
+  const typedImageSet = (win as { CSS?: { supports?(property: string, value: string): boolean } }).CSS?.supports?.(
+    'background-image',
+    'image-set(url("a.avif") type("image/avif"))',
+  );
 
   // The crash reporter's SDK loads once the root has painted its first frame, the pages
   // have come in and the page is idle, or after a while without a frame, so that a
@@ -106,20 +109,33 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     frames,
     tasks: createBrowserTaskYield(win),
     history,
-    crashReporter: new SentryCrashReporter(undefined, { errors: win, loadAfter: firstFrame, warn: (m) => console.warn(m) }),
+    crashReporter: new SentryCrashReporter(undefined, {
+      errors: win,
+      loadAfter: firstFrame,
+      warn: (m) => console.warn(m),
+    }),
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     // The frame's code comes after the first screen, with the pages that show it.
     webView: {
-      View: deferredComponent('IframeWebView', () => import('./web-view/iframe-web-view').then((m) => m.createIframeWebView(win, assets).View)),
+      View: deferredComponent('IframeWebView', () =>
+        import('./web-view/iframe-web-view').then((m) => m.createIframeWebView(win, assets).View),
+      ),
     },
-    firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) => console.warn(m)),
-    adsSdk: new SimulatedAdsSdk(clock, creatives, {
-      init: settings.adsInit,
-      initMs: settings.adsInitMs,
-      fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
-      loadMs: settings.adLoadMs,
-      show: settings.adShow,
-    }, (line) => console.debug(line)),
+    firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) =>
+      console.warn(m),
+    ),
+    adsSdk: new SimulatedAdsSdk(
+      clock,
+      creatives,
+      {
+        init: settings.adsInit,
+        initMs: settings.adsInitMs,
+        fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
+        loadMs: settings.adLoadMs,
+        show: settings.adShow,
+      },
+      (line) => console.debug(line),
+    ),
     consent: new SimulatedConsent(clock, creatives, {
       status: settings.consentStatus,
       form: settings.consentForm,
@@ -137,16 +153,17 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         win.document.documentElement.dir = direction;
       },
     },
-    attachRoot: (root: ReactNode) => attachRoot(win, root, () =>
-      // In an idle moment, then not while a page is still coming in: the first page may follow
-      // the splash at once, and may have started to while this waited.
-      whenIdle(win, () =>
-        browserFrames.addPostTransitionCallback(() => {
-          serviceWorker.start();
-          firstFramePainted();
-        }),
+    attachRoot: (root: ReactNode) =>
+      attachRoot(win, root, () =>
+        // In an idle moment, then not while a page is still coming in: the first page may follow
+        // the splash at once, and may have started to while this waited.
+        whenIdle(win, () =>
+          browserFrames.addPostTransitionCallback(() => {
+            serviceWorker.start();
+            firstFramePainted();
+          }),
+        ),
       ),
-    ),
   });
 }
 

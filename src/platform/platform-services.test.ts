@@ -5,7 +5,8 @@ import { MemoryLog } from './log/memory';
 import { readSimulationSettings } from './simulation/settings';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
 
-const answer = (body: BodyInit, init: ResponseInit) => (() => Promise.resolve(new Response(body, init))) as unknown as typeof fetch;
+const answer = (body: BodyInit, init: ResponseInit) =>
+  (() => Promise.resolve(new Response(body, init))) as unknown as typeof fetch;
 
 describe('HTTP GET', () => {
   it.each([
@@ -16,7 +17,9 @@ describe('HTTP GET', () => {
 
   it('decodes the body by the charset the answer declares, and answers any status', async () => {
     const latin1 = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"a":"é"} in Latin-1
-    const client = createFetchHttpClient(answer(latin1, { status: 404, headers: { 'Content-Type': 'application/json; charset=iso-8859-1' } }));
+    const client = createFetchHttpClient(
+      answer(latin1, { status: 404, headers: { 'Content-Type': 'application/json; charset=iso-8859-1' } }),
+    );
     const response = await client.get('http://localhost/v3/ping/');
     expect(response.status).toBe(404);
     expect(JSON.parse(response.body)).toEqual({ a: 'é' });
@@ -50,26 +53,43 @@ describe('simulated URL launcher', () => {
     ['?sim.canOpen=none', []],
   ])('%j: can open the schemes %j and no others', async (search, schemes) => {
     const launcher = new SimulatedUrlLauncher(new MemoryLog(), undefined, readSimulationSettings(search).canOpen);
-    const addresses = ['http://a.test/', 'https://a.test/', 'mailto:a@a.test', 'tel:1', 'sms:1', 'market://details?id=a', 'intent://scan', 'null'];
+    const addresses = [
+      'http://a.test/',
+      'https://a.test/',
+      'mailto:a@a.test',
+      'tel:1',
+      'sms:1',
+      'market://details?id=a',
+      'intent://scan',
+      'null',
+    ];
     const openable = await Promise.all(addresses.map((a) => launcher.canLaunch(a)));
-    expect(addresses.filter((_, i) => openable[i])).toEqual(addresses.filter((a) => schemes.includes(a.split(':')[0]!)));
+    expect(addresses.filter((_, i) => openable[i])).toEqual(
+      addresses.filter((a) => schemes.includes(a.split(':')[0]!)),
+    );
   });
 });
 
 describe('simulation settings', () => {
   it('reads sim.* parameters and ignores unknown or invalid ones with a warning', () => {
     const warnings: string[] = [];
-    const settings = readSimulationSettings('?sim.apiLevel=19&sim.firebase=fail&sim.colour=red&sim.insetTop=-4&other=1', (w) => warnings.push(w));
+    const settings = readSimulationSettings(
+      '?sim.apiLevel=19&sim.firebase=fail&sim.colour=red&sim.insetTop=-4&other=1',
+      (w) => warnings.push(w),
+    );
     expect(settings).toMatchObject({ apiLevel: 19, firebase: 'fail', insetTop: 0, launcher: 'record' });
     expect(warnings).toHaveLength(2);
   });
 
-  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('sim.%s is an unknown name: a warning and the defaults', (name) => {
-    const warnings: string[] = [];
-    const settings = readSimulationSettings(`?sim.${name}=1`, (w) => warnings.push(w));
-    expect(settings).toEqual(readSimulationSettings(''));
-    expect(warnings).toEqual([`Unknown simulation setting sim.${name}`]);
-  });
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'sim.%s is an unknown name: a warning and the defaults',
+    (name) => {
+      const warnings: string[] = [];
+      const settings = readSimulationSettings(`?sim.${name}=1`, (w) => warnings.push(w));
+      expect(settings).toEqual(readSimulationSettings(''));
+      expect(warnings).toEqual([`Unknown simulation setting sim.${name}`]);
+    },
+  );
 
   it.each([
     ['apiLevel', '19.5'],

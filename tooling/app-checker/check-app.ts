@@ -18,7 +18,10 @@ export function checkApp(root: string, app: AppModule, build: BuildConfig): Chec
   const sources = [...app.descriptionSources, LINK_POLICY_SOURCE].map((file) => SourceText.read(root, file));
   const assets = new ShippedAssets(root, app.publicDir, app.builtScripts);
   const pages = checkPages(description, assets);
-  const findings = unique([...checkRoutes(description, sources), ...checkAssets(description, assets, sources), ...pages.findings], (f) => f.message);
+  const findings = unique(
+    [...checkRoutes(description, sources), ...checkAssets(description, assets, sources), ...pages.findings],
+    (f) => f.message,
+  );
   const externalLinks = unique(pages.externalLinks, (link) => link.address);
   return { findings: findings.sort(byPlace), externalLinks: externalLinks.sort(byPlace), pages: pages.pages };
 }

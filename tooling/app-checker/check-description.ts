@@ -20,7 +20,11 @@ export function checkRoutes(app: CheckedDescription, sources: readonly SourceTex
   const checkSameModel = (what: string, model: BaseActivityModel) => {
     const listed = app.activityList.find((activity) => activity.model.route === model.route)?.model;
     if (listed && !valueEquals(listed, model)) {
-      report('warning', model.route, `${what} holds another model than the activity of "${model.route}" in activityList`);
+      report(
+        'warning',
+        model.route,
+        `${what} holds another model than the activity of "${model.route}" in activityList`,
+      );
     }
   };
 
@@ -32,32 +36,50 @@ export function checkRoutes(app: CheckedDescription, sources: readonly SourceTex
     if (route === SPLASH_ROUTE) error(route, `route "${route}" of "${model.title}" is the splash screen's own route`);
     routes.add(route);
   }
-  const dashboards = new Set(app.activityList.filter((a) => a.model instanceof DashboardModel).map((a) => a.model.route));
+  const dashboards = new Set(
+    app.activityList.filter((a) => a.model instanceof DashboardModel).map((a) => a.model.route),
+  );
 
   if (!routes.has(app.initialActivityRoute)) {
-    error(app.initialActivityRoute, `initialActivityRoute "${app.initialActivityRoute}" names no activity of activityList`);
+    error(
+      app.initialActivityRoute,
+      `initialActivityRoute "${app.initialActivityRoute}" names no activity of activityList`,
+    );
   }
   for (const activity of app.activityList) {
     for (const [dashboardRoute, widget] of activity.dashboardWidgets) {
       if (!dashboards.has(dashboardRoute)) {
-        error(dashboardRoute, `the card of "${activity.model.route}" is placed on "${dashboardRoute}", which is no dashboard of activityList`);
+        error(
+          dashboardRoute,
+          `the card of "${activity.model.route}" is placed on "${dashboardRoute}", which is no dashboard of activityList`,
+        );
       }
       if (!(widget instanceof ActivityCard)) continue;
       if (!routes.has(widget.model.route)) {
-        error(widget.model.route, `dashboard card "${widget.title}" opens "${widget.model.route}", which no activity of activityList has`);
+        error(
+          widget.model.route,
+          `dashboard card "${widget.title}" opens "${widget.model.route}", which no activity of activityList has`,
+        );
       } else checkSameModel(`dashboard card "${widget.title}"`, widget.model);
     }
     if (activity.model instanceof DashboardModel) {
       for (const factory of activity.model.cardFactories) {
         for (const route of [factory.activityRoute, factory.dashboardRoute]) {
-          if (!routes.has(route)) error(route, `card factory of "${activity.model.route}" names "${route}", which no activity of activityList has`);
+          if (!routes.has(route))
+            error(
+              route,
+              `card factory of "${activity.model.route}" names "${route}", which no activity of activityList has`,
+            );
         }
       }
     }
   }
   for (const tile of app.appDrawer.tiles) {
     if (!routes.has(tile.model.route)) {
-      error(tile.model.route, `drawer tile "${tile.model.title}" opens "${tile.model.route}", which no activity of activityList has`);
+      error(
+        tile.model.route,
+        `drawer tile "${tile.model.title}" opens "${tile.model.route}", which no activity of activityList has`,
+      );
     } else checkSameModel(`drawer tile "${tile.model.title}"`, tile.model);
   }
   return findings;
@@ -65,12 +87,16 @@ export function checkRoutes(app: CheckedDescription, sources: readonly SourceTex
 
 /** Every file the description names must be shipped. */
 export function checkAssets(app: CheckedDescription, assets: ShippedAssets, sources: readonly SourceText[]): Finding[] {
-  const named: { path: string; what: string }[] = [{ path: app.splashScreenActivityModel.splashImage, what: 'splash picture' }];
+  const named: { path: string; what: string }[] = [
+    { path: app.splashScreenActivityModel.splashImage, what: 'splash picture' },
+  ];
   for (const { model, dashboardWidgets } of app.activityList) {
-    if (model.backgroundImage) named.push({ path: model.backgroundImage, what: `background picture of "${model.route}"` });
+    if (model.backgroundImage)
+      named.push({ path: model.backgroundImage, what: `background picture of "${model.route}"` });
     if (model instanceof WebViewModel) named.push({ path: model.initialUrl, what: `start file of "${model.route}"` });
     for (const widget of dashboardWidgets.values()) {
-      if (widget instanceof DashboardCard && widget.image) named.push({ path: widget.image, what: `picture of dashboard card "${widget.title}"` });
+      if (widget instanceof DashboardCard && widget.image)
+        named.push({ path: widget.image, what: `picture of dashboard card "${widget.title}"` });
     }
   }
   // A header path ending in "/" names the asset folder itself, which shows no picture.

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
-import { ASSET_FOLDER, errorPageAsset, INTERNAL_SCHEMES, linkPolicy, parseInternalLink } from '../../src/activities/web-view/link-policy.ts';
+import {
+  ASSET_FOLDER,
+  errorPageAsset,
+  INTERNAL_SCHEMES,
+  linkPolicy,
+  parseInternalLink,
+} from '../../src/activities/web-view/link-policy.ts';
 import { WebViewModel } from '../../src/activities/web-view/web-view-model.ts';
 import type { BaseActivityModel } from '../../src/framework/activities/base-activity-model.ts';
 import { addressAsParsed } from '../../src/platform/web-view/address-text.ts';
@@ -37,7 +43,8 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
 
   const pages: Page[] = [];
   for (const owner of activities) {
-    for (const file of assets.htmlFilesUnder(`${ASSET_FOLDER}${owner.route}`)) pages.push({ assetPath: assets.assetPathOf(file), owner });
+    for (const file of assets.htmlFilesUnder(`${ASSET_FOLDER}${owner.route}`))
+      pages.push({ assetPath: assets.assetPathOf(file), owner });
   }
   if (assets.stateOf(errorPageAsset) === 'file') pages.push({ assetPath: errorPageAsset, owner: undefined });
 
@@ -46,7 +53,8 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
     const html = new SourceText(file, readFileSync(assets.resolve(page.assetPath)!, 'utf8'));
     result.pages.push(file);
     const content = pageContent(html.text);
-    const check = (link: PageLink, text: SourceText) => checkLink(link, text.placeAt(link.offset), page, activities, assets, result);
+    const check = (link: PageLink, text: SourceText) =>
+      checkLink(link, text.placeAt(link.offset), page, activities, assets, result);
     for (const link of content.links) check(link, html);
 
     for (const resource of content.resources) {
@@ -59,7 +67,8 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
           scriptTexts.set(source.path, text);
         }
         // Addresses a script navigates to resolve against the page, not the script.
-        for (const link of scriptLinks(text.text)) check({ ...scriptLink(link), offset: link.offset, source: 'script' }, text);
+        for (const link of scriptLinks(text.text))
+          check({ ...scriptLink(link), offset: link.offset, source: 'script' }, text);
       }
     }
   }
@@ -67,11 +76,21 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
 }
 
 /** A file the page loads must be shipped; answers the asset path of a shipped script to scan. */
-function checkResource(resource: PageResource, html: SourceText, page: Page, assets: ShippedAssets, result: PagesResult): string | undefined {
+function checkResource(
+  resource: PageResource,
+  html: SourceText,
+  page: Page,
+  assets: ShippedAssets,
+  result: PagesResult,
+): string | undefined {
   if (resource.src === '' || HAS_SCHEME.test(resource.src)) return undefined;
   const path = relativeTarget(page.assetPath, resource.src);
   if (!isShippedFile(assets, path)) {
-    result.findings.push({ ...html.placeAt(resource.offset), severity: 'error', message: `${resource.kind} "${resource.src}" is not shipped: ${path}` });
+    result.findings.push({
+      ...html.placeAt(resource.offset),
+      severity: 'error',
+      message: `${resource.kind} "${resource.src}" is not shipped: ${path}`,
+    });
     return undefined;
   }
   return resource.kind === 'script' && assets.stateOf(path) === 'file' ? path : undefined;
@@ -94,7 +113,11 @@ function checkLink(
   };
   const openLinksInBrowser = page.owner instanceof WebViewModel && page.owner.openLinksInBrowser;
   const seen = link.schemeLowerCased ? withLowerCaseScheme(parsed) : address;
-  if (seen !== address && !INTERNAL_SCHEMES.some((scheme) => parsed.startsWith(scheme)) && INTERNAL_SCHEMES.some((scheme) => seen.startsWith(scheme))) {
+  if (
+    seen !== address &&
+    !INTERNAL_SCHEMES.some((scheme) => parsed.startsWith(scheme)) &&
+    INTERNAL_SCHEMES.some((scheme) => seen.startsWith(scheme))
+  ) {
     result.findings.push({
       ...place,
       severity: 'warning',
@@ -107,12 +130,17 @@ function checkLink(
     case 'navigate':
       return;
     case 'cancel':
-      return error(`internal link ${quoted(address)} names no activity: no route "${parseInternalLink(parsed).route}" in activityList`);
+      return error(
+        `internal link ${quoted(address)} names no activity: no route "${parseInternalLink(parsed).route}" in activityList`,
+      );
     case 'errorPage':
-      return error(`internal link ${quoted(address)} climbs out of the folder of "${decision.target.route}"; the app shows its error page`);
+      return error(
+        `internal link ${quoted(address)} climbs out of the folder of "${decision.target.route}"; the app shows its error page`,
+      );
     case 'openAssetPage':
       // The page is read without its query and fragment ("index.html#from=mi&to=km").
-      if (!isShippedFile(assets, decision.assetPath.replace(/[?#].*$/s, ''))) error(`internal link ${quoted(address)} names a missing file: ${decision.assetPath}`);
+      if (!isShippedFile(assets, decision.assetPath.replace(/[?#].*$/s, '')))
+        error(`internal link ${quoted(address)} names a missing file: ${decision.assetPath}`);
       return;
     case 'launchExternally':
       result.externalLinks.push({
@@ -125,9 +153,14 @@ function checkLink(
     case 'loadInPlace':
       break;
   }
-  if (decision.developerLog !== undefined) return error(`internal link ${quoted(address)} cannot be read: ${decision.developerLog}`);
+  if (decision.developerLog !== undefined)
+    return error(`internal link ${quoted(address)} cannot be read: ${decision.developerLog}`);
   if (INTERNAL_SCHEMES.some((scheme) => parsed.toLowerCase().startsWith(scheme.toLowerCase()))) {
-    result.findings.push({ ...place, severity: 'warning', message: `${quoted(address)} is not an internal link: it loads in place` });
+    result.findings.push({
+      ...place,
+      severity: 'warning',
+      message: `${quoted(address)} is not an internal link: it loads in place`,
+    });
     return;
   }
   if (HAS_SCHEME.test(parsed)) {
@@ -143,7 +176,11 @@ function checkLink(
   if (!isShippedFile(assets, target)) return error(`link ${quoted(address)} names a missing file: ${target}`);
   const folder = page.owner ? `${ASSET_FOLDER}${page.owner.route}/` : undefined;
   if (folder && !target.startsWith(folder)) {
-    result.findings.push({ ...place, severity: 'warning', message: `link ${quoted(address)} leaves the folder of "${page.owner!.route}": ${target}` });
+    result.findings.push({
+      ...place,
+      severity: 'warning',
+      message: `link ${quoted(address)} leaves the folder of "${page.owner!.route}": ${target}`,
+    });
   }
 }
 
@@ -151,8 +188,11 @@ const ESCAPES: Readonly<Record<string, string>> = { '\t': '\\t', '\n': '\\n', '\
 
 /** An address in quotes, its control characters (a tab the browser drops) spelled out. */
 function quoted(address: string): string {
-  // eslint-disable-next-line no-control-regex
-  const shown = address.replace(/[\u0000-\u001f\u007f]/g, (c) => ESCAPES[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const shown = address.replace(
+    // eslint-disable-next-line no-control-regex
+    /[\u0000-\u001f\u007f]/g,
+    (c) => ESCAPES[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
   return `"${shown}"`;
 }
 

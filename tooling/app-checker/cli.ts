@@ -12,7 +12,11 @@ async function main(): Promise<number> {
   let values;
   try {
     ({ values } = parseArgs({
-      options: { json: { type: 'boolean', default: false }, app: { type: 'string' }, help: { type: 'boolean', default: false } },
+      options: {
+        json: { type: 'boolean', default: false },
+        app: { type: 'string' },
+        help: { type: 'boolean', default: false },
+      },
     }));
   } catch (error) {
     process.stderr.write(`${(error as Error).message}\n${USAGE}\n`);
@@ -31,7 +35,9 @@ async function main(): Promise<number> {
       buildConfigFile: buildConfigPath(root),
     });
   } catch (error) {
-    process.stderr.write(`app check: the app could not be checked: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    process.stderr.write(
+      `app check: the app could not be checked: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
     return 2;
   }
   process.stdout.write(values.json ? formatJson(report) : formatText(report));

@@ -42,7 +42,8 @@ export function pageContent(html: string): PageContent {
 
   const readElement = (element: T.Element) => {
     const attribute = (name: string) => element.attrs.find((a) => a.name === name && !a.prefix);
-    const attributeOffset = (name: string) => element.sourceCodeLocation?.attrs?.[name]?.startOffset ?? element.sourceCodeLocation?.startOffset ?? 0;
+    const attributeOffset = (name: string) =>
+      element.sourceCodeLocation?.attrs?.[name]?.startOffset ?? element.sourceCodeLocation?.startOffset ?? 0;
     const add = (name: string, source: LinkSource, address = attribute(name)?.value) => {
       if (address !== undefined) links.push({ address: address.trim(), offset: attributeOffset(name), source });
     };
@@ -64,7 +65,8 @@ export function pageContent(html: string): PageContent {
       case 'link': {
         const rel = (attribute('rel')?.value ?? '').toLowerCase().split(/\s+/);
         const href = attribute('href');
-        if (href && rel.includes('stylesheet')) resources.push({ kind: 'stylesheet', src: href.value.trim(), offset: attributeOffset('href') });
+        if (href && rel.includes('stylesheet'))
+          resources.push({ kind: 'stylesheet', src: href.value.trim(), offset: attributeOffset('href') });
         break;
       }
       case 'img': {
@@ -81,7 +83,8 @@ export function pageContent(html: string): PageContent {
             const start = text.sourceCodeLocation.startOffset;
             // The scan reads the file's own text, so offsets stay exact.
             const code = html.slice(start, text.sourceCodeLocation.endOffset);
-            for (const link of scriptLinks(code)) links.push({ ...scriptLink(link), offset: start + link.offset, source: 'script' });
+            for (const link of scriptLinks(code))
+              links.push({ ...scriptLink(link), offset: start + link.offset, source: 'script' });
           }
         }
         break;
@@ -97,7 +100,11 @@ export function pageContent(html: string): PageContent {
       const codeStart = value.index + value[0].length;
       const code = raw.slice(codeStart, value[1] && raw.endsWith(value[1]) ? -1 : undefined);
       for (const link of scriptLinks(code)) {
-        links.push({ ...scriptLink(link), offset: location.startOffset + codeStart + link.offset, source: 'event handler' });
+        links.push({
+          ...scriptLink(link),
+          offset: location.startOffset + codeStart + link.offset,
+          source: 'event handler',
+        });
       }
     }
   };

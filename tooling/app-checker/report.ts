@@ -21,7 +21,8 @@ export function formatText(report: CheckReport): string {
   const lines = report.findings.map((f) => `${f.file}:${f.line}:${f.column}: ${f.severity}: ${f.message}`);
   if (report.externalLinks.length > 0) {
     lines.push('External addresses:');
-    for (const link of report.externalLinks) lines.push(`  ${link.file}:${link.line}:${link.column}: ${link.address} (${handling(link)})`);
+    for (const link of report.externalLinks)
+      lines.push(`  ${link.file}:${link.line}:${link.column}: ${link.address} (${handling(link)})`);
   }
   const s = summaryOf(report);
   lines.push(

@@ -11,15 +11,33 @@
  * comments are read like code.
  */
 
-const STRING = String.raw`(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|` + '`' + String.raw`((?:[^` + '`' + String.raw`\\$]|\\.|\$(?!\{))*)` + '`)';
+const STRING =
+  String.raw`(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|` +
+  '`' +
+  String.raw`((?:[^` +
+  '`' +
+  String.raw`\\$]|\\.|\$(?!\{))*)` +
+  '`)';
 const HOLDER = String.raw`(?:(?:window|document|self|top|parent)\s*\.\s*)?`;
 // What may follow a literal that is the whole target.
 const END = String.raw`(?=\s*(?:[,);}\]]|$|\n))`;
 
 const PATTERNS: readonly (readonly [RegExp, ScriptLink['via']])[] = [
   [new RegExp(String.raw`(?:\bwindow\s*\.\s*|(?<![\w$.]))open\s*\(\s*` + STRING + END, 'g'), 'open'],
-  [new RegExp(String.raw`(?<![\w$.])` + HOLDER + String.raw`location(?:\s*\.\s*href)?\s*=(?!=)\s*` + STRING + END, 'g'), 'location'],
-  [new RegExp(String.raw`(?<![\w$.])` + HOLDER + String.raw`location\s*\.\s*(?:assign|replace)\s*\(\s*` + STRING + END, 'g'), 'location'],
+  [
+    new RegExp(
+      String.raw`(?<![\w$.])` + HOLDER + String.raw`location(?:\s*\.\s*href)?\s*=(?!=)\s*` + STRING + END,
+      'g',
+    ),
+    'location',
+  ],
+  [
+    new RegExp(
+      String.raw`(?<![\w$.])` + HOLDER + String.raw`location\s*\.\s*(?:assign|replace)\s*\(\s*` + STRING + END,
+      'g',
+    ),
+    'location',
+  ],
 ];
 
 export interface ScriptLink {

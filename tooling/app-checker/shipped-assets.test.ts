@@ -12,7 +12,10 @@ describe('scripts the build makes for shipped pages', () => {
     writeFileSync(join(root, path), text);
   };
   write('public/downloaded_assets/page_1/index.html', '<script type="module" src="page.js"></script>');
-  write('pages/one/main.ts', "import { a } from './a.ts';\nimport './b.ts';\nimport { x } from 'some-library';\nexport * from './a.ts';\n");
+  write(
+    'pages/one/main.ts',
+    "import { a } from './a.ts';\nimport './b.ts';\nimport { x } from 'some-library';\nexport * from './a.ts';\n",
+  );
   write('pages/one/a.ts', "import { b } from './b.ts';\nexport const a = b;\n");
   write('pages/one/b.ts', "export const b = location.assign('gone.html');\n");
   const assets = new ShippedAssets(root, 'public', {
@@ -27,9 +30,16 @@ describe('scripts the build makes for shipped pages', () => {
   });
 
   it('is read as its entry and the modules it imports by relative path, each once', () => {
-    expect(assets.sourcesOf('downloaded_assets/page_1/page.js').map((source) => source.name)).toEqual(['pages/one/main.ts', 'pages/one/a.ts', 'pages/one/b.ts']);
+    expect(assets.sourcesOf('downloaded_assets/page_1/page.js').map((source) => source.name)).toEqual([
+      'pages/one/main.ts',
+      'pages/one/a.ts',
+      'pages/one/b.ts',
+    ]);
     expect(assets.sourcesOf('downloaded_assets/page_1/index.html')).toEqual([
-      { name: 'public/downloaded_assets/page_1/index.html', path: join(root, 'public/downloaded_assets/page_1/index.html') },
+      {
+        name: 'public/downloaded_assets/page_1/index.html',
+        path: join(root, 'public/downloaded_assets/page_1/index.html'),
+      },
     ]);
   });
 });

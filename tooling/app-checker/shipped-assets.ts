@@ -34,7 +34,10 @@ export class ShippedAssets {
     const visit = (path: string) => {
       if (found.includes(path) || !existsSync(path)) return;
       found.push(path);
-      for (const [, target] of readFileSync(path, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?['"](\.{1,2}\/[^'"]+)['"]/gm)) visit(resolve(dirname(path), target!));
+      for (const [, target] of readFileSync(path, 'utf8').matchAll(
+        /^\s*(?:import|export)\b[^'"]*?['"](\.{1,2}\/[^'"]+)['"]/gm,
+      ))
+        visit(resolve(dirname(path), target!));
     };
     visit(resolve(this.root, entry));
     return found.map((path) => ({ name: relative(this.root, path).split(sep).join('/'), path }));

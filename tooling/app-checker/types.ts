@@ -2,7 +2,10 @@ import type { BuildConfig } from '../../src/app/build-config/schema.ts';
 import type { AppModel } from '../../src/framework/models/app-model.ts';
 
 /** The parts of an app description the checker reads; `AppModel` has them all. */
-export type CheckedDescription = Pick<AppModel, 'activityList' | 'initialActivityRoute' | 'appDrawer' | 'splashScreenActivityModel'>;
+export type CheckedDescription = Pick<
+  AppModel,
+  'activityList' | 'initialActivityRoute' | 'appDrawer' | 'splashScreenActivityModel'
+>;
 
 /**
  * What a module handed to the checker exports: the app's own (`this-app.ts`) or a

@@ -5,7 +5,8 @@ import { contentSecurityPolicy, withPolicyMeta } from './policy.ts';
 
 const dev = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
-const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0]!, d.split(' ').slice(1)]));
+const directives = (policy: string) =>
+  new Map(policy.split('; ').map((d) => [d.split(' ')[0]!, d.split(' ').slice(1)]));
 
 const released: BuildConfig = {
   ...dev,
@@ -26,17 +27,26 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('lets the Firebase SDK reach its hosts and load its tag script only when it is configured', () => {
-    const withFirebase: BuildConfig = { ...dev, analytics: { ...dev.analytics, firebase: { apiKey: 'k', appId: 'a', projectId: 'p' } } };
+    const withFirebase: BuildConfig = {
+      ...dev,
+      analytics: { ...dev.analytics, firebase: { apiKey: 'k', appId: 'a', projectId: 'p' } },
+    };
     const policy = directives(contentSecurityPolicy(withFirebase));
     expect(policy.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
     expect(policy.get('connect-src')).toContain('https://firebaseinstallations.googleapis.com');
     // Its SDK loads the tag script through a policy of its own name.
-    expect(directives(contentSecurityPolicy(withFirebase, { trustedTypes: ['lumetra-sw'] })).get('trusted-types')).toEqual(['lumetra-sw', 'firebase-js-sdk-policy']);
-    expect(directives(contentSecurityPolicy(dev, { trustedTypes: ['lumetra-sw'] })).get('trusted-types')).toEqual(['lumetra-sw']);
+    expect(
+      directives(contentSecurityPolicy(withFirebase, { trustedTypes: ['lumetra-sw'] })).get('trusted-types'),
+    ).toEqual(['lumetra-sw', 'firebase-js-sdk-policy']);
+    expect(directives(contentSecurityPolicy(dev, { trustedTypes: ['lumetra-sw'] })).get('trusted-types')).toEqual([
+      'lumetra-sw',
+    ]);
   });
 
   it('asks for Trusted Types with the named policies, or none at all', () => {
-    expect(directives(contentSecurityPolicy(dev, { trustedTypes: ['lumetra-sw'] })).get('trusted-types')).toEqual(['lumetra-sw']);
+    expect(directives(contentSecurityPolicy(dev, { trustedTypes: ['lumetra-sw'] })).get('trusted-types')).toEqual([
+      'lumetra-sw',
+    ]);
     expect(directives(contentSecurityPolicy(dev, { trustedTypes: [] })).get('trusted-types')).toEqual(["'none'"]);
   });
 });

@@ -34,7 +34,12 @@ export interface PolicyOptions {
  */
 export function contentSecurityPolicy(build: BuildConfig, options: PolicyOptions = {}): string {
   const firebase = build.analytics.firebase !== undefined;
-  const connect = unique(["'self'", ...serviceSource(build.reporter.baseUrl), ...serviceSource(build.sentry.dsn), ...(firebase ? FIREBASE_CONNECT : [])]);
+  const connect = unique([
+    "'self'",
+    ...serviceSource(build.reporter.baseUrl),
+    ...serviceSource(build.sentry.dsn),
+    ...(firebase ? FIREBASE_CONNECT : []),
+  ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(firebase ? FIREBASE_SCRIPTS : [])]],

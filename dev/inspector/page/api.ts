@@ -9,7 +9,12 @@ export interface Answer {
 export async function call(method: string, path: string, body?: string): Promise<Answer> {
   let response: Response;
   try {
-    response = await fetch(path, { method, body, cache: 'no-store', headers: body === undefined ? {} : { 'Content-Type': 'application/json' } });
+    response = await fetch(path, {
+      method,
+      body,
+      cache: 'no-store',
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    });
   } catch (error) {
     return { status: 0, ok: false, body: { error: `No answer: ${String(error)}` } };
   }

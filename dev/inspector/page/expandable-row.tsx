@@ -18,7 +18,13 @@ export function ExpandableRow({ open, onToggle, summary, detail, accent }: Expan
   const id = useId();
   return (
     <div className="insp-row" style={accent ? ({ '--insp-accent': accent } as CSSProperties) : undefined}>
-      <button type="button" className="insp-row-line" aria-expanded={open} aria-controls={open ? id : undefined} onClick={onToggle}>
+      <button
+        type="button"
+        className="insp-row-line"
+        aria-expanded={open}
+        aria-controls={open ? id : undefined}
+        onClick={onToggle}
+      >
         {summary}
       </button>
       {open ? (

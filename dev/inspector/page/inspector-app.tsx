@@ -62,7 +62,15 @@ export function InspectorApp({ store, summary, appName }: InspectorAppProps): Re
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <Typography variant="h6" component="h1" noWrap>
@@ -80,7 +88,14 @@ export function InspectorApp({ store, summary, appName }: InspectorAppProps): Re
           aria-label="Inspector sections"
         >
           {SECTIONS.map((s) => (
-            <Tab key={s.id} value={s.id} label={s.label} id={`tab-${s.id}`} aria-controls={`panel-${s.id}`} sx={{ opacity: 0.85, '&.Mui-selected': { opacity: 1 } }} />
+            <Tab
+              key={s.id}
+              value={s.id}
+              label={s.label}
+              id={`tab-${s.id}`}
+              aria-controls={`panel-${s.id}`}
+              sx={{ opacity: 0.85, '&.Mui-selected': { opacity: 1 } }}
+            />
           ))}
         </Tabs>
       </AppBar>

@@ -5,7 +5,11 @@ import { call, type Answer } from './api';
  * GETs `path` now and then every `everyMs` while `active`, one request at a time;
  * `refresh` asks again at once. Hidden panels do not poll.
  */
-export function usePolling(path: string, everyMs: number, active: boolean): { answer: Answer | undefined; refresh: () => Promise<void> } {
+export function usePolling(
+  path: string,
+  everyMs: number,
+  active: boolean,
+): { answer: Answer | undefined; refresh: () => Promise<void> } {
   const [answer, setAnswer] = useState<Answer>();
   const inFlight = useRef<Promise<void> | undefined>(undefined);
   const refresh = useCallback(() => {

@@ -18,7 +18,14 @@ export interface VirtualListProps {
  * measured (an opened row is taller), telling assistive technology each row's
  * place in the whole list. It fills the height its parent gives it.
  */
-export function VirtualList({ count, rowKey, row, label, estimatedRowHeight = 40, empty }: VirtualListProps): ReactNode {
+export function VirtualList({
+  count,
+  rowKey,
+  row,
+  label,
+  estimatedRowHeight = 40,
+  empty,
+}: VirtualListProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   // Its functions change with every scroll: this component must not be memoised around them.
   // eslint-disable-next-line react-hooks/incompatible-library

@@ -102,7 +102,13 @@ export function AboutActivityWidget(props: { model: AboutModel; scrollController
           >
             <Box
               data-testid="about-top-area"
-              sx={{ ...contentColumn, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              sx={{
+                ...contentColumn,
+                minHeight: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
             >
               {rows.map(row)}
             </Box>

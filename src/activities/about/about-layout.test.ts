@@ -26,7 +26,8 @@ describe('the About column', () => {
     const byline = rows.findIndex((r) => r.kind === 'text' && r.role === 'byline');
     const shares = (from: number, to: number) =>
       rows.slice(from, to).reduce((sum, r) => sum + (r.kind === 'flexibleGap' ? r.share : 0), 0);
-    const fixed = (from: number, to: number) => rows.slice(from, to).reduce((sum, r) => sum + (r.kind === 'gap' ? r.height : 0), 0);
+    const fixed = (from: number, to: number) =>
+      rows.slice(from, to).reduce((sum, r) => sum + (r.kind === 'gap' ? r.height : 0), 0);
     expect([shares(byline + 1, button), shares(text + 1, rows.length)]).toEqual([1, 4]);
     expect([fixed(byline + 1, button), fixed(button + 1, text)]).toEqual([8, 16]);
     expect(fixed(0, rows.length)).toBe(32 + 24 + 4 + 8 + 16 + 32 + 8 + 10);

@@ -6,7 +6,11 @@ import { IconData } from '../../framework/models/icon-data';
 import { IconThemeData, TextStyle } from '../../framework/models/text-style';
 import { mountPages, settle, TestActivity } from '../../framework/testing/page-fixture';
 import { ActionButtonsWidget } from '../../framework/widgets/action-buttons-widget';
-import { ActivityCard, EdgeInsets, RoundedRectangleBorder } from '../../framework/widgets/dashboard-elements/dashboard-card';
+import {
+  ActivityCard,
+  EdgeInsets,
+  RoundedRectangleBorder,
+} from '../../framework/widgets/dashboard-elements/dashboard-card';
 import { DashboardActivity } from './dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from './dashboard-model';
 
@@ -14,11 +18,19 @@ const DASHBOARD = '/dashboard_1_0000000000';
 const caption = new TextStyle('Lato', 20, 700, 'normal', 0xff000000);
 
 function page(route: string, title: string): TestActivity {
-  const model = new TestActivityModel({ route, title, navigationButton: 'backButton' }, { semanticsLabel: `${title} page` });
+  const model = new TestActivityModel(
+    { route, title, navigationButton: 'backButton' },
+    { semanticsLabel: `${title} page` },
+  );
   const card = new ActivityCard(
     {
-      margin: EdgeInsets.all(0), shape: new RoundedRectangleBorder(5, 0xff15473a), image: `${route.slice(1)}/picture.jfif`, title,
-      titleStyle: caption, secondStyle: caption, iconTheme: new IconThemeData(20, 0xff000000, 1),
+      margin: EdgeInsets.all(0),
+      shape: new RoundedRectangleBorder(5, 0xff15473a),
+      image: `${route.slice(1)}/picture.jfif`,
+      title,
+      titleStyle: caption,
+      secondStyle: caption,
+      iconTheme: new IconThemeData(20, 0xff000000, 1),
     },
     model,
   );
@@ -27,9 +39,15 @@ function page(route: string, title: string): TestActivity {
 
 function dashboard(cardRoutes: readonly string[], navigationButton = 'none') {
   return new DashboardModel({
-    route: DASHBOARD, icon: new IconData(0xf00a, 'FontAwesome5_Solid'), title: 'Lumetra', searchType: SearchType.activityTags,
-    navigationButton, bannerEnabled: false, interstitialEnabled: false,
-    actionButtons: new ActionButtonsWidget([], 'horizontal', 'center'), headerHeight: 56,
+    route: DASHBOARD,
+    icon: new IconData(0xf00a, 'FontAwesome5_Solid'),
+    title: 'Lumetra',
+    searchType: SearchType.activityTags,
+    navigationButton,
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    actionButtons: new ActionButtonsWidget([], 'horizontal', 'center'),
+    headerHeight: 56,
     cardFactories: cardRoutes.map((route) => new DashboardWidgetFactory(route, DASHBOARD)),
     columnCount: 3,
   });

@@ -80,7 +80,8 @@ export class DashboardModel extends BaseActivityModel {
       const activity = activityList.find((a) => a.model.route === factory.activityRoute);
       if (!activity) throw new Error(`No activity has the route "${factory.activityRoute}" of a dashboard card`);
       const card = activity.dashboardWidgets.get(factory.dashboardRoute);
-      if (!card) throw new Error(`The activity of route "${factory.activityRoute}" has no card for "${factory.dashboardRoute}"`);
+      if (!card)
+        throw new Error(`The activity of route "${factory.activityRoute}" has no card for "${factory.dashboardRoute}"`);
       return card;
     });
     this.widgetCache.widgets = widgets;

@@ -32,10 +32,22 @@ describe('linkPolicy', () => {
   it.each([
     ['', 'in place', 'in place'],
     // Internal links, in either accepted spelling only.
-    ['zubrikV3://custompage_2_bbbbbbbbbb/index.html', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html /custompage_2_bbbbbbbbbb'],
-    ['zubrikv3://custompage_2_bbbbbbbbbb/sub/page.html', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/sub/page.html /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/sub/page.html /custompage_2_bbbbbbbbbb'],
+    [
+      'zubrikV3://custompage_2_bbbbbbbbbb/index.html',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html /custompage_2_bbbbbbbbbb',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html /custompage_2_bbbbbbbbbb',
+    ],
+    [
+      'zubrikv3://custompage_2_bbbbbbbbbb/sub/page.html',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/sub/page.html /custompage_2_bbbbbbbbbb',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/sub/page.html /custompage_2_bbbbbbbbbb',
+    ],
     ['zubrikV3://custompage_2_bbbbbbbbbb', 'navigate /custompage_2_bbbbbbbbbb', 'navigate /custompage_2_bbbbbbbbbb'],
-    ['zubrikV3://dashboard_3_cccccccccc/anything.html', 'navigate /dashboard_3_cccccccccc', 'navigate /dashboard_3_cccccccccc'],
+    [
+      'zubrikV3://dashboard_3_cccccccccc/anything.html',
+      'navigate /dashboard_3_cccccccccc',
+      'navigate /dashboard_3_cccccccccc',
+    ],
     ['zubrikV3://about', 'navigate /about', 'navigate /about'],
     ['zubrikV3://about://ignored', 'navigate /about', 'navigate /about'],
     ['zubrikV3://nowhere/index.html', 'cancel', 'cancel'],
@@ -45,20 +57,36 @@ describe('linkPolicy', () => {
     ['ZUBRIK\tV3://about', 'in place', 'in place'],
     ['zubrik\tV3://about', 'navigate /about', 'navigate /about'],
     [' \nzubrikV3://about\r ', 'navigate /about', 'navigate /about'],
-    ['zubrikV3://custompage_2_bbbbbbbbbb/sub/../page.html', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/page.html /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/page.html /custompage_2_bbbbbbbbbb'],
-    ['zubrikV3://custompage_2_bbbbbbbbbb/index.html#faq', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html#faq /custompage_2_bbbbbbbbbb', 'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html#faq /custompage_2_bbbbbbbbbb'],
+    [
+      'zubrikV3://custompage_2_bbbbbbbbbb/sub/../page.html',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/page.html /custompage_2_bbbbbbbbbb',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/page.html /custompage_2_bbbbbbbbbb',
+    ],
+    [
+      'zubrikV3://custompage_2_bbbbbbbbbb/index.html#faq',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html#faq /custompage_2_bbbbbbbbbb',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html#faq /custompage_2_bbbbbbbbbb',
+    ],
     // Web addresses: the page's setting decides, in any case of the scheme.
     ['https://example.org/a', 'in place', 'launch https://example.org/a'],
     ['HTTPS://EXAMPLE.ORG/A', 'in place', 'launch HTTPS://EXAMPLE.ORG/A'],
     ['http://127.0.0.1:9/', 'in place', 'launch http://127.0.0.1:9/'],
     // The app's own files load in place before the web rule could send them out.
     [`${ORIGIN}/downloaded_assets/custompage_2_bbbbbbbbbb/index.html`, 'in place', 'in place'],
-    ['http://localhost:5174/downloaded_assets/x.html', 'in place', 'launch http://localhost:5174/downloaded_assets/x.html'],
+    [
+      'http://localhost:5174/downloaded_assets/x.html',
+      'in place',
+      'launch http://localhost:5174/downloaded_assets/x.html',
+    ],
     // Other applications, whatever the page's setting.
     ['tel:+15551234', 'launch tel:+15551234', 'launch tel:+15551234'],
     ['MAILTO:help@example.org', 'launch MAILTO:help@example.org', 'launch MAILTO:help@example.org'],
     ['sms:+15551234', 'launch sms:+15551234', 'launch sms:+15551234'],
-    ['market://details?id=com.example', 'launch market://details?id=com.example', 'launch market://details?id=com.example'],
+    [
+      'market://details?id=com.example',
+      'launch market://details?id=com.example',
+      'launch market://details?id=com.example',
+    ],
     ['market:details', 'in place', 'in place'],
     ['intent://scan/#Intent;end', 'launch https://scan/#Intent;end', 'launch https://scan/#Intent;end'],
     ['Intent://scan/intent://x', 'launch https://scan/intent://x', 'launch https://scan/intent://x'],

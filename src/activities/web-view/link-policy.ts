@@ -79,7 +79,8 @@ export function linkPolicy(input: LinkPolicyInput): LinkDecision {
   if (lower.startsWith('http') && input.openLinksInBrowser) return { kind: 'launchExternally', address };
   if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) return { kind: 'launchExternally', address };
   // The prefix is replaced whatever its case, so "INTENT://x" does not reach the launcher unchanged.
-  if (lower.startsWith(INTENT_PREFIX)) return { kind: 'launchExternally', address: `https://${address.slice(INTENT_PREFIX.length)}` };
+  if (lower.startsWith(INTENT_PREFIX))
+    return { kind: 'launchExternally', address: `https://${address.slice(INTENT_PREFIX.length)}` };
   return { kind: 'loadInPlace' };
 }
 

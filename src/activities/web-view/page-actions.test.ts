@@ -14,7 +14,11 @@ const app = testActivities();
 const ERROR_PAGE = 'assets/sys_zubrik_error_page.html';
 
 /** `failure` is how reading a file that is not in `files` fails. */
-function pageContext(files: readonly string[] = [], onScreen = true, failure: (path: string) => Error = (path) => new AssetNotFoundError(path, 404)) {
+function pageContext(
+  files: readonly string[] = [],
+  onScreen = true,
+  failure: (path: string) => Error = (path) => new AssetNotFoundError(path, 404),
+) {
   const launched: string[] = [];
   const navigated: BaseActivityModel[] = [];
   const pushed: WebViewModel[] = [];
@@ -69,7 +73,11 @@ describe('carrying out link decisions', () => {
 
   it('a file path that leaves its folder opens the error page with the target settings, without reading anything', () => {
     const page = pageContext(['downloaded_assets/custompage_1_aaaaaaaaaa/index.html']);
-    const decision = linkPolicy({ address: 'zubrikV3://custompage_2_bbbbbbbbbb/../custompage_1_aaaaaaaaaa/index.html', openLinksInBrowser: false, activities: app.all });
+    const decision = linkPolicy({
+      address: 'zubrikV3://custompage_2_bbbbbbbbbb/../custompage_1_aaaaaaaaaa/index.html',
+      openLinksInBrowser: false,
+      activities: app.all,
+    });
     expect(applyLinkDecision(decision, page.context)).toBe('cancel');
     expect(page.pushed.map((m) => [m.title, m.initialUrl])).toEqual([['Help', ERROR_PAGE]]);
   });
@@ -103,12 +111,22 @@ describe('openAssetPage', () => {
 });
 
 describe('load errors', () => {
-  async function fail(controller: FakeWebViewController, type: WebResourceErrorType, isForMainFrame: boolean | undefined, onScreen = true) {
+  async function fail(
+    controller: FakeWebViewController,
+    type: WebResourceErrorType,
+    isForMainFrame: boolean | undefined,
+    onScreen = true,
+  ) {
     let refreshed = 0;
-    await handleLoadError(controller, { url: 'http://127.0.0.1:9/', isForMainFrame }, { type, description: 'x' }, {
-      isOnScreen: () => onScreen,
-      finishRefresh: () => Promise.resolve(void refreshed++),
-    });
+    await handleLoadError(
+      controller,
+      { url: 'http://127.0.0.1:9/', isForMainFrame },
+      { type, description: 'x' },
+      {
+        isOnScreen: () => onScreen,
+        finishRefresh: () => Promise.resolve(void refreshed++),
+      },
+    );
     return { loaded: controller.loadedFiles, refreshed };
   }
 
@@ -117,12 +135,15 @@ describe('load errors', () => {
     ['connect', 'connection'],
     ['fileNotFound', 'notFound'],
     ['unsupportedScheme', 'unsupported'],
-  ] as const)('a failed page (%s) gives way to the error page in the same web view, told the failed address and why: %s', async (type, reason) => {
-    expect(await fail(controllerAt('a.html', 'http://127.0.0.1:9/'), type, true)).toEqual({
-      loaded: [`${ERROR_PAGE}?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=${reason}`],
-      refreshed: 1,
-    });
-  });
+  ] as const)(
+    'a failed page (%s) gives way to the error page in the same web view, told the failed address and why: %s',
+    async (type, reason) => {
+      expect(await fail(controllerAt('a.html', 'http://127.0.0.1:9/'), type, true)).toEqual({
+        loaded: [`${ERROR_PAGE}?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=${reason}`],
+        refreshed: 1,
+      });
+    },
+  );
 
   it.each([
     ['a part of the page', 'hostLookup', false],

@@ -3,7 +3,13 @@ import type { BaseActivityModel } from '../../framework/activities/base-activity
 import { AssetNotFoundError } from '../../platform/assets/fetch';
 import type { AssetBundle } from '../../platform/assets/types';
 import type { Log } from '../../platform/log/types';
-import type { NavigationActionPolicy, WebResourceError, WebResourceErrorType, WebResourceRequest, WebViewController } from '../../platform/web-view/types';
+import type {
+  NavigationActionPolicy,
+  WebResourceError,
+  WebResourceErrorType,
+  WebResourceRequest,
+  WebViewController,
+} from '../../platform/web-view/types';
 import { cancelsNavigation, errorPageAsset, type LinkDecision } from './link-policy';
 import type { WebViewModel } from './web-view-model';
 
@@ -115,7 +121,8 @@ export async function handleLoadError(
   if (request.isForMainFrame !== true) return;
   if (error.type === 'unknown') return;
   const current = await controller.getUrl();
-  if (!(current ?? '').includes(ERROR_PAGE_MARKER)) void controller.loadFile(errorPageAddress(request.url, REASONS[error.type]));
+  if (!(current ?? '').includes(ERROR_PAGE_MARKER))
+    void controller.loadFile(errorPageAddress(request.url, REASONS[error.type]));
   if (page.isOnScreen()) void page.finishRefresh();
 }
 
@@ -124,7 +131,10 @@ export async function handleLoadError(
  * skipping the failed one under it). Answers true when the page itself should go:
  * the route stack pops it, or leaves the app when it is the only page.
  */
-export async function handleBack(controller: WebViewController | undefined, isOnScreen: () => boolean): Promise<boolean> {
+export async function handleBack(
+  controller: WebViewController | undefined,
+  isOnScreen: () => boolean,
+): Promise<boolean> {
   if (controller) {
     const current = await controller.getUrl();
     const steps = (current ?? '').includes(ERROR_PAGE_BACK_MARKER) ? -2 : -1;

@@ -30,7 +30,10 @@ export function testActivities() {
     initialUrl: 'downloaded_assets/custompage_2_bbbbbbbbbb/index.html',
     openLinksInBrowser: true,
   });
-  const dashboard = new TestActivityModel({ route: '/dashboard_3_cccccccccc', title: 'Home' }, { typeName: 'DashboardModel' });
+  const dashboard = new TestActivityModel(
+    { route: '/dashboard_3_cccccccccc', title: 'Home' },
+    { typeName: 'DashboardModel' },
+  );
   const about = new TestActivityModel({ route: '/about', title: 'About' }, { typeName: 'AboutModel' });
   return { converter, help, dashboard, about, all: [converter, help, dashboard, about] as const };
 }

@@ -22,12 +22,27 @@ const HELP_FILE = 'downloaded_assets/custompage_2_bbbbbbbbbb/more.html';
 function mount() {
   const assets: AssetBundle = {
     url: (path) => `http://localhost:5173/${path}`,
-    loadString: (path) => (path === HELP_FILE ? Promise.resolve('<html>') : Promise.reject(new Error(`No asset ${path}`))),
+    loadString: (path) =>
+      path === HELP_FILE ? Promise.resolve('<html>') : Promise.reject(new Error(`No asset ${path}`)),
   };
   const platform = createTestPlatform({ assets });
   const services = new AppServices(platform);
   const activities = [new WebViewActivity(app.converter), new WebViewActivity(app.help)];
-  const scheme = new ColorScheme('light', 0xff63500b, 0xffffffff, 0xff0e5a65, 0xff000000, 0xffb00020, 0xffffffff, 0xffdadce5, 0xff000000, 0xff483906, 0xff0b4b54, 0xffd2d599, 0xff000000);
+  const scheme = new ColorScheme(
+    'light',
+    0xff63500b,
+    0xffffffff,
+    0xff0e5a65,
+    0xff000000,
+    0xffb00020,
+    0xffffffff,
+    0xffdadce5,
+    0xff000000,
+    0xff483906,
+    0xff0b4b54,
+    0xffd2d599,
+    0xff000000,
+  );
   const appModel = { activityList: activities, globalTheme: deriveGlobalTheme(scheme) } as unknown as AppModel;
   const stack = new RouteStack({
     routes: Object.fromEntries(activities.map((a) => [a.model.route, () => a.getActivity()])),
@@ -38,8 +53,17 @@ function mount() {
       <SharedStateScope>
         <AppScope appModel={appModel} services={services}>
           {/* Every page frame holds the gamification overlay, which reads the root's holder. */}
-          <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit({ platform, adReporter: {} })}>
-            <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          <HolderProvider
+            token={gamificationCubitToken}
+            create={() => new GamificationCubit({ platform, adReporter: {} })}
+          >
+            <Navigator
+              stack={stack}
+              onPageError={(error) => {
+                throw error;
+              }}
+              errorPage={() => null}
+            />
           </HolderProvider>
         </AppScope>
       </SharedStateScope>
@@ -87,9 +111,17 @@ describe('WebViewActivityWidget', () => {
     await settle();
     const view = webView.last;
     await act(() => view.navigate('http://127.0.0.1:9/').then(() => undefined));
-    act(() => view.props.onReceivedError?.(view.controller, { url: 'http://127.0.0.1:9/', isForMainFrame: true }, { type: 'hostLookup', description: 'refused' }));
+    act(() =>
+      view.props.onReceivedError?.(
+        view.controller,
+        { url: 'http://127.0.0.1:9/', isForMainFrame: true },
+        { type: 'hostLookup', description: 'refused' },
+      ),
+    );
     await settle();
-    expect(view.controller.loadedFiles).toEqual([`assets/sys_zubrik_error_page.html?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=connection`]);
+    expect(view.controller.loadedFiles).toEqual([
+      `assets/sys_zubrik_error_page.html?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=connection`,
+    ]);
   });
 
   it('leaves no holder or route stack listener behind, however often the page is opened and closed', async () => {

@@ -61,7 +61,10 @@ function WebViewPage({ model }: { model: WebViewModel }): ReactNode {
       onLoadStop={() => void cubit.finishRefresh()}
       onReceivedHttpError={() => void cubit.finishRefresh()}
       onReceivedError={(controller, request, error) =>
-        void handleLoadError(controller, request, error, { isOnScreen: onScreen, finishRefresh: () => cubit.finishRefresh() })
+        void handleLoadError(controller, request, error, {
+          isOnScreen: onScreen,
+          finishRefresh: () => cubit.finishRefresh(),
+        })
       }
       shouldOverrideUrlLoading={(_controller, action) => {
         const decision = linkPolicy({

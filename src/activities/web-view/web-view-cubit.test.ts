@@ -22,7 +22,12 @@ describe('WebViewCubit', () => {
     ['a load without interruption', [10, 40, 70, 100], ['WebViewRefreshing', 'WebViewRefreshed'], 1],
     ['progress 100, then load stopped', [30, 100, 'stop'], ['WebViewRefreshing', 'WebViewRefreshed'], 2],
     ['done at once', [100], ['WebViewRefreshed'], 1],
-    ['a second load after the first', [50, 100, 20, 100], ['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing', 'WebViewRefreshed'], 2],
+    [
+      'a second load after the first',
+      [50, 100, 20, 100],
+      ['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing', 'WebViewRefreshed'],
+      2,
+    ],
     ['a stop without any progress', ['stop'], ['WebViewRefreshed'], 1],
   ])('%s publishes %j', (_name, steps, published, stops) => {
     const result = run(steps);

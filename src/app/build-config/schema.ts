@@ -6,7 +6,6 @@ import { isLoopbackHost } from '../../framework/helpers/loopback.ts';
  * from a JSON file chosen at build time; nothing here is read at run time.
  */
 
-
 function parseUrl(text: string): URL | undefined {
   try {
     return new URL(text);

@@ -6,7 +6,11 @@ import type { Log } from '../../platform/log/types';
  * build (`supabaseReady` stays false). It shows its child unchanged and says once
  * per root, through `announce`, why the backend is off.
  */
-export function SupabaseInitializerWrapper(props: { log: Log; announce: () => boolean; children: ReactNode }): ReactNode {
+export function SupabaseInitializerWrapper(props: {
+  log: Log;
+  announce: () => boolean;
+  children: ReactNode;
+}): ReactNode {
   const { log, announce } = props;
   useEffect(() => {
     // Runs after mount, so the element is still mounted here.

@@ -11,7 +11,10 @@ const HOME = '/home';
 const PAGE = '/page';
 
 function pages(page: Partial<ConstructorParameters<typeof TestActivityModel>[0]>) {
-  const home = new TestActivityModel({ route: HOME, title: 'Home', navigationButton: 'none' }, { semanticsLabel: 'Home page' });
+  const home = new TestActivityModel(
+    { route: HOME, title: 'Home', navigationButton: 'none' },
+    { semanticsLabel: 'Home page' },
+  );
   const other = new TestActivityModel({ route: PAGE, title: 'Other', ...page }, { semanticsLabel: 'Other page' });
   return [pageActivity(home), pageActivity(other)];
 }
@@ -49,7 +52,9 @@ describe('the leading button follows navigationButton exactly', () => {
   it('labels the back arrow and the menu button in the supported language', async () => {
     const mounted = mountPages(pages({ navigationButton: 'drawer' }), { language: 'he' });
     await act(async () => void mounted.stack.pushNamed(PAGE));
-    expect(within(screen.getByRole('main', { name: 'Other page' })).getByRole('button', { name: 'פתיחה של תפריט הניווט' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('main', { name: 'Other page' })).getByRole('button', { name: 'פתיחה של תפריט הניווט' }),
+    ).toBeInTheDocument();
   });
 
   it('shows no back arrow on the first page', () => {
@@ -129,7 +134,11 @@ describe('the app bar actions', () => {
 
   it('a page without search and actions has an app bar without actions', async () => {
     const { main } = await openSecond({ searchType: SearchType.none, appBarActions: [] });
-    expect(within(main).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(main)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
   });
 });
 
@@ -149,7 +158,11 @@ describe('the drawer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Other' }));
     await settle();
     // The tile of the page already shown pushes a second copy of it.
-    expect(stack.routes.map((r) => [r.name, r.isPopup])).toEqual([[HOME, false], [PAGE, false], [PAGE, false]]);
+    expect(stack.routes.map((r) => [r.name, r.isPopup])).toEqual([
+      [HOME, false],
+      [PAGE, false],
+      [PAGE, false],
+    ]);
   });
 });
 

@@ -15,7 +15,9 @@ import type { BaseActivityModel } from './base-activity-model';
 import { BottomBarSlot } from './bottom-bar-slot';
 
 // Only pages with a drawer load its code.
-const AppDrawerWidget = lazy(() => import('../widgets/drawer/app-drawer-widget').then((m) => ({ default: m.AppDrawerWidget })));
+const AppDrawerWidget = lazy(() =>
+  import('../widgets/drawer/app-drawer-widget').then((m) => ({ default: m.AppDrawerWidget })),
+);
 
 /** The page's theme: its own, else the application's. */
 export function pageThemeOf(model: BaseActivityModel, appTheme: AppTheme): AppTheme {
@@ -54,7 +56,14 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
             component="main"
             aria-label={model.semanticsLabel}
             data-testid="page-background"
-            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundSize: 'cover', backgroundPosition: 'center' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }}
             style={{ backgroundColor: argbToCss(appTheme.scaffoldBackgroundColor), backgroundImage: background }}
           >
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.children}</Box>

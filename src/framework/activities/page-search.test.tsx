@@ -19,7 +19,12 @@ describe('showsResultsPanel', () => {
 
 describe('the base frame with search', () => {
   it('fades the body out for the results as the first search starts, and back when the query is emptied', async () => {
-    const model = new TestActivityModel({ route: '/tagged', title: 'Tagged', searchType: SearchType.activityTags, tags: ['length'] });
+    const model = new TestActivityModel({
+      route: '/tagged',
+      title: 'Tagged',
+      searchType: SearchType.activityTags,
+      tags: ['length'],
+    });
     mountPages([pageActivity(model)]);
     const main = within(screen.getByRole('main', { name: 'Test page' }));
     const bodyLayer = () => main.getByText('Body of Tagged').closest('[data-layer]')!;

@@ -23,7 +23,10 @@ import type { BaseActivityModel } from './base-activity-model';
 export function PageSearchScope(props: { children: ReactNode }): ReactNode {
   const services = useServices();
   return (
-    <HolderProvider token={searchQueryCubitToken} create={() => new SearchQueryCubit((error) => void services.captureException(error))}>
+    <HolderProvider
+      token={searchQueryCubitToken}
+      create={() => new SearchQueryCubit((error) => void services.captureException(error))}
+    >
       {props.children}
     </HolderProvider>
   );
@@ -69,7 +72,13 @@ export function SearchResultsCrossFade(props: { body: ReactNode; results: ReactN
 /** The search bar, labelled in the toolkit's language. */
 export function SearchBarSlot(props: { queryCallback: (query: string) => void; height: number }): ReactNode {
   const texts = useToolkitTexts();
-  return <SearchBarWidget queryCallback={props.queryCallback} height={props.height} labels={{ back: texts.back, search: 'Search' }} />;
+  return (
+    <SearchBarWidget
+      queryCallback={props.queryCallback}
+      height={props.height}
+      labels={{ back: texts.back, search: 'Search' }}
+    />
+  );
 }
 
 /**

@@ -15,8 +15,13 @@ export class TestActivityModel extends BaseActivityModel {
     private readonly _identity: TestModelIdentity = {},
   ) {
     super({
-      route: '/test', icon: new IconData(1, 'F'), title: 'Test', searchType: SearchType.none,
-      navigationButton: 'null', bannerEnabled: false, interstitialEnabled: false,
+      route: '/test',
+      icon: new IconData(1, 'F'),
+      title: 'Test',
+      searchType: SearchType.none,
+      navigationButton: 'null',
+      bannerEnabled: false,
+      interstitialEnabled: false,
       ...fields,
     });
   }

@@ -2,9 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { EcommerceApiConfig } from '../../shop/shop-providers';
 import { AppBarAction } from '../models/app-bar-action';
 import { deriveGlobalTheme, ColorScheme } from '../theme/app-theme';
-import { appBarElevation, hasDrawer, layoutActions, leadingAllowed, pageActions, showsLanguageSelector } from './app-bar-helpers';
+import {
+  appBarElevation,
+  hasDrawer,
+  layoutActions,
+  leadingAllowed,
+  pageActions,
+  showsLanguageSelector,
+} from './app-bar-helpers';
 
-const actions = ['A', 'B', 'C', 'D', 'E'].map((label) => new AppBarAction(() => label, { label, height: 48, value: () => {} }));
+const actions = ['A', 'B', 'C', 'D', 'E'].map(
+  (label) => new AppBarAction(() => label, { label, height: 48, value: () => {} }),
+);
 const labels = (list: readonly AppBarAction[]) => list.map((a) => a.menuItem.label);
 
 describe('layoutActions', () => {
@@ -22,7 +31,10 @@ describe('layoutActions', () => {
   it('with search and three configured actions: search and the first as buttons, the other two in the menu', () => {
     const search = new AppBarAction(() => 'S', { label: 'Search', height: 48, value: () => {} });
     const layout = layoutActions(pageActions(true, search, actions.slice(0, 3)));
-    expect([labels(layout.buttons), labels(layout.overflow)]).toEqual([['Search', 'A'], ['B', 'C']]);
+    expect([labels(layout.buttons), labels(layout.overflow)]).toEqual([
+      ['Search', 'A'],
+      ['B', 'C'],
+    ]);
     expect(labels(pageActions(false, search, actions.slice(0, 3)))).toEqual(['A', 'B', 'C']);
   });
 });
@@ -44,7 +56,21 @@ describe('navigationButton rules', () => {
 
 describe('appBarElevation', () => {
   const scheme = (primary: number) =>
-    new ColorScheme('light', primary, 0xffffffff, 0xff0e5a65, 0xff000000, 0xffb00020, 0xffffffff, 0xffdadce5, 0xff000000, 0, 0, 0xffd2d599, 0xff000000);
+    new ColorScheme(
+      'light',
+      primary,
+      0xffffffff,
+      0xff0e5a65,
+      0xff000000,
+      0xffb00020,
+      0xffffffff,
+      0xffdadce5,
+      0xff000000,
+      0,
+      0,
+      0xffd2d599,
+      0xff000000,
+    );
   it.each([
     [0xff63500b, undefined],
     [0xfe63500b, 0],

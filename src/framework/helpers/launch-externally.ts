@@ -3,7 +3,10 @@ import type { UrlLauncher } from '../../platform/url-launcher/types';
 /** An address that cannot be read as one: nothing is asked of the launcher. */
 export class MalformedAddressError extends Error {
   override readonly name = 'MalformedAddressError';
-  constructor(readonly address: string, reason: string) {
+  constructor(
+    readonly address: string,
+    reason: string,
+  ) {
     super(`Malformed address ${address}: ${reason}`);
   }
 }
@@ -24,11 +27,16 @@ const NOT_IN_A_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
  */
 export function ensureParses(address: string): void {
   const badEscape = /%(?![0-9a-f]{2})/i.exec(address);
-  if (badEscape) throw new MalformedAddressError(address, `"${address.slice(badEscape.index, badEscape.index + 3)}" is not a percent escape`);
+  if (badEscape)
+    throw new MalformedAddressError(
+      address,
+      `"${address.slice(badEscape.index, badEscape.index + 3)}" is not a percent escape`,
+    );
   const authority = /^\s*(?:[a-z][a-z0-9+.-]*:)?\/\/([^/?#]*)/i.exec(address)?.[1];
   if (authority !== undefined) {
     const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-    if (!host.startsWith('[') && NOT_IN_A_HOST.test(decodeURIComponent(host))) throw new MalformedAddressError(address, `"${host}" is not a host`);
+    if (!host.startsWith('[') && NOT_IN_A_HOST.test(decodeURIComponent(host)))
+      throw new MalformedAddressError(address, `"${host}" is not a host`);
   }
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(address.trim());
   try {

@@ -16,7 +16,11 @@ export interface ActionContext {
 export class AppBarAction extends ValueObject {
   constructor(
     readonly button: () => ReactNode,
-    readonly menuItem: { readonly label: string; readonly height: number; readonly value: (context: ActionContext) => void },
+    readonly menuItem: {
+      readonly label: string;
+      readonly height: number;
+      readonly value: (context: ActionContext) => void;
+    },
   ) {
     super();
   }

@@ -1,6 +1,11 @@
 import type { BaseActivity } from '../activities/base-activity';
 import type { SplashScreenActivityModel } from '../activities/splash-screen-activity/splash-screen-activity-model';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad-controllers';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ad-controllers';
 import type { AppTheme } from '../theme/app-theme';
 import type { AppDrawer } from '../widgets/drawer/app-drawer';
 import type { AdReporterModel } from './ad-reporter-model';

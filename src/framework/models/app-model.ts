@@ -1,6 +1,11 @@
 import type { BaseActivity } from '../activities/base-activity';
 import type { SplashScreenActivityModel } from '../activities/splash-screen-activity/splash-screen-activity-model';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad-controllers';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ad-controllers';
 import { initAds } from '../services/ads/init-ads';
 import type { AppServices } from '../services/app-services';
 import type { AppTheme } from '../theme/app-theme';

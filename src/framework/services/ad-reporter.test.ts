@@ -63,7 +63,20 @@ function setUp(options: { isEnabled?: boolean; baseUrl?: string; replies?: Reply
   const published: number[] = [];
   const listen = () => reporter.splashDelays.listen((value) => published.push(value));
   const failures = () => platform.log.lines('print').filter((line) => line.startsWith('Ping failed: '));
-  return { start, http, platform, clock: platform.clock, lifecycle: platform.lifecycle, log: platform.log, manager, reporter, model, published, listen, failures };
+  return {
+    start,
+    http,
+    platform,
+    clock: platform.clock,
+    lifecycle: platform.lifecycle,
+    log: platform.log,
+    manager,
+    reporter,
+    model,
+    published,
+    listen,
+    failures,
+  };
 }
 
 describe('AdReporter ping', () => {
@@ -193,77 +206,161 @@ const answerCases: AnswerCase[] = [
     name: 'every setting',
     reply: json({ isEnabled: false, interstitialDelay: 45000, splashDelayMin: 1000, splashDelayMax: 3000 }),
     randoms: [2000],
-    remoteEnabled: false, interstitialDelay: 45000, published: [3000],
+    remoteEnabled: false,
+    interstitialDelay: 45000,
+    published: [3000],
   },
   {
     name: 'a 404 whose body is a JSON object, like a 200',
     reply: json({ isEnabled: false, interstitialDelay: 0, splashDelayMin: 10, splashDelayMax: 20 }, 404),
     randoms: [0],
-    remoteEnabled: false, interstitialDelay: 0, published: [10],
+    remoteEnabled: false,
+    interstitialDelay: 0,
+    published: [10],
   },
-  { name: 'min 2000 max 2000', reply: json({ splashDelayMin: 2000, splashDelayMax: 2000 }), remoteEnabled: true, interstitialDelay: 30000, published: [2000] },
-  { name: 'only splashDelayMin', reply: json({ splashDelayMin: 2000 }), remoteEnabled: true, interstitialDelay: 30000, published: [] },
-  { name: 'only splashDelayMax', reply: json({ splashDelayMax: 2000 }), remoteEnabled: true, interstitialDelay: 30000, published: [] },
+  {
+    name: 'min 2000 max 2000',
+    reply: json({ splashDelayMin: 2000, splashDelayMax: 2000 }),
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [2000],
+  },
+  {
+    name: 'only splashDelayMin',
+    reply: json({ splashDelayMin: 2000 }),
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
+  },
+  {
+    name: 'only splashDelayMax',
+    reply: json({ splashDelayMax: 2000 }),
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
+  },
   {
     name: 'null values, as if missing',
     reply: json({ isEnabled: null, interstitialDelay: null, splashDelayMin: null, splashDelayMax: 5000 }),
-    remoteEnabled: true, interstitialDelay: 30000, published: [],
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
   },
   {
     name: 'interstitialDelay with a fraction',
     reply: json({ isEnabled: false, interstitialDelay: 1.5, splashDelayMin: 2000, splashDelayMax: 2000 }),
-    remoteEnabled: false, interstitialDelay: 30000, published: [], failure: /interstitialDelay/,
+    remoteEnabled: false,
+    interstitialDelay: 30000,
+    published: [],
+    failure: /interstitialDelay/,
   },
   ...['30000.0', '3e4', '3E4', '30000e0', '-0.0'].map((written) => ({
     name: `interstitialDelay written ${written}`,
-    reply: { body: `{"isEnabled": false, "interstitialDelay": ${written}, "splashDelayMin": 2000, "splashDelayMax": 2000}` },
-    remoteEnabled: false, interstitialDelay: 30000, published: [], failure: new RegExp(`interstitialDelay.*${written}`),
+    reply: {
+      body: `{"isEnabled": false, "interstitialDelay": ${written}, "splashDelayMin": 2000, "splashDelayMax": 2000}`,
+    },
+    remoteEnabled: false,
+    interstitialDelay: 30000,
+    published: [],
+    failure: new RegExp(`interstitialDelay.*${written}`),
   })),
   {
     name: 'a splash bound written 2e3',
     reply: { body: '{"interstitialDelay": 45000, "splashDelayMin": 2e3, "splashDelayMax": 3000}' },
-    remoteEnabled: true, interstitialDelay: 45000, published: [], failure: /splashDelayMin.*2e3/,
+    remoteEnabled: true,
+    interstitialDelay: 45000,
+    published: [],
+    failure: /splashDelayMin.*2e3/,
   },
   {
     name: 'whole numbers among nested values and strings that look like keys',
-    reply: { body: '{"note": {"interstitialDelay": 1.5}, "s": "\\"interstitialDelay\\": 2.5", "interstitialDelay": 45000, "list": [1.5, {"a": 2}]}' },
-    remoteEnabled: true, interstitialDelay: 45000, published: [],
+    reply: {
+      body: '{"note": {"interstitialDelay": 1.5}, "s": "\\"interstitialDelay\\": 2.5", "interstitialDelay": 45000, "list": [1.5, {"a": 2}]}',
+    },
+    remoteEnabled: true,
+    interstitialDelay: 45000,
+    published: [],
   },
   {
     name: 'interstitialDelay as text',
     reply: json({ isEnabled: false, interstitialDelay: '30000', splashDelayMin: 2000, splashDelayMax: 2000 }),
-    remoteEnabled: false, interstitialDelay: 30000, published: [], failure: /interstitialDelay/,
+    remoteEnabled: false,
+    interstitialDelay: 30000,
+    published: [],
+    failure: /interstitialDelay/,
   },
   {
     name: 'isEnabled as text',
     reply: json({ isEnabled: 'false', interstitialDelay: 45000 }),
-    remoteEnabled: true, interstitialDelay: 30000, published: [], failure: /isEnabled/,
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
+    failure: /isEnabled/,
   },
   {
     name: 'a splash bound as text',
     reply: json({ interstitialDelay: 45000, splashDelayMin: '2000', splashDelayMax: 3000 }),
-    remoteEnabled: true, interstitialDelay: 45000, published: [], failure: /splashDelayMin/,
+    remoteEnabled: true,
+    interstitialDelay: 45000,
+    published: [],
+    failure: /splashDelayMin/,
   },
   {
     name: 'max below min',
     reply: json({ isEnabled: false, interstitialDelay: 45000, splashDelayMin: 3000, splashDelayMax: 2999 }),
-    remoteEnabled: false, interstitialDelay: 45000, published: [], failure: /splashDelayMax.*below/,
+    remoteEnabled: false,
+    interstitialDelay: 45000,
+    published: [],
+    failure: /splashDelayMax.*below/,
   },
-  { name: 'a JSON array', reply: json([{ isEnabled: false }]), remoteEnabled: true, interstitialDelay: 30000, published: [], failure: /not a JSON object/ },
-  { name: 'a body that is not JSON', reply: { body: '<html>busy</html>' }, remoteEnabled: true, interstitialDelay: 30000, published: [], failure: /SyntaxError/ },
-  { name: 'an empty body', reply: { status: 204, body: '' }, remoteEnabled: true, interstitialDelay: 30000, published: [], failure: /SyntaxError/ },
-  { name: 'no answer at all', reply: new Error('connection refused'), remoteEnabled: true, interstitialDelay: 30000, published: [], failure: /connection refused/ },
+  {
+    name: 'a JSON array',
+    reply: json([{ isEnabled: false }]),
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
+    failure: /not a JSON object/,
+  },
+  {
+    name: 'a body that is not JSON',
+    reply: { body: '<html>busy</html>' },
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
+    failure: /SyntaxError/,
+  },
+  {
+    name: 'an empty body',
+    reply: { status: 204, body: '' },
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
+    failure: /SyntaxError/,
+  },
+  {
+    name: 'no answer at all',
+    reply: new Error('connection refused'),
+    remoteEnabled: true,
+    interstitialDelay: 30000,
+    published: [],
+    failure: /connection refused/,
+  },
 ];
 
 describe('AdReporter ping answers', () => {
   it.each(answerCases)('$name', async (c) => {
-    const { start, clock, manager, reporter, published, listen, failures } = setUp({ start: false, replies: [c.reply] });
+    const { start, clock, manager, reporter, published, listen, failures } = setUp({
+      start: false,
+      replies: [c.reply],
+    });
     clock.queueRandom(...(c.randoms ?? []));
     start();
     await settle();
     listen();
     expect({ remoteEnabled: reporter.remoteEnabled, interstitialDelay: manager.interstitialDelay, published }).toEqual({
-      remoteEnabled: c.remoteEnabled, interstitialDelay: c.interstitialDelay, published: c.published,
+      remoteEnabled: c.remoteEnabled,
+      interstitialDelay: c.interstitialDelay,
+      published: c.published,
     });
     if (c.failure) {
       expect(failures()).toHaveLength(1);
@@ -276,7 +373,9 @@ describe('AdReporter ping answers', () => {
 
   it('publishes one splash delay per qualifying answer, in order, to a listener that comes later', async () => {
     const answer = json({ splashDelayMin: 2000, splashDelayMax: 2000 });
-    const { clock, published, listen } = setUp({ replies: [answer, json({}), json({ splashDelayMin: 700, splashDelayMax: 700 })] });
+    const { clock, published, listen } = setUp({
+      replies: [answer, json({}), json({ splashDelayMin: 700, splashDelayMax: 700 })],
+    });
     await settle();
     clock.advance(PING_INTERVAL_MS);
     await settle();
@@ -288,7 +387,10 @@ describe('AdReporter ping answers', () => {
 
   it('after dispose still applies the other settings, logs the failed publish and keeps what was published', async () => {
     const { clock, manager, reporter, published, listen, failures } = setUp({
-      replies: [json({ splashDelayMin: 2000, splashDelayMax: 2000 }), json({ isEnabled: false, interstitialDelay: 5000, splashDelayMin: 1, splashDelayMax: 1 })],
+      replies: [
+        json({ splashDelayMin: 2000, splashDelayMax: 2000 }),
+        json({ isEnabled: false, interstitialDelay: 5000, splashDelayMin: 1, splashDelayMax: 1 }),
+      ],
     });
     await settle();
     listen();
@@ -315,7 +417,10 @@ describe('AdReporter switched off by its model', () => {
     expect(http.urls).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
     expect(log.lines()).toEqual([]);
-    expect({ remoteEnabled: reporter.remoteEnabled, delay: manager.interstitialDelay }).toEqual({ remoteEnabled: true, delay: 30000 });
+    expect({ remoteEnabled: reporter.remoteEnabled, delay: manager.interstitialDelay }).toEqual({
+      remoteEnabled: true,
+      delay: 30000,
+    });
   });
 });
 
@@ -323,7 +428,10 @@ describe('AdReporter switched off by its model', () => {
 async function nodeSignature(key: string, message: string): Promise<string> {
   const specifier = 'node:crypto';
   const nodeCrypto = (await import(/* @vite-ignore */ specifier)) as {
-    createHmac(algorithm: string, key: string): { update(data: string, encoding: string): { digest(encoding: string): string } };
+    createHmac(
+      algorithm: string,
+      key: string,
+    ): { update(data: string, encoding: string): { digest(encoding: string): string } };
   };
   return nodeCrypto.createHmac('sha1', key).update(message, 'utf8').digest('base64url').toLowerCase();
 }
@@ -355,7 +463,11 @@ describe('AdReporter.reportImpression', () => {
     const url = http.urls[1]!;
     expect(url.startsWith('http://localhost:5173/v3/event/?')).toBe(true);
     expect(query(url)).toEqual([
-      ['_v', '3'], ['a', UUID], ['n', 'admob'], ['e', 'i'], ['t', t],
+      ['_v', '3'],
+      ['a', UUID],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
       ['_s', await nodeSignature(KEY, `${UUID}:${t}:admob:i`)],
     ]);
     expect(log.lines('print')).toContain(`Report url -> ${url}`);
@@ -378,7 +490,10 @@ describe('AdReporter.reportImpression', () => {
     ['a failed request', { reply: new Error('offline') }, 1, /offline/],
   ] as const)('prints %s and tries once', async (_name, fault, requests, message) => {
     const http = new FakeHttp();
-    const platform = createTestPlatform({ createHttpClient: () => http, hmac: 'hmac' in fault ? fault.hmac : createWebCryptoHmac(globalThis.crypto.subtle) });
+    const platform = createTestPlatform({
+      createHttpClient: () => http,
+      hmac: 'hmac' in fault ? fault.hmac : createWebCryptoHmac(globalThis.crypto.subtle),
+    });
     const reporter = new AdReporter(platform);
     reporter.start({ interstitialDelay: 0 }, new AdReporterModel('http://localhost', UUID, KEY, true));
     await settle();

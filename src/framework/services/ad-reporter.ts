@@ -159,7 +159,8 @@ export class AdReporter {
     const fields = answer as Record<string, unknown>;
     const isEnabled = present(fields, 'isEnabled');
     if (isEnabled !== undefined) {
-      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      if (typeof isEnabled !== 'boolean')
+        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
       this.remoteEnabled = isEnabled;
     }
     const interstitialDelay = present(fields, 'interstitialDelay');
@@ -209,7 +210,12 @@ function present(fields: Record<string, unknown>, key: string): unknown {
 /** A number written as a whole number in the answer's text: 30000, not 30000.0 or 3e4. */
 function integer(value: unknown, key: string, numberSources: ReadonlyMap<string, string>): number {
   const source = numberSources.get(key);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || source === undefined || !isWholeNumberSource(source)) {
+  if (
+    typeof value !== 'number' ||
+    !Number.isSafeInteger(value) ||
+    source === undefined ||
+    !isWholeNumberSource(source)
+  ) {
     throw new TypeError(`"${key}" is not an integer: ${source ?? JSON.stringify(value)}`);
   }
   return value;

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { CaptureHint, CrashEvent } from '../../platform/crash-reporter/types';
 import { SentryConfig } from '../models/sentry-config';
-import { crashReporterOptions, eventFilter, hintText, releaseName, resolveDsn, TAG_VALUE_LIMIT } from './crash-reporting';
+import {
+  crashReporterOptions,
+  eventFilter,
+  hintText,
+  releaseName,
+  resolveDsn,
+  TAG_VALUE_LIMIT,
+} from './crash-reporting';
 
 const app = {
   packageName: 'app.lumetra.converter.dev',
@@ -65,13 +72,33 @@ describe('eventFilter', () => {
 describe('resolveDsn', () => {
   const key = '0123456789abcdef0123456789abcdef';
   it.each([
-    { dsn: `http://${key}@localhost/4242`, origin: 'http://localhost:5173', resolved: `http://${key}@localhost:5173/4242` },
-    { dsn: `http://${key}@127.0.0.1:9000/4242`, origin: 'https://localhost:4173', resolved: `https://${key}@localhost:4173/4242` },
+    {
+      dsn: `http://${key}@localhost/4242`,
+      origin: 'http://localhost:5173',
+      resolved: `http://${key}@localhost:5173/4242`,
+    },
+    {
+      dsn: `http://${key}@127.0.0.1:9000/4242`,
+      origin: 'https://localhost:4173',
+      resolved: `https://${key}@localhost:4173/4242`,
+    },
     { dsn: `http://${key}@[::1]/7`, origin: 'http://127.0.0.1:61234', resolved: `http://${key}@127.0.0.1:61234/7` },
-    { dsn: `http://${key}@127.0.0.1:9000/4242`, origin: 'https://localhost', resolved: `https://${key}@localhost/4242` },
+    {
+      dsn: `http://${key}@127.0.0.1:9000/4242`,
+      origin: 'https://localhost',
+      resolved: `https://${key}@localhost/4242`,
+    },
     { dsn: `http://${key}@localhost:9000/4242`, origin: 'http://localhost', resolved: `http://${key}@localhost/4242` },
-    { dsn: `http://${key}@localhost:9000/4242`, origin: 'http://localhost:80', resolved: `http://${key}@localhost/4242` },
-    { dsn: `https://${key}@o1.ingest.sentry.io/4242`, origin: 'http://localhost:5173', resolved: `https://${key}@o1.ingest.sentry.io/4242` },
+    {
+      dsn: `http://${key}@localhost:9000/4242`,
+      origin: 'http://localhost:80',
+      resolved: `http://${key}@localhost/4242`,
+    },
+    {
+      dsn: `https://${key}@o1.ingest.sentry.io/4242`,
+      origin: 'http://localhost:5173',
+      resolved: `https://${key}@o1.ingest.sentry.io/4242`,
+    },
   ])('$dsn served from $origin is $resolved', ({ dsn, origin, resolved }) => {
     expect(resolveDsn(dsn, origin)).toBe(resolved);
   });

@@ -50,9 +50,13 @@ describe('NavigationController.runNavigation', () => {
     controller.addListener(listener('analytics', () => false));
     await controller.runNavigation(dashboard, open);
     expect(journal).toEqual([
-      'ask interstitial DashboardModel', 'ask banner DashboardModel', 'ask analytics DashboardModel',
+      'ask interstitial DashboardModel',
+      'ask banner DashboardModel',
+      'ask analytics DashboardModel',
       'event v3-navigation {"to":"DashboardModel"}',
-      'told interstitial DashboardModel', 'told banner DashboardModel', 'told analytics DashboardModel',
+      'told interstitial DashboardModel',
+      'told banner DashboardModel',
+      'told analytics DashboardModel',
       'open',
     ]);
   });
@@ -65,7 +69,12 @@ describe('NavigationController.runNavigation', () => {
     await controller.runNavigation(web, open);
     expect(journal).toEqual(['ask interstitial WebViewModel', 'ask banner WebViewModel']);
     held!();
-    expect(journal.slice(2)).toEqual(['event v3-navigation {"to":"WebViewModel"}', 'told interstitial WebViewModel', 'told banner WebViewModel', 'open']);
+    expect(journal.slice(2)).toEqual([
+      'event v3-navigation {"to":"WebViewModel"}',
+      'told interstitial WebViewModel',
+      'told banner WebViewModel',
+      'open',
+    ]);
   });
 
   it.each([
@@ -83,7 +92,12 @@ describe('NavigationController.runNavigation', () => {
     expect(captures[0]!.hint).toEqual({ data: { exception: `Error when navigating to ${kind}` } });
     expect((captures[0]!.error as Error).message).toBe('listener failed');
     // The report is taken before the page opens.
-    expect(journal.slice(-4)).toEqual(['captured', `event v3-navigation {"to":"${model.typeName}"}`, `told broken ${model.typeName}`, 'open']);
+    expect(journal.slice(-4)).toEqual([
+      'captured',
+      `event v3-navigation {"to":"${model.typeName}"}`,
+      `told broken ${model.typeName}`,
+      'open',
+    ]);
   });
 
   it('runs proceed once more when opening fails the first time, and leaves a second failure uncaught', async () => {

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { ECOMMERCE_SEARCH_STUB_MESSAGE, ecommerceApiConfigProvider, ecommerceSearchRepositoryProvider } from '../../shop/shop-providers';
+import {
+  ECOMMERCE_SEARCH_STUB_MESSAGE,
+  ecommerceApiConfigProvider,
+  ecommerceSearchRepositoryProvider,
+} from '../../shop/shop-providers';
 import { createStore } from 'jotai';
-import { AgreementCubit, AgreementDaoImpl, AgreementDisabledState, AgreementInitialState, type AgreementState } from './agreement/agreement-cubit';
+import {
+  AgreementCubit,
+  AgreementDaoImpl,
+  AgreementDisabledState,
+  AgreementInitialState,
+  type AgreementState,
+} from './agreement/agreement-cubit';
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerState } from './global-audio-player-cubit/global-audio-player-cubit';
 import { RateApp } from './rate-app';
 import { RateAppConfig } from '../models/rate-app-config';

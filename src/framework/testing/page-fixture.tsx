@@ -22,8 +22,19 @@ import { AppDrawer, DrawerTile, ScrollController } from '../widgets/drawer/app-d
 
 /** This build's colour scheme. */
 export const TEST_SCHEME = new ColorScheme(
-  'light', 0xff63500b, 0xffffffff, 0xff0e5a65, 0xff000000, 0xffb00020, 0xffffffff, 0xffdadce5, 0xff000000, 0xff483906,
-  0xff0b4b54, 0xffd2d599, 0xff000000,
+  'light',
+  0xff63500b,
+  0xffffffff,
+  0xff0e5a65,
+  0xff000000,
+  0xffb00020,
+  0xffffffff,
+  0xffdadce5,
+  0xff000000,
+  0xff483906,
+  0xff0b4b54,
+  0xffd2d599,
+  0xff000000,
 );
 
 /** An activity whose page is the base frame around a line of text. */
@@ -36,15 +47,35 @@ export class TestActivity extends BaseActivity {
 /** An app description holding the given activities; the drawer lists them all. */
 export function testAppModel(activityList: readonly BaseActivity[]): AppModel {
   return new AppModel({
-    appName: 'Test', appVersion: '1', versionCode: 1, packageName: 'com.example.test', builderVersion: '1',
+    appName: 'Test',
+    appVersion: '1',
+    versionCode: 1,
+    packageName: 'com.example.test',
+    builderVersion: '1',
     activityList,
     globalTheme: deriveGlobalTheme(TEST_SCHEME),
-    appDrawer: new AppDrawer(activityList.map((a) => new DrawerTile(a.model)), 'Menu', '', 'downloaded_assets/', new ScrollController(0)),
-    interstitialAds: [], rewardAds: [], bannerAds: [], nativeAds: [], interstitialInterval: 30000,
+    appDrawer: new AppDrawer(
+      activityList.map((a) => new DrawerTile(a.model)),
+      'Menu',
+      '',
+      'downloaded_assets/',
+      new ScrollController(0),
+    ),
+    interstitialAds: [],
+    rewardAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    interstitialInterval: 30000,
     splashScreenActivityModel: new SplashScreenActivityModel(0, 0, 'x.jpg', 0xff000000, 80, 0, 0, 1, 1),
     initialActivityRoute: activityList[0]!.model.route,
-    adReporterModel: new AdReporterModel('https://example.invalid', '00000000-0000-0000-0000-000000000000', '00000000', true),
-    analyticsAndroidApiKey: 'A', analyticsIosApiKey: 'I',
+    adReporterModel: new AdReporterModel(
+      'https://example.invalid',
+      '00000000-0000-0000-0000-000000000000',
+      '00000000',
+      true,
+    ),
+    analyticsAndroidApiKey: 'A',
+    analyticsIosApiKey: 'I',
     rateAppConfig: new RateAppConfig(false, false, 0, 0, 'com.example.test', ''),
     sentryConfig: new SentryConfig('1', 'https://0@example.invalid/1'),
     projectId: '1',
@@ -66,9 +97,18 @@ export function mountPages(
   const view = render(
     <SharedStateScope overrides={options.overrides ?? []}>
       <AppScope appModel={appModel} services={services}>
-        <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit({ platform, adReporter: {} })}>
+        <HolderProvider
+          token={gamificationCubitToken}
+          create={() => new GamificationCubit({ platform, adReporter: {} })}
+        >
           <ToolkitLanguageContext.Provider value={options.language ?? 'en'}>
-            <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+            <Navigator
+              stack={stack}
+              onPageError={(error) => {
+                throw error;
+              }}
+              errorPage={() => null}
+            />
           </ToolkitLanguageContext.Provider>
         </HolderProvider>
       </AppScope>

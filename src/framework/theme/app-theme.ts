@@ -33,9 +33,19 @@ export class ColorScheme extends ValueObject {
 }
 
 export const TEXT_ROLES = [
-  'displayLarge', 'displayMedium', 'displaySmall', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall',
-  'labelLarge', 'labelSmall',
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
 ] as const;
 export type TextRole = (typeof TEXT_ROLES)[number];
 
@@ -82,18 +92,39 @@ export class AppTheme extends ValueObject {
   copyWith(changes: Partial<{ -readonly [K in keyof AppTheme]: AppTheme[K] }>): AppTheme {
     const next = { ...this, ...changes };
     return new AppTheme(
-      next.colorScheme, next.primaryColor, next.canvasColor, next.scaffoldBackgroundColor, next.cardColor,
-      next.dialogBackgroundColor, next.dividerColor, next.indicatorColor, next.applyElevationOverlayColor,
-      next.bottomAppBarColor, next.textTheme, next.primaryTextTheme, next.iconTheme, next.primaryIconTheme,
+      next.colorScheme,
+      next.primaryColor,
+      next.canvasColor,
+      next.scaffoldBackgroundColor,
+      next.cardColor,
+      next.dialogBackgroundColor,
+      next.dividerColor,
+      next.indicatorColor,
+      next.applyElevationOverlayColor,
+      next.bottomAppBarColor,
+      next.textTheme,
+      next.primaryTextTheme,
+      next.iconTheme,
+      next.primaryIconTheme,
       next.cardStyle,
     );
   }
 }
 
 const SIZES: Readonly<Record<TextRole, number>> = {
-  displayLarge: 96, displayMedium: 60, displaySmall: 48, headlineMedium: 34, headlineSmall: 24,
-  titleLarge: 20, titleMedium: 16, titleSmall: 14, bodyLarge: 16, bodyMedium: 14, bodySmall: 12,
-  labelLarge: 14, labelSmall: 10,
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelSmall: 10,
 };
 
 /** The thirteen light Roboto styles of the global theme, uncoloured. */
@@ -104,9 +135,21 @@ export function robotoTextTheme(): TextTheme {
 /** The toolkit's theme for a colour scheme, Material 3 off. */
 function baseTheme(scheme: ColorScheme): AppTheme {
   return new AppTheme(
-    scheme, scheme.barColor, scheme.surface, scheme.surface, scheme.surface, scheme.surface,
-    withOpacity(scheme.onSurface, 0.12), scheme.onBarColor, scheme.isDark, undefined, {}, {}, undefined,
-    undefined, undefined,
+    scheme,
+    scheme.barColor,
+    scheme.surface,
+    scheme.surface,
+    scheme.surface,
+    scheme.surface,
+    withOpacity(scheme.onSurface, 0.12),
+    scheme.onBarColor,
+    scheme.isDark,
+    undefined,
+    {},
+    {},
+    undefined,
+    undefined,
+    undefined,
   );
 }
 
@@ -152,7 +195,9 @@ const DRAWER_TEXT_ROLES: readonly TextRole[] = TEXT_ROLES;
  */
 export function deriveDrawerTheme(current: AppTheme): AppTheme {
   const scheme = current.colorScheme;
-  const text = Object.fromEntries(DRAWER_TEXT_ROLES.flatMap((role) => (current.textTheme[role] ? [[role, current.textTheme[role]]] : [])));
+  const text = Object.fromEntries(
+    DRAWER_TEXT_ROLES.flatMap((role) => (current.textTheme[role] ? [[role, current.textTheme[role]]] : [])),
+  );
   const primaryText: TextTheme = {
     ...(current.primaryTextTheme.headlineSmall ? { headlineSmall: current.primaryTextTheme.headlineSmall } : {}),
     ...(current.primaryTextTheme.titleMedium ? { titleMedium: current.primaryTextTheme.titleMedium } : {}),

@@ -19,7 +19,12 @@ describe('the MUI theme', () => {
     ['button', '0.875rem', '1.25px'],
     ['overline', '0.625rem', '1.5px'],
   ] as const)('%s is %s with %s letter spacing, light Roboto, never upper-cased', (variant, size, spacing) => {
-    expect(theme.typography[variant]).toMatchObject({ fontSize: size, letterSpacing: spacing, fontWeight: 300, textTransform: 'none' });
+    expect(theme.typography[variant]).toMatchObject({
+      fontSize: size,
+      letterSpacing: spacing,
+      fontWeight: 300,
+      textTransform: 'none',
+    });
     expect(String(theme.typography[variant].fontFamily)).toMatch(/^"Roboto"/);
   });
 
@@ -49,6 +54,10 @@ describe('toolkit texts follow the supported language', () => {
   });
 
   it.each(['en', 'de', 'constructor'])('%s gets the English table', (language) => {
-    expect(toolkitTextsFor(language)).toMatchObject({ back: 'Back', showMenu: 'Show menu', openNavigationMenu: 'Open navigation menu' });
+    expect(toolkitTextsFor(language)).toMatchObject({
+      back: 'Back',
+      showMenu: 'Show menu',
+      openNavigationMenu: 'Open navigation menu',
+    });
   });
 });

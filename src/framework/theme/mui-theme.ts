@@ -19,9 +19,19 @@ export function useThemeDirection(): Direction {
 
 /** MUI's variant for each Material 2018 type-scale role. */
 export const MUI_VARIANT_OF_ROLE = {
-  displayLarge: 'h1', displayMedium: 'h2', displaySmall: 'h3', headlineMedium: 'h4', headlineSmall: 'h5',
-  titleLarge: 'h6', titleMedium: 'subtitle1', titleSmall: 'subtitle2', bodyLarge: 'body1', bodyMedium: 'body2',
-  bodySmall: 'caption', labelLarge: 'button', labelSmall: 'overline',
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
 } as const satisfies Record<TextRole, string>;
 
 /**
@@ -29,9 +39,19 @@ export const MUI_VARIANT_OF_ROLE = {
  * differ for the body, button, caption and overline styles.
  */
 export const LETTER_SPACING_2018: Readonly<Record<TextRole, number>> = {
-  displayLarge: -1.5, displayMedium: -0.5, displaySmall: 0, headlineMedium: 0.25, headlineSmall: 0,
-  titleLarge: 0.15, titleMedium: 0.15, titleSmall: 0.1, bodyLarge: 0.5, bodyMedium: 0.25, bodySmall: 0.4,
-  labelLarge: 1.25, labelSmall: 1.5,
+  displayLarge: -1.5,
+  displayMedium: -0.5,
+  displaySmall: 0,
+  headlineMedium: 0.25,
+  headlineSmall: 0,
+  titleLarge: 0.15,
+  titleMedium: 0.15,
+  titleSmall: 0.1,
+  bodyLarge: 0.5,
+  bodyMedium: 0.25,
+  bodySmall: 0.4,
+  labelLarge: 1.25,
+  labelSmall: 1.5,
 };
 
 /** The CSS font family list for a family the bundle ships. */
@@ -150,7 +170,9 @@ export function toMuiTheme(app: AppTheme, direction: Direction, languageCode = '
         MuiInputBase: { styleOverrides: { root: { '&.Mui-focused': focusRingStyle } } },
         MuiAppBar: { styleOverrides: { root: { color: onBar } } },
         // The theme's icon size; icons take their colour from where they sit (bar or page).
-        MuiSvgIcon: app.iconTheme ? { styleOverrides: { fontSizeMedium: { fontSize: `${app.iconTheme.size / 16}rem` } } } : {},
+        MuiSvgIcon: app.iconTheme
+          ? { styleOverrides: { fontSizeMedium: { fontSize: `${app.iconTheme.size / 16}rem` } } }
+          : {},
         MuiToolbar: {
           styleOverrides: {
             root: {
@@ -159,13 +181,18 @@ export function toMuiTheme(app: AppTheme, direction: Direction, languageCode = '
               paddingLeft: TITLE_SPACING,
               paddingRight: TITLE_SPACING,
               '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT },
-              '@media (min-width: 600px)': { minHeight: TOOLBAR_HEIGHT, paddingLeft: TITLE_SPACING, paddingRight: TITLE_SPACING },
+              '@media (min-width: 600px)': {
+                minHeight: TOOLBAR_HEIGHT,
+                paddingLeft: TITLE_SPACING,
+                paddingRight: TITLE_SPACING,
+              },
             },
           },
         },
-        MuiBottomNavigation: app.bottomAppBarColor !== undefined
-          ? { styleOverrides: { root: { backgroundColor: argbToCss(app.bottomAppBarColor) } } }
-          : {},
+        MuiBottomNavigation:
+          app.bottomAppBarColor !== undefined
+            ? { styleOverrides: { root: { backgroundColor: argbToCss(app.bottomAppBarColor) } } }
+            : {},
       },
     },
     muiLocaleFor(languageCode),

@@ -16,7 +16,8 @@ describe('a right-to-left chunk that cannot be fetched', () => {
     expect(loading).toMatchObject({ status: 'fulfilled', value: undefined });
 
     const global = deriveGlobalTheme(TEST_SCHEME);
-    const label = (language: string) => toMuiTheme(global, 'rtl', language).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
+    const label = (language: string) =>
+      toMuiTheme(global, 'rtl', language).components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
     expect(label('ar')).toEqual(label('en'));
     vi.doUnmock('./right-to-left-support');
     // A fresh copy of MUI is imported after the module reset: seconds on a loaded machine.

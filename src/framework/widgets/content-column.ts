@@ -27,7 +27,10 @@ export function tallestRows(tiles: readonly GridTile[]): number {
  * that this card fits below the header with its caption. Cards keep their tiles'
  * proportions, so a card's height follows the grid's width.
  */
-export function dashboardGridWidth(grid: { readonly columnCount: number; readonly tallestRows: number }, headerExtent: number): string {
+export function dashboardGridWidth(
+  grid: { readonly columnCount: number; readonly tallestRows: number },
+  headerExtent: number,
+): string {
   const limits = ['100cqw', `${CONTENT_MAX_WIDTH}px`];
   if (grid.tallestRows > 0 && grid.columnCount > 0) {
     // A tile of r cells in c columns is r/c of the grid's width tall.

@@ -22,10 +22,20 @@ export function CrossFade(props: { showSecond: boolean; first: ReactNode; second
   const { showSecond } = props;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div data-layer="first" style={layer(!showSecond)} aria-hidden={showSecond || undefined} inert={showSecond || undefined}>
+      <div
+        data-layer="first"
+        style={layer(!showSecond)}
+        aria-hidden={showSecond || undefined}
+        inert={showSecond || undefined}
+      >
         {props.first}
       </div>
-      <div data-layer="second" style={layer(showSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond || undefined}>
+      <div
+        data-layer="second"
+        style={layer(showSecond)}
+        aria-hidden={!showSecond || undefined}
+        inert={!showSecond || undefined}
+      >
         {props.second}
       </div>
     </div>

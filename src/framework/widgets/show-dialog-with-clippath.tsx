@@ -41,7 +41,13 @@ export function showDialogWithClipPath(
   void stack.push(
     () => (
       <ThemeProvider theme={theme}>
-        <ClippedDialog label={content.label} geometry={geometry} onClosed={remove} copy={content.copy} panel={content.panel} />
+        <ClippedDialog
+          label={content.label}
+          geometry={geometry}
+          onClosed={remove}
+          copy={content.copy}
+          panel={content.panel}
+        />
       </ThemeProvider>
     ),
     { popup: true },
@@ -60,7 +66,14 @@ function ClippedDialog(props: {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
   return (
-    <DialogWithClipPath label={props.label} open={open} onClose={close} onExited={props.onClosed} geometry={props.geometry} copy={props.copy(close)}>
+    <DialogWithClipPath
+      label={props.label}
+      open={open}
+      onClose={close}
+      onExited={props.onClosed}
+      geometry={props.geometry}
+      copy={props.copy(close)}
+    >
       {props.panel(close)}
     </DialogWithClipPath>
   );

@@ -11,7 +11,11 @@ function reading(text: string, { kind = 'length', from = 'm', locale = 'en-US' }
 /** The amount as an exact fraction text, or the message. */
 function value(text: string, options?: Parameters<typeof reading>[1]): string {
   const result = reading(text, options);
-  return result.kind === 'amount' ? result.amount.toString() : result.kind === 'error' ? `error: ${result.message}` : 'empty';
+  return result.kind === 'amount'
+    ? result.amount.toString()
+    : result.kind === 'error'
+      ? `error: ${result.message}`
+      : 'empty';
 }
 
 describe('the amount grammar accepts', () => {

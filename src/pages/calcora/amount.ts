@@ -59,7 +59,17 @@ export function readAmount(text: string, context: AmountContext): AmountReading 
 }
 
 // No unit is spelled "x", so it can stand for "×" as people type it.
-const OPERATORS: Record<string, '+' | '-' | '*' | '/'> = { '+': '+', '-': '-', '*': '*', '×': '*', x: '*', '·': '*', '⋅': '*', '/': '/', '÷': '/' };
+const OPERATORS: Record<string, '+' | '-' | '*' | '/'> = {
+  '+': '+',
+  '-': '-',
+  '*': '*',
+  '×': '*',
+  x: '*',
+  '·': '*',
+  '⋅': '*',
+  '/': '/',
+  '÷': '/',
+};
 
 function tokenize(text: string, context: AmountContext): Token[] {
   const { style } = context;
@@ -75,7 +85,10 @@ function tokenize(text: string, context: AmountContext): Token[] {
       const written = text.slice(i, end);
       if (/e[+-]?\d{5,}$/i.test(written)) throw new AmountError(`${written} is too large or too small for Calcora.`);
       const value = readNumber(written, style);
-      if (!value) throw new AmountError(`“${written}” is not a number here: write it like ${style.writeDecimal('1234.5')} or 1234.5.`);
+      if (!value)
+        throw new AmountError(
+          `“${written}” is not a number here: write it like ${style.writeDecimal('1234.5')} or 1234.5.`,
+        );
       tokens.push({ t: 'number', value });
       i = end;
     } else if (superscriptValue(char) !== undefined || char === '⁻' || char === '⁺') {
@@ -98,7 +111,9 @@ function tokenize(text: string, context: AmountContext): Token[] {
         i += 1;
       } else {
         const word = /^[^\s\d+\-*/×÷()]+/.exec(text.slice(i))?.[0] ?? char;
-        throw new AmountError(`Calcora cannot read “${word}”: write a number (${style.writeDecimal('1234.5')}), a sum (2.5 + 3) or units (5 ft 11 in).`);
+        throw new AmountError(
+          `Calcora cannot read “${word}”: write a number (${style.writeDecimal('1234.5')}), a sum (2.5 + 3) or units (5 ft 11 in).`,
+        );
       }
     }
   }
@@ -136,7 +151,9 @@ let spellings: Spelling[] | undefined;
 /** Every way a unit may be written, longest first. */
 function allSpellings(): Spelling[] {
   spellings ??= KINDS.flatMap((of) =>
-    of.units.flatMap((unit) => [...new Set([unit.id, unit.symbol, unit.name, ...unit.aliases])].map((text) => ({ text, unit, of }))),
+    of.units.flatMap((unit) =>
+      [...new Set([unit.id, unit.symbol, unit.name, ...unit.aliases])].map((text) => ({ text, unit, of })),
+    ),
   ).sort((a, b) => b.text.length - a.text.length);
   return spellings;
 }
@@ -174,38 +191,57 @@ class Parser {
       const next = this.tokens[this.at];
       if (next?.t === 'unit') {
         if (next.of !== this.context.kind) {
-          throw new AmountError(`“${next.text}” is a unit of ${next.of.name}; the converter is on ${this.context.kind.name}.`);
+          throw new AmountError(
+            `“${next.text}” is a unit of ${next.of.name}; the converter is on ${this.context.kind.name}.`,
+          );
         }
         this.at += 1;
         parts.push({ value, unit: next.unit });
       } else if (next === undefined || next.t === 'number' || next.t === '(') {
         parts.push({ value });
       } else {
-        throw new AmountError(next.t === ')' ? 'A “)” has no “(” before it.' : 'Calcora cannot read the amount: an operator or a number is missing.');
+        throw new AmountError(
+          next.t === ')'
+            ? 'A “)” has no “(” before it.'
+            : 'Calcora cannot read the amount: an operator or a number is missing.',
+        );
       }
     }
     const withUnits = parts.some((part) => part.unit);
     if (!withUnits) {
-      if (parts.length > 1) throw new AmountError('Two numbers stand side by side: join them with an operator (2.5 + 3) or give each a unit (5 ft 11 in).');
-      const simple = this.tokens.length === 1 || (this.tokens.length === 2 && this.tokens[0]!.t === 'op' && this.tokens[1]!.t === 'number');
+      if (parts.length > 1)
+        throw new AmountError(
+          'Two numbers stand side by side: join them with an operator (2.5 + 3) or give each a unit (5 ft 11 in).',
+        );
+      const simple =
+        this.tokens.length === 1 ||
+        (this.tokens.length === 2 && this.tokens[0]!.t === 'op' && this.tokens[1]!.t === 'number');
       return { kind: 'amount', amount: parts[0]!.value, simple, withUnits };
     }
-    if (parts.some((part) => !part.unit)) throw new AmountError('Give every part of the amount its unit, as in 5 ft 11 in.');
-    return { kind: 'amount', amount: this.inFromUnit(parts as { value: Rational; unit: Unit }[]), simple: false, withUnits };
+    if (parts.some((part) => !part.unit))
+      throw new AmountError('Give every part of the amount its unit, as in 5 ft 11 in.');
+    return {
+      kind: 'amount',
+      amount: this.inFromUnit(parts as { value: Rational; unit: Unit }[]),
+      simple: false,
+      withUnits,
+    };
   }
 
   /** Parts in units of the current kind, added in its base unit and expressed in the "from" unit. */
   private inFromUnit(parts: { value: Rational; unit: Unit }[]): Rational {
     const { kind, from } = this.context;
     const linear = parts.every((part) => part.unit.scale.kind === 'linear') && from.scale.kind === 'linear';
-    if (!linear && parts.length > 1) throw new AmountError(`${kind.name} does not add up in parts: give one amount with its unit.`);
+    if (!linear && parts.length > 1)
+      throw new AmountError(`${kind.name} does not add up in parts: give one amount with its unit.`);
     let base = Rational.ZERO;
     for (const part of parts) {
       if (kind.positiveOnly && part.value.sign() <= 0) throw new AmountError(`${kind.name} is always more than 0.`);
       base = base.add(toBase(part.unit, part.value));
     }
     const problem = baseProblem(kind, base);
-    if (problem?.problem === 'belowAbsoluteZero') throw new AmountError('That is below absolute zero (0 K, −273.15 °C, −459.67 °F).');
+    if (problem?.problem === 'belowAbsoluteZero')
+      throw new AmountError('That is below absolute zero (0 K, −273.15 °C, −459.67 °F).');
     return fromBase(from, base);
   }
 
@@ -244,7 +280,8 @@ class Parser {
       this.at += 1;
       const sign = this.operator('+', '-');
       const exponent = this.tokens[this.at];
-      if (exponent?.t !== 'number' || exponent.value.den !== 1n) throw new AmountError('A power takes a whole number, as in 10^-3.');
+      if (exponent?.t !== 'number' || exponent.value.den !== 1n)
+        throw new AmountError('A power takes a whole number, as in 10^-3.');
       this.at += 1;
       return raise(base, Number(exponent.value.num) * (sign === '-' ? -1 : 1));
     }
@@ -281,7 +318,11 @@ class Parser {
 
 function raise(base: Rational, exponent: number): Rational {
   const size = Math.max(base.num.toString().length, base.den.toString().length);
-  if (size * Math.abs(exponent) > MAX_POWER_DIGITS && base.compare(Rational.ONE) !== 0 && base.compare(Rational.ONE.neg()) !== 0) {
+  if (
+    size * Math.abs(exponent) > MAX_POWER_DIGITS &&
+    base.compare(Rational.ONE) !== 0 &&
+    base.compare(Rational.ONE.neg()) !== 0
+  ) {
     throw new AmountError('That power is too large for Calcora.');
   }
   const n = BigInt(Math.abs(exponent));

@@ -9,7 +9,15 @@ function view(locale: string, amount: string, kind: string, from: string, to: st
 }
 
 // Inputs the first version misread, refused or showed wrongly, with their sound answers.
-const ROWS: [locale: string, amount: string, kind: string, from: string, to: string, result: string, message: string][] = [
+const ROWS: [
+  locale: string,
+  amount: string,
+  kind: string,
+  from: string,
+  to: string,
+  result: string,
+  message: string,
+][] = [
   ['en-US', '1,500', 'length', 'm', 'cm', '150,000', ''],
   ['en-US', '5,280', 'length', 'ft', 'mi', '1', ''],
   ['en-US', '1,000', 'length', 'm', 'km', '1', ''],
@@ -29,9 +37,33 @@ const ROWS: [locale: string, amount: string, kind: string, from: string, to: str
   ['en-US', '0', 'temperature', 'degF', 'degF', '0', ''],
   ['en-US', '0', 'temperature', 'degF', 'degC', '-17.77777778', ''],
   ['en-US', '-40', 'temperature', 'degC', 'degF', '-40', ''],
-  ['en-US', '-500', 'temperature', 'degC', 'K', '–', 'That is below absolute zero (0 K, −273.15 °C, −459.67 °F): no temperature is lower.'],
-  ['en-US', '-0.01', 'temperature', 'K', 'degC', '–', 'That is below absolute zero (0 K, −273.15 °C, −459.67 °F): no temperature is lower.'],
-  ['en-US', '-459.68', 'temperature', 'degF', 'degF', '–', 'That is below absolute zero (0 K, −273.15 °C, −459.67 °F): no temperature is lower.'],
+  [
+    'en-US',
+    '-500',
+    'temperature',
+    'degC',
+    'K',
+    '–',
+    'That is below absolute zero (0 K, −273.15 °C, −459.67 °F): no temperature is lower.',
+  ],
+  [
+    'en-US',
+    '-0.01',
+    'temperature',
+    'K',
+    'degC',
+    '–',
+    'That is below absolute zero (0 K, −273.15 °C, −459.67 °F): no temperature is lower.',
+  ],
+  [
+    'en-US',
+    '-459.68',
+    'temperature',
+    'degF',
+    'degF',
+    '–',
+    'That is below absolute zero (0 K, −273.15 °C, −459.67 °F): no temperature is lower.',
+  ],
   ['en-US', '-273.15', 'temperature', 'degC', 'degF', '-459.67', ''],
   ['en-US', '1e999', 'length', 'km', 'mm', '–', 'The result is 10¹⁰⁰⁰ or more: too large for Calcora to show.'],
   ['en-US', '1e-999', 'length', 'mm', 'km', '–', 'The result is below 10⁻⁹⁹⁹: too small for Calcora to show.'],
@@ -62,7 +94,10 @@ describe('a conversion as the page shows it', () => {
   it('lists the amount in every unit of the kind, the "to" unit among them', () => {
     const rows = view('en-US', '1e308', 'length', 'mi', 'km').rows;
     expect(rows.map((row) => row.unit.id)).toEqual(kindById('length')!.units.map((unit) => unit.id));
-    expect(rows.find((row) => row.unit.id === 'mi')).toMatchObject({ number: '1\u00a0×\u00a010³⁰⁸', text: '1\u00a0×\u00a010³⁰⁸ mi' });
+    expect(rows.find((row) => row.unit.id === 'mi')).toMatchObject({
+      number: '1\u00a0×\u00a010³⁰⁸',
+      text: '1\u00a0×\u00a010³⁰⁸ mi',
+    });
     // 10³⁰⁸ miles are 1.609344 × 10³¹⁷ µm, still inside the shown range; 5 × 10⁹⁹⁷ km in µm is not.
     expect(rows.find((row) => row.unit.id === 'um')?.text).toBe('1.609344\u00a0×\u00a010³¹⁷ µm');
     const edge = view('en-US', '5e997', 'length', 'km', 'km').rows;

@@ -2,9 +2,7 @@ import { Rational } from './rational.ts';
 import type { Kind, Unit } from './units.ts';
 
 /** Why an amount has no result; the page words each one. */
-export type ConversionProblem =
-  | { readonly problem: 'belowAbsoluteZero' }
-  | { readonly problem: 'notPositive' };
+export type ConversionProblem = { readonly problem: 'belowAbsoluteZero' } | { readonly problem: 'notPositive' };
 
 export type Conversion = { readonly value: Rational } | ConversionProblem;
 

@@ -4,12 +4,18 @@ import { searchUnits } from './unit-search.ts';
 
 describe('deep links', () => {
   it.each([
-    ['#from=mi&to=km&amount=26.2', { kind: 'conversion', pair: { kind: 'length', from: 'mi', to: 'km' }, amount: '26.2' }],
+    [
+      '#from=mi&to=km&amount=26.2',
+      { kind: 'conversion', pair: { kind: 'length', from: 'mi', to: 'km' }, amount: '26.2' },
+    ],
     ['#from=psi&to=kPa', { kind: 'conversion', pair: { kind: 'pressure', from: 'psi', to: 'kPa' } }],
     ['#from=ms&to=s&amount=1500', { kind: 'conversion', pair: { kind: 'time', from: 'ms', to: 's' }, amount: '1500' }],
     ['#from=kmh&to=ms', { kind: 'conversion', pair: { kind: 'speed', from: 'kmh', to: 'ms' } }],
     ['#from=ms&to=ms&kind=speed', { kind: 'conversion', pair: { kind: 'speed', from: 'ms', to: 'ms' } }],
-    ['#from=ft&to=in&amount=5%20ft%2011%20in', { kind: 'conversion', pair: { kind: 'length', from: 'ft', to: 'in' }, amount: '5 ft 11 in' }],
+    [
+      '#from=ft&to=in&amount=5%20ft%2011%20in',
+      { kind: 'conversion', pair: { kind: 'length', from: 'ft', to: 'in' }, amount: '5 ft 11 in' },
+    ],
     ['', { kind: 'none' }],
     ['#faq', { kind: 'none' }],
   ])('%s', (hash, expected) => {
@@ -45,7 +51,9 @@ describe('unit search over every kind', () => {
   });
 
   it('finds both units a shared id names, and nothing for nonsense or an empty query', () => {
-    expect(searchUnits('ms').map((m) => `${m.kind.id}/${m.unit.id}`)).toEqual(expect.arrayContaining(['speed/ms', 'time/ms']));
+    expect(searchUnits('ms').map((m) => `${m.kind.id}/${m.unit.id}`)).toEqual(
+      expect.arrayContaining(['speed/ms', 'time/ms']),
+    );
     expect(searchUnits('zzz')).toEqual([]);
     expect(searchUnits('  ')).toEqual([]);
     expect(searchUnits('e', 5)).toHaveLength(5);

@@ -20,18 +20,24 @@ export function readDeepLink(hash: string): DeepLink {
   if (!from || !to) return { kind: 'error', message: 'The link names only one unit: it needs both from= and to=.' };
   const named = params.get('kind');
   for (const id of [from, to]) {
-    if (!KINDS.some((kind) => unitIn(kind, id))) return { kind: 'error', message: `The link names a unit Calcora does not know: “${id}”.` };
+    if (!KINDS.some((kind) => unitIn(kind, id)))
+      return { kind: 'error', message: `The link names a unit Calcora does not know: “${id}”.` };
   }
   let candidates = KINDS.filter((kind) => unitIn(kind, from) && unitIn(kind, to));
   if (named !== null) {
     const kind = kindById(named);
     if (!kind) return { kind: 'error', message: `The link names a kind Calcora does not know: “${named}”.` };
     candidates = candidates.filter((candidate) => candidate === kind);
-    if (candidates.length === 0) return { kind: 'error', message: `“${from}” and “${to}” are not both units of ${kind.name}.` };
+    if (candidates.length === 0)
+      return { kind: 'error', message: `“${from}” and “${to}” are not both units of ${kind.name}.` };
   }
-  if (candidates.length === 0) return { kind: 'error', message: `“${from}” and “${to}” measure different things: no conversion between them.` };
+  if (candidates.length === 0)
+    return { kind: 'error', message: `“${from}” and “${to}” measure different things: no conversion between them.` };
   if (candidates.length > 1) {
-    return { kind: 'error', message: `“${from}” names units of ${candidates.map((k) => k.name).join(' and ')}: add kind= to the link.` };
+    return {
+      kind: 'error',
+      message: `“${from}” names units of ${candidates.map((k) => k.name).join(' and ')}: add kind= to the link.`,
+    };
   }
   const amount = params.get('amount');
   const pair = { kind: candidates[0]!.id, from, to };

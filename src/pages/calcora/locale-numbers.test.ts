@@ -101,7 +101,17 @@ describe('reading numbers', () => {
 
 describe('every written form reads back as the same ten digits', () => {
   const length = kindById('length')!;
-  const values = ['42.1648128', '-2414.016', '1234567.891', '0.00001234567891', '1.164153218e-10', '-6.02214076e23', '1e999', '5e-999', '1e12'];
+  const values = [
+    '42.1648128',
+    '-2414.016',
+    '1234567.891',
+    '0.00001234567891',
+    '1.164153218e-10',
+    '-6.02214076e23',
+    '1e999',
+    '5e-999',
+    '1e12',
+  ];
   const locales = ['en-US', 'de-DE', 'fr-FR', 'ar-EG', 'fa-IR', 'en-IN', 'de-CH', 'sv-SE', 'ja-JP'];
   it.each(locales.flatMap((locale) => values.map((value) => [locale, value] as const)))('%s: %s', (locale, value) => {
     const rounded = roundSignificant(Rational.decimal(value), 10);

@@ -49,9 +49,23 @@ export function numberStyle(languages: readonly string[]): NumberStyle {
 }
 
 // Digits of the numbering systems a device may type in, mapped to ASCII.
-const DIGIT_BLOCKS = [0x0660 /* Arabic-Indic */, 0x06f0 /* Persian */, 0xff10 /* full-width */, 0x0966 /* Devanagari */, 0x09e6 /* Bengali */];
+const DIGIT_BLOCKS = [
+  0x0660 /* Arabic-Indic */, 0x06f0 /* Persian */, 0xff10 /* full-width */, 0x0966 /* Devanagari */,
+  0x09e6 /* Bengali */,
+];
 const SUPERSCRIPTS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
-const FULL_WIDTH: Record<string, string> = { '．': '.', '，': ',', '－': '-', '＋': '+', '＊': '*', '／': '/', '（': '(', '）': ')', '　': ' ', '＾': '^' };
+const FULL_WIDTH: Record<string, string> = {
+  '．': '.',
+  '，': ',',
+  '－': '-',
+  '＋': '+',
+  '＊': '*',
+  '／': '/',
+  '（': '(',
+  '）': ')',
+  '　': ' ',
+  '＾': '^',
+};
 const MINUS_SIGNS = /[\u2212\u2012\u2013\ufe63]/g;
 /** Direction marks Intl puts around signs in right-to-left locales. */
 const BIDI_MARKS = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
@@ -149,7 +163,10 @@ export function writeNumber(value: Rational, style: NumberStyle): Written {
   // No-break spaces: a line never ends inside a number. Arabic digits between neutral
   // signs would be laid out right to left, "10 × 1.2"; marks between the parts keep the order.
   const mark = style.writeDecimal('1') === '1' ? '' : '\u200e';
-  const parts = [`${style.writeDecimal(sign + mantissa)}${mark}`, `${mark}${style.writeDecimal('10')}${mark}${superscript(exponent)}`];
+  const parts = [
+    `${style.writeDecimal(sign + mantissa)}${mark}`,
+    `${mark}${style.writeDecimal('10')}${mark}${superscript(exponent)}`,
+  ];
   return { text: parts.join('\u00a0×\u00a0') };
 }
 

@@ -129,7 +129,10 @@ function moveAlongKinds(event: KeyboardEvent): void {
 function renderUnits(): void {
   const kind = kindNow();
   const pair = pairNow();
-  for (const [select, chosen] of [[el.from, pair.from], [el.to, pair.to]] as const) {
+  for (const [select, chosen] of [
+    [el.from, pair.from],
+    [el.to, pair.to],
+  ] as const) {
     select.replaceChildren(
       ...kind.units.map((unit) => {
         const option = document.createElement('option');
@@ -148,7 +151,9 @@ function renderUnits(): void {
 function renderSaved(): void {
   const items = [
     ...state.favourites.map((pair) => button('saved-item starred', `★ ${pairLabel(pair)}`, () => apply(pair))),
-    ...state.recent.map((entry) => button('saved-item', `${entry.amount} ${pairLabel(entry)}`, () => apply(entry, entry.amount))),
+    ...state.recent.map((entry) =>
+      button('saved-item', `${entry.amount} ${pairLabel(entry)}`, () => apply(entry, entry.amount)),
+    ),
   ];
   const rows = items.map((item) => {
     const row = document.createElement('li');

@@ -32,7 +32,9 @@ export class Rational {
     const exponent = Number(match[4] ?? 0) - fraction.length;
     const digits = BigInt(`${match[2]}${fraction}` || '0');
     const signed = match[1] === '-' ? -digits : digits;
-    return exponent >= 0 ? Rational.of(signed * 10n ** BigInt(exponent)) : Rational.of(signed, 10n ** BigInt(-exponent));
+    return exponent >= 0
+      ? Rational.of(signed * 10n ** BigInt(exponent))
+      : Rational.of(signed, 10n ** BigInt(-exponent));
   }
 
   add(other: Rational): Rational {

@@ -17,7 +17,12 @@ import { kindById } from './units.ts';
 
 function memoryStore(entries: Record<string, string> = {}): KeyValueStore & { entries: Map<string, string> } {
   const map = new Map(Object.entries(entries));
-  return { entries: map, getItem: (key) => map.get(key) ?? null, setItem: (key, value) => void map.set(key, value), removeItem: (key) => void map.delete(key) };
+  return {
+    entries: map,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
 }
 
 const en = numberStyle(['en-US']);
@@ -25,9 +30,19 @@ const de = numberStyle(['de-DE']);
 
 describe('the stored state of the first version', () => {
   it('survives the update: the last kind, the units of each kind and the amount', () => {
-    const store = memoryStore({ [OLD_STATE_KEY]: JSON.stringify({ category: 'temperature', amount: '98.6', units: { temperature: { from: 'degF', to: 'K' }, length: { from: 'ft', to: 'cm' } } }) });
+    const store = memoryStore({
+      [OLD_STATE_KEY]: JSON.stringify({
+        category: 'temperature',
+        amount: '98.6',
+        units: { temperature: { from: 'degF', to: 'K' }, length: { from: 'ft', to: 'cm' } },
+      }),
+    });
     const state = loadState(store, en);
-    expect(state).toMatchObject({ kind: 'temperature', amount: '98.6', units: { temperature: { from: 'degF', to: 'K' }, length: { from: 'ft', to: 'cm' } } });
+    expect(state).toMatchObject({
+      kind: 'temperature',
+      amount: '98.6',
+      units: { temperature: { from: 'degF', to: 'K' }, length: { from: 'ft', to: 'cm' } },
+    });
     expect(saveState(store, state)).toBe(true);
     expect(store.entries.has(OLD_STATE_KEY)).toBe(false);
     expect(loadState(store, en)).toEqual(state);
@@ -49,14 +64,24 @@ describe('the stored state of the first version', () => {
   });
 
   it('drops what no longer names a kind or unit, field by field, and keeps the rest', () => {
-    const store = memoryStore({ [OLD_STATE_KEY]: JSON.stringify({ category: 'colour', amount: 7, units: { length: { from: 'league', to: 'km' }, mass: { from: 'lb', to: 'g' }, data: 'x' } }) });
+    const store = memoryStore({
+      [OLD_STATE_KEY]: JSON.stringify({
+        category: 'colour',
+        amount: 7,
+        units: { length: { from: 'league', to: 'km' }, mass: { from: 'lb', to: 'g' }, data: 'x' },
+      }),
+    });
     expect(loadState(store, en)).toEqual({ ...INITIAL_STATE, units: { mass: { from: 'lb', to: 'g' } } });
-    for (const broken of ['{', 'null', '[]', '"text"']) expect(loadState(memoryStore({ [OLD_STATE_KEY]: broken }), en)).toEqual(INITIAL_STATE);
+    for (const broken of ['{', 'null', '[]', '"text"'])
+      expect(loadState(memoryStore({ [OLD_STATE_KEY]: broken }), en)).toEqual(INITIAL_STATE);
   });
 
   it('prefers the current state to the old one', () => {
     const current: StoredState = { ...INITIAL_STATE, kind: 'energy', amount: '3' };
-    const store = memoryStore({ [STATE_KEY]: JSON.stringify(current), [OLD_STATE_KEY]: JSON.stringify({ category: 'mass' }) });
+    const store = memoryStore({
+      [STATE_KEY]: JSON.stringify(current),
+      [OLD_STATE_KEY]: JSON.stringify({ category: 'mass' }),
+    });
     expect(loadState(store, en)).toEqual(current);
   });
 });
@@ -81,7 +106,13 @@ describe('favourites and recent conversions', () => {
 
   it('reads stored lists tolerantly and keeps them within their bounds', () => {
     const recent = [...Array(15).keys()].map((n) => ({ ...pair, amount: String(n) }));
-    const store = memoryStore({ [STATE_KEY]: JSON.stringify({ ...INITIAL_STATE, recent, favourites: [pair, { kind: 'x', from: 'a', to: 'b' }, 5] }) });
+    const store = memoryStore({
+      [STATE_KEY]: JSON.stringify({
+        ...INITIAL_STATE,
+        recent,
+        favourites: [pair, { kind: 'x', from: 'a', to: 'b' }, 5],
+      }),
+    });
     const state = loadState(store, en);
     expect(state.recent).toHaveLength(10);
     expect(state.favourites).toEqual([pair]);
@@ -89,12 +120,26 @@ describe('favourites and recent conversions', () => {
 
   it("shows a kind's stored pair, or its own where a stored unit is gone", () => {
     const length = kindById('length')!;
-    expect(pairOf({ ...INITIAL_STATE, units: { length: { from: 'ft', to: 'm' } } }, length)).toEqual({ kind: 'length', from: 'ft', to: 'm' });
-    expect(pairOf({ ...INITIAL_STATE, units: { length: { from: 'league', to: 'm' } } }, length)).toEqual({ kind: 'length', from: 'mi', to: 'm' });
+    expect(pairOf({ ...INITIAL_STATE, units: { length: { from: 'ft', to: 'm' } } }, length)).toEqual({
+      kind: 'length',
+      from: 'ft',
+      to: 'm',
+    });
+    expect(pairOf({ ...INITIAL_STATE, units: { length: { from: 'league', to: 'm' } } }, length)).toEqual({
+      kind: 'length',
+      from: 'mi',
+      to: 'm',
+    });
   });
 
   it('goes on without a store that refuses to write', () => {
-    const refusing: KeyValueStore = { getItem: () => null, setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => undefined };
+    const refusing: KeyValueStore = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    };
     expect(saveState(refusing, INITIAL_STATE)).toBe(false);
   });
 });

@@ -77,7 +77,10 @@ export function migrateAmount(amount: string, style: NumberStyle): string {
   let cleaned = amount.trim().replace(/\s+/g, '');
   cleaned = cleaned.includes('.') ? cleaned.replace(/,/g, '') : cleaned.replace(',', '.');
   if (!/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(cleaned)) return amount;
-  const decimal = cleaned.replace(/^\+/, '').replace(/^(-?)\./, '$10.').replace(/\.(?=e|$)/i, '');
+  const decimal = cleaned
+    .replace(/^\+/, '')
+    .replace(/^(-?)\./, '$10.')
+    .replace(/\.(?=e|$)/i, '');
   return /e/i.test(decimal) ? decimal : style.writeDecimal(decimal);
 }
 
@@ -131,9 +134,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function validPair(value: unknown): Pair | undefined {
-  if (!isRecord(value) || typeof value.kind !== 'string' || typeof value.from !== 'string' || typeof value.to !== 'string') return undefined;
+  if (
+    !isRecord(value) ||
+    typeof value.kind !== 'string' ||
+    typeof value.from !== 'string' ||
+    typeof value.to !== 'string'
+  )
+    return undefined;
   const kind = kindById(value.kind);
-  return kind && unitIn(kind, value.from) && unitIn(kind, value.to) ? { kind: value.kind, from: value.from, to: value.to } : undefined;
+  return kind && unitIn(kind, value.from) && unitIn(kind, value.to)
+    ? { kind: value.kind, from: value.from, to: value.to }
+    : undefined;
 }
 
 function sanitize(value: unknown): StoredState {
@@ -146,7 +157,10 @@ function sanitize(value: unknown): StoredState {
     }
   }
   const list = <T>(items: unknown, read: (item: unknown) => T | undefined, limit: number): T[] =>
-    (Array.isArray(items) ? items : []).map(read).filter((item): item is T => item !== undefined).slice(0, limit);
+    (Array.isArray(items) ? items : [])
+      .map(read)
+      .filter((item): item is T => item !== undefined)
+      .slice(0, limit);
   return {
     kind: typeof value.kind === 'string' && kindById(value.kind) ? value.kind : INITIAL_STATE.kind,
     amount: typeof value.amount === 'string' ? value.amount : INITIAL_STATE.amount,

@@ -9,32 +9,91 @@ import { KINDS, kindById, unitIn } from './units.ts';
  * decimal or a ratio "a/b" of decimals: an independent statement of the table.
  */
 const REFERENCE: Record<string, Record<string, string>> = {
-  length: { um: '0.000001', mm: '0.001', cm: '0.01', m: '1', km: '1000', in: '0.0254', ft: '0.3048', yd: '0.9144', mi: '1609.344', nmi: '1852' },
+  length: {
+    um: '0.000001',
+    mm: '0.001',
+    cm: '0.01',
+    m: '1',
+    km: '1000',
+    in: '0.0254',
+    ft: '0.3048',
+    yd: '0.9144',
+    mi: '1609.344',
+    nmi: '1852',
+  },
   mass: {
-    mg: '0.000001', g: '0.001', kg: '1', t: '1000', oz: '0.028349523125', lb: '0.45359237', st: '6.35029318',
-    tonUS: '907.18474', tonUK: '1016.0469088',
+    mg: '0.000001',
+    g: '0.001',
+    kg: '1',
+    t: '1000',
+    oz: '0.028349523125',
+    lb: '0.45359237',
+    st: '6.35029318',
+    tonUS: '907.18474',
+    tonUK: '1016.0469088',
   },
   volume: {
-    mL: '0.001', L: '1', m3: '1000', in3: '0.016387064', ft3: '28.316846592', tsp: '0.00492892159375', tbsp: '0.01478676478125',
-    flozUS: '0.0295735295625', cupUS: '0.2365882365', ptUS: '0.473176473', qtUS: '0.946352946', galUS: '3.785411784',
-    flozUK: '0.0284130625', ptUK: '0.56826125', galUK: '4.54609',
+    mL: '0.001',
+    L: '1',
+    m3: '1000',
+    in3: '0.016387064',
+    ft3: '28.316846592',
+    tsp: '0.00492892159375',
+    tbsp: '0.01478676478125',
+    flozUS: '0.0295735295625',
+    cupUS: '0.2365882365',
+    ptUS: '0.473176473',
+    qtUS: '0.946352946',
+    galUS: '3.785411784',
+    flozUK: '0.0284130625',
+    ptUK: '0.56826125',
+    galUK: '4.54609',
   },
   area: {
-    cm2: '0.0001', m2: '1', ha: '10000', km2: '1000000', in2: '0.00064516', ft2: '0.09290304', yd2: '0.83612736',
-    acre: '4046.8564224', mi2: '2589988.110336',
+    cm2: '0.0001',
+    m2: '1',
+    ha: '10000',
+    km2: '1000000',
+    in2: '0.00064516',
+    ft2: '0.09290304',
+    yd2: '0.83612736',
+    acre: '4046.8564224',
+    mi2: '2589988.110336',
   },
   speed: { ms: '1', kmh: '1000/3600', mph: '0.44704', kn: '1852/3600', fts: '0.3048' },
   time: { ms: '0.001', s: '1', min: '60', h: '3600', d: '86400', wk: '604800', yr: '31557600' },
   data: {
-    bit: '1/8', B: '1', kB: '1000', MB: '1000000', GB: '1000000000', TB: '1000000000000', KiB: '1024', MiB: '1048576',
-    GiB: '1073741824', TiB: '1099511627776',
+    bit: '1/8',
+    B: '1',
+    kB: '1000',
+    MB: '1000000',
+    GB: '1000000000',
+    TB: '1000000000000',
+    KiB: '1024',
+    MiB: '1048576',
+    GiB: '1073741824',
+    TiB: '1099511627776',
   },
   pressure: {
-    Pa: '1', kPa: '1000', MPa: '1000000', bar: '100000', mbar: '100', atm: '101325', psi: '4.4482216152605/0.00064516',
-    mmHg: '133.322387415', inHg: '3386.389',
+    Pa: '1',
+    kPa: '1000',
+    MPa: '1000000',
+    bar: '100000',
+    mbar: '100',
+    atm: '101325',
+    psi: '4.4482216152605/0.00064516',
+    mmHg: '133.322387415',
+    inHg: '3386.389',
   },
   energy: {
-    J: '1', kJ: '1000', MJ: '1000000', cal: '4.184', kcal: '4184', Wh: '3600', kWh: '3600000', BTU: '1055.05585262',
+    J: '1',
+    kJ: '1000',
+    MJ: '1000000',
+    cal: '4.184',
+    kcal: '4184',
+    Wh: '3600',
+    kWh: '3600000',
+    BTU: '1055.05585262',
     eV: '0.0000000000000000001602176634',
   },
   power: { W: '1', kW: '1000', MW: '1000000', hp: '745.69987158227022', PS: '735.49875' },
@@ -57,11 +116,17 @@ function fraction(text: string): [bigint, bigint] {
 
 const sameValue = (value: Rational, [num, den]: [bigint, bigint]) => value.num * den === num * value.den;
 
-const linearRows = Object.entries(REFERENCE).flatMap(([kind, units]) => Object.entries(units).map(([unit, base]) => ({ kind, unit, base })));
+const linearRows = Object.entries(REFERENCE).flatMap(([kind, units]) =>
+  Object.entries(units).map(([unit, base]) => ({ kind, unit, base })),
+);
 
 describe('the unit table against the definitions', () => {
   it('has exactly the units of the reference, kind by kind (the radian, the temperatures and L/100 km are checked below)', () => {
-    const nonlinear: Record<string, string[]> = { temperature: ['degC', 'degF', 'K'], angle: ['rad'], fuel: ['L100km'] };
+    const nonlinear: Record<string, string[]> = {
+      temperature: ['degC', 'degF', 'K'],
+      angle: ['rad'],
+      fuel: ['L100km'],
+    };
     for (const kind of KINDS) {
       const expected = [...Object.keys(REFERENCE[kind.id] ?? {}), ...(nonlinear[kind.id] ?? [])].sort();
       expect(kind.units.map((unit) => unit.id).sort(), kind.id).toEqual(expected);

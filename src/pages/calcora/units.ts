@@ -62,7 +62,11 @@ const PI = d('3.141592653589793238462643383279502884197169399375105820974944');
 
 export const KINDS: readonly Kind[] = [
   {
-    id: 'length', name: 'Length', base: 'm', from: 'mi', to: 'km',
+    id: 'length',
+    name: 'Length',
+    base: 'm',
+    from: 'mi',
+    to: 'km',
     units: [
       unit('um', 'Micrometre', '0.000001', 'µm', 'micron'), // SI prefixes
       unit('mm', 'Millimetre', '0.001'),
@@ -77,7 +81,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'mass', name: 'Mass', base: 'kg', from: 'lb', to: 'kg',
+    id: 'mass',
+    name: 'Mass',
+    base: 'kg',
+    from: 'lb',
+    to: 'kg',
     units: [
       unit('mg', 'Milligram', '0.000001'),
       unit('g', 'Gram', '0.001'),
@@ -91,16 +99,37 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'temperature', name: 'Temperature', base: 'K', from: 'degF', to: 'degC', baseMinimum: Rational.ZERO,
+    id: 'temperature',
+    name: 'Temperature',
+    base: 'K',
+    from: 'degF',
+    to: 'degC',
+    baseMinimum: Rational.ZERO,
     units: [
       // SI: t/°C = T/K − 273.15; NIST B.9: t/°F = (9/5)(t/°C) + 32.
-      { id: 'degC', name: 'Celsius', symbol: '°C', aliases: ['C', 'celsius', 'centigrade'], scale: { kind: 'affine', factor: Rational.ONE, offset: d('273.15') } },
-      { id: 'degF', name: 'Fahrenheit', symbol: '°F', aliases: ['F', 'fahrenheit'], scale: { kind: 'affine', factor: Rational.of(5n, 9n), offset: d('459.67').mul(Rational.of(5n, 9n)) } },
+      {
+        id: 'degC',
+        name: 'Celsius',
+        symbol: '°C',
+        aliases: ['C', 'celsius', 'centigrade'],
+        scale: { kind: 'affine', factor: Rational.ONE, offset: d('273.15') },
+      },
+      {
+        id: 'degF',
+        name: 'Fahrenheit',
+        symbol: '°F',
+        aliases: ['F', 'fahrenheit'],
+        scale: { kind: 'affine', factor: Rational.of(5n, 9n), offset: d('459.67').mul(Rational.of(5n, 9n)) },
+      },
       { id: 'K', name: 'Kelvin', symbol: 'K', aliases: ['kelvin'], scale: linear(Rational.ONE) },
     ],
   },
   {
-    id: 'volume', name: 'Volume', base: 'L', from: 'galUS', to: 'L',
+    id: 'volume',
+    name: 'Volume',
+    base: 'L',
+    from: 'galUS',
+    to: 'L',
     units: [
       unit('mL', 'Millilitre', '0.001', 'mL', 'ml', 'cc'),
       unit('L', 'Litre', '1', 'L', 'l', 'liter'),
@@ -121,7 +150,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'area', name: 'Area', base: 'm2', from: 'acre', to: 'm2',
+    id: 'area',
+    name: 'Area',
+    base: 'm2',
+    from: 'acre',
+    to: 'm2',
     units: [
       unit('cm2', 'Square centimetre', '0.0001', 'cm²'),
       unit('m2', 'Square metre', '1', 'm²'),
@@ -135,7 +168,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'speed', name: 'Speed', base: 'ms', from: 'mph', to: 'kmh',
+    id: 'speed',
+    name: 'Speed',
+    base: 'ms',
+    from: 'mph',
+    to: 'kmh',
     units: [
       unit('ms', 'Metre per second', '1', 'm/s'),
       unit('kmh', 'Kilometre per hour', d('1000').div(HOUR), 'km/h', 'kph'),
@@ -145,7 +182,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'time', name: 'Time', base: 's', from: 'h', to: 'min',
+    id: 'time',
+    name: 'Time',
+    base: 's',
+    from: 'h',
+    to: 'min',
     units: [
       unit('ms', 'Millisecond', '0.001'),
       unit('s', 'Second', '1', 's', 'sec'),
@@ -157,7 +198,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'data', name: 'Data', base: 'B', from: 'GB', to: 'MB',
+    id: 'data',
+    name: 'Data',
+    base: 'B',
+    from: 'GB',
+    to: 'MB',
     units: [
       unit('bit', 'Bit', Rational.of(1n, 8n), 'bit', 'bits'),
       unit('B', 'Byte', '1', 'B', 'bytes'),
@@ -172,7 +217,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'pressure', name: 'Pressure', base: 'Pa', from: 'psi', to: 'kPa',
+    id: 'pressure',
+    name: 'Pressure',
+    base: 'Pa',
+    from: 'psi',
+    to: 'kPa',
     units: [
       unit('Pa', 'Pascal', '1', 'Pa', 'pascal'),
       unit('kPa', 'Kilopascal', '1000'),
@@ -187,7 +236,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'energy', name: 'Energy', base: 'J', from: 'kWh', to: 'MJ',
+    id: 'energy',
+    name: 'Energy',
+    base: 'J',
+    from: 'kWh',
+    to: 'MJ',
     units: [
       unit('J', 'Joule', '1', 'J', 'joule'),
       unit('kJ', 'Kilojoule', '1000'),
@@ -201,7 +254,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'power', name: 'Power', base: 'W', from: 'hp', to: 'kW',
+    id: 'power',
+    name: 'Power',
+    base: 'W',
+    from: 'hp',
+    to: 'kW',
     units: [
       unit('W', 'Watt', '1', 'W', 'watt'),
       unit('kW', 'Kilowatt', '1000'),
@@ -212,7 +269,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'frequency', name: 'Frequency', base: 'Hz', from: 'rpm', to: 'Hz',
+    id: 'frequency',
+    name: 'Frequency',
+    base: 'Hz',
+    from: 'rpm',
+    to: 'Hz',
     units: [
       unit('Hz', 'Hertz', '1', 'Hz', 'hertz'),
       unit('kHz', 'Kilohertz', '1000'),
@@ -222,7 +283,11 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'angle', name: 'Angle', base: 'turn', from: 'deg', to: 'rad',
+    id: 'angle',
+    name: 'Angle',
+    base: 'turn',
+    from: 'deg',
+    to: 'rad',
     units: [
       unit('deg', 'Degree', Rational.of(1n, 360n), '°', 'degree', 'degrees'),
       unit('rad', 'Radian', Rational.ONE.div(PI.mul(d('2'))), 'rad', 'radian'),
@@ -233,12 +298,23 @@ export const KINDS: readonly Kind[] = [
     ],
   },
   {
-    id: 'fuel', name: 'Fuel economy', base: 'kmL', from: 'mpgUS', to: 'L100km', positiveOnly: true,
+    id: 'fuel',
+    name: 'Fuel economy',
+    base: 'kmL',
+    from: 'mpgUS',
+    to: 'L100km',
+    positiveOnly: true,
     units: [
       unit('kmL', 'Kilometre per litre', '1', 'km/L'),
       unit('mpgUS', 'Mile per gallon (US)', MILE.div(GALLON_US).div(d('1000')), 'mpg', 'mpg US'),
       unit('mpgUK', 'Mile per gallon (UK)', MILE.div(GALLON_UK).div(d('1000')), 'mpg (UK)', 'mpg UK', 'mpg imperial'),
-      { id: 'L100km', name: 'Litre per 100 km', symbol: 'L/100 km', aliases: ['l/100km', 'consumption'], scale: { kind: 'reciprocal', constant: d('100') } },
+      {
+        id: 'L100km',
+        name: 'Litre per 100 km',
+        symbol: 'L/100 km',
+        aliases: ['l/100km', 'consumption'],
+        scale: { kind: 'reciprocal', constant: d('100') },
+      },
     ],
   },
 ];

@@ -11,7 +11,9 @@ function setUp() {
 const dialog = (name: string) => document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`)!;
 const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === name)!;
 const tab = (shiftKey = false) =>
-  document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+  document.activeElement!.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+  );
 
 describe('focus in the simulated creatives', () => {
   it('moves into the full-screen ad, stays there on Tab, and goes back to the opener when it closes', () => {

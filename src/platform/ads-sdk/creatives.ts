@@ -45,12 +45,28 @@ export class RecordingCreatives implements Creatives {
 }
 
 const OVERLAY_STYLE = [
-  'position:fixed', 'inset:0', 'display:flex', 'flex-direction:column', 'align-items:center', 'justify-content:center',
-  'gap:24px', 'padding:24px', 'box-sizing:border-box', 'font-family:Roboto,Arial,sans-serif', 'text-align:center',
+  'position:fixed',
+  'inset:0',
+  'display:flex',
+  'flex-direction:column',
+  'align-items:center',
+  'justify-content:center',
+  'gap:24px',
+  'padding:24px',
+  'box-sizing:border-box',
+  'font-family:Roboto,Arial,sans-serif',
+  'text-align:center',
 ].join(';');
 const BUTTON_STYLE = [
-  'min-width:120px', 'min-height:48px', 'padding:0 20px', 'border:0', 'border-radius:4px', 'font:500 15px Roboto,Arial,sans-serif',
-  'letter-spacing:0.5px', 'text-transform:uppercase', 'cursor:pointer',
+  'min-width:120px',
+  'min-height:48px',
+  'padding:0 20px',
+  'border:0',
+  'border-radius:4px',
+  'font:500 15px Roboto,Arial,sans-serif',
+  'letter-spacing:0.5px',
+  'text-transform:uppercase',
+  'cursor:pointer',
 ].join(';');
 
 /**
@@ -108,7 +124,8 @@ export class DomCreatives implements Creatives {
       buttons[at < 0 ? 0 : next]!.focus();
     });
     return () => {
-      if (before?.isConnected && typeof before.focus === 'function' && !before.closest('[inert]')) before.focus({ preventScroll: true });
+      if (before?.isConnected && typeof before.focus === 'function' && !before.closest('[inert]'))
+        before.focus({ preventScroll: true });
     };
   }
 
@@ -126,7 +143,11 @@ export class DomCreatives implements Creatives {
       'This app and its ad partners would like to use your data to show you personalised ads.',
       'margin:0;font-size:15px;line-height:1.4;text-align:start',
     );
-    const note = this._text('p', 'Test form of the simulated consent platform.', 'margin:0;font-size:13px;line-height:1.4;color:#5f6368;text-align:start');
+    const note = this._text(
+      'p',
+      'Test form of the simulated consent platform.',
+      'margin:0;font-size:13px;line-height:1.4;color:#5f6368;text-align:start',
+    );
     const row = doc.createElement('div');
     row.setAttribute('style', 'display:flex;gap:12px;justify-content:flex-end;flex-wrap:wrap');
     const yes = this._button('Consent', '#1a73e8', '#fff');

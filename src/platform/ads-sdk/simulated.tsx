@@ -87,21 +87,38 @@ export class SimulatedAdsSdk implements MobileAdsSdk {
   }
 
   loadInterstitialAd(adUnitId: string, _request: AdRequest, callbacks: FullScreenAdLoadCallback<InterstitialAd>): void {
-    this._load('interstitial', adUnitId, (info) => callbacks.onAdLoaded(new SimulatedFullScreenAd(this, 'interstitial', adUnitId, info)), callbacks.onAdFailedToLoad);
+    this._load(
+      'interstitial',
+      adUnitId,
+      (info) => callbacks.onAdLoaded(new SimulatedFullScreenAd(this, 'interstitial', adUnitId, info)),
+      callbacks.onAdFailedToLoad,
+    );
   }
 
   loadRewardedAd(adUnitId: string, _request: AdRequest, callbacks: FullScreenAdLoadCallback<RewardedAd>): void {
-    this._load('rewarded', adUnitId, (info) => callbacks.onAdLoaded(new SimulatedFullScreenAd(this, 'rewarded', adUnitId, info)), callbacks.onAdFailedToLoad);
+    this._load(
+      'rewarded',
+      adUnitId,
+      (info) => callbacks.onAdLoaded(new SimulatedFullScreenAd(this, 'rewarded', adUnitId, info)),
+      callbacks.onAdFailedToLoad,
+    );
   }
 
   readonly AdWidget = ({ ad }: { ad: BannerAd }): ReactNode => <SimulatedAdView ad={ad} />;
 
   /** @internal */
-  _load(format: AdFormat, adUnitId: string, loaded: (info: ResponseInfo) => void, failed: (error: AdError) => void): void {
+  _load(
+    format: AdFormat,
+    adUnitId: string,
+    loaded: (info: ResponseInfo) => void,
+    failed: (error: AdError) => void,
+  ): void {
     keepRecent(this.requests, { kind: `load:${format}`, adUnitId });
     this._trace(`ads-sdk: load ${format} ${adUnitId}`);
     const fills = this._clock.nextInt(1000) < Math.round(this.simulation.fill[format] * 1000);
-    after(this._clock, this.simulation.loadMs, () => (fills ? loaded({ mediationAdapterClassName: ADAPTER }) : failed(NO_FILL)));
+    after(this._clock, this.simulation.loadMs, () =>
+      fills ? loaded({ mediationAdapterClassName: ADAPTER }) : failed(NO_FILL),
+    );
   }
 
   /** @internal */
@@ -235,7 +252,10 @@ class SimulatedFullScreenAd<A extends InterstitialAd & RewardedAd> {
     const self = this as unknown as A;
     const callbacks = () => this.fullScreenContentCallback;
     if (this._state !== 'ready' || this._sdk._showFails) {
-      const error = { code: 1, message: this._state === 'ready' ? 'The simulated ad failed to show.' : 'The ad was already shown or disposed.' };
+      const error = {
+        code: 1,
+        message: this._state === 'ready' ? 'The simulated ad failed to show.' : 'The ad was already shown or disposed.',
+      };
       this._sdk._later(() => callbacks()?.onAdFailedToShowFullScreenContent?.(self, error));
       return Promise.resolve();
     }

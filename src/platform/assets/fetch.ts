@@ -2,7 +2,10 @@ import type { AssetBundle } from './types';
 
 export class AssetNotFoundError extends Error {
   override readonly name = 'AssetNotFoundError';
-  constructor(readonly path: string, readonly status: number) {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
     super(`Unable to load asset: "${path}" (status ${status})`);
   }
 }

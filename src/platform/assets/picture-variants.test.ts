@@ -16,27 +16,39 @@ describe('picture variants', () => {
     expect(pictureVariants(path).map((v) => v.path)).toEqual(expected ? [`${path}.avif`] : []);
     const css = pictureCssImage(path, url, true);
     expect(css).toBe(
-      expected ? `image-set(url("${url(`${path}.avif`)}") type("image/avif"), url("${url(path)}") 1x)` : `url("${url(path)}")`,
+      expected
+        ? `image-set(url("${url(`${path}.avif`)}") type("image/avif"), url("${url(path)}") 1x)`
+        : `url("${url(path)}")`,
     );
   });
 
   it('is the file alone where the browser cannot choose an image by its type', () => {
-    expect(pictureCssImage('downloaded_assets/file_2.jpg', url, false)).toBe('url("https://app.example/downloaded_assets/file_2.jpg")');
+    expect(pictureCssImage('downloaded_assets/file_2.jpg', url, false)).toBe(
+      'url("https://app.example/downloaded_assets/file_2.jpg")',
+    );
   });
 });
 
 describe('preloading pictures', () => {
   it.each([
-    ['fetches the best variant of each picture once', true, [
-      'https://app.example/downloaded_assets/file_2.jpg.avif',
-      'https://app.example/downloaded_assets/b/file_1.jfif.avif',
-      'https://app.example/icons/icon-192.png',
-    ]],
-    ['fetches the files themselves where the browser cannot choose by type', false, [
-      'https://app.example/downloaded_assets/file_2.jpg',
-      'https://app.example/downloaded_assets/b/file_1.jfif',
-      'https://app.example/icons/icon-192.png',
-    ]],
+    [
+      'fetches the best variant of each picture once',
+      true,
+      [
+        'https://app.example/downloaded_assets/file_2.jpg.avif',
+        'https://app.example/downloaded_assets/b/file_1.jfif.avif',
+        'https://app.example/icons/icon-192.png',
+      ],
+    ],
+    [
+      'fetches the files themselves where the browser cannot choose by type',
+      false,
+      [
+        'https://app.example/downloaded_assets/file_2.jpg',
+        'https://app.example/downloaded_assets/b/file_1.jfif',
+        'https://app.example/icons/icon-192.png',
+      ],
+    ],
   ])('%s', (_, typedImageSet, expected) => {
     const fetched: string[] = [];
     createPictures(url, typedImageSet, (address) => fetched.push(address)).preload([

@@ -63,12 +63,17 @@ export function shownPictureUrl(path: string, url: (path: string) => string, typ
  * `url` is the asset bundle's; `typedImageSet` whether the browser reads `image-set()`
  * with `type()`; `fetchImage` starts an image fetch that nothing waits for.
  */
-export function createPictures(url: (path: string) => string, typedImageSet: boolean, fetchImage: (url: string) => void = () => {}): Pictures {
+export function createPictures(
+  url: (path: string) => string,
+  typedImageSet: boolean,
+  fetchImage: (url: string) => void = () => {},
+): Pictures {
   return {
     cssImage: (path) => pictureCssImage(path, url, typedImageSet),
     sources: (path) => pictureVariants(path).map((variant) => ({ type: variant.type, url: url(variant.path) })),
     preload: (paths) => {
-      for (const address of new Set(paths.map((path) => shownPictureUrl(path, url, typedImageSet)))) fetchImage(address);
+      for (const address of new Set(paths.map((path) => shownPictureUrl(path, url, typedImageSet))))
+        fetchImage(address);
     },
   };
 }

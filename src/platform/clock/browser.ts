@@ -18,15 +18,18 @@ export function createBrowserClock(win: TimerWindow = window, now: () => number 
       // A long delay is waited for in pieces, each measured against the deadline.
       const arm = () => {
         const left = Math.max(0, deadline - now());
-        id = win.setTimeout(() => {
-          if (!active) return;
-          if (deadline - now() > 0) {
-            arm();
-            return;
-          }
-          active = false;
-          callback();
-        }, Math.min(left, LONGEST_BROWSER_DELAY_MS));
+        id = win.setTimeout(
+          () => {
+            if (!active) return;
+            if (deadline - now() > 0) {
+              arm();
+              return;
+            }
+            active = false;
+            callback();
+          },
+          Math.min(left, LONGEST_BROWSER_DELAY_MS),
+        );
       };
       arm();
       const handle: TimerHandle = {

@@ -43,7 +43,8 @@ export class FakeClock implements Clock {
   nextInt(maxExclusive: number): number {
     const queued = this._randoms.shift();
     if (queued !== undefined) {
-      if (queued < 0 || queued >= maxExclusive) throw new RangeError(`queued random ${queued} is outside [0, ${maxExclusive})`);
+      if (queued < 0 || queued >= maxExclusive)
+        throw new RangeError(`queued random ${queued} is outside [0, ${maxExclusive})`);
       return queued;
     }
     // Park-Miller, enough for tests that only need spread, not quality.

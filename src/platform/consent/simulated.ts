@@ -12,7 +12,12 @@ export interface ConsentSimulation {
   latencyMs: number;
 }
 
-export const defaultConsentSimulation = (): ConsentSimulation => ({ status: 'notRequired', form: 'available', update: 'ok', latencyMs: 150 });
+export const defaultConsentSimulation = (): ConsentSimulation => ({
+  status: 'notRequired',
+  form: 'available',
+  update: 'ok',
+  latencyMs: 150,
+});
 
 export class SimulatedConsent implements ConsentPlatform {
   /** Every form shown, so a test can count them. */
@@ -27,10 +32,15 @@ export class SimulatedConsent implements ConsentPlatform {
     readonly simulation: ConsentSimulation = defaultConsentSimulation(),
   ) {}
 
-  requestConsentInfoUpdate(_params: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void {
+  requestConsentInfoUpdate(
+    _params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void {
     this.updates++;
     after(this._clock, this.simulation.latencyMs, () => {
-      if (this.simulation.update === 'fail') return onFailure({ errorCode: 2, message: 'The consent information could not be updated (simulated).' });
+      if (this.simulation.update === 'fail')
+        return onFailure({ errorCode: 2, message: 'The consent information could not be updated (simulated).' });
       this._updated = true;
       if (this._status !== 'obtained') this._status = this.simulation.status;
       onSuccess();
@@ -47,7 +57,8 @@ export class SimulatedConsent implements ConsentPlatform {
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
     after(this._clock, this.simulation.latencyMs, () => {
-      if (!this._updated || this.simulation.form !== 'available') return onFailure({ errorCode: 1, message: 'No consent form is available.' });
+      if (!this._updated || this.simulation.form !== 'available')
+        return onFailure({ errorCode: 1, message: 'No consent form is available.' });
       onLoaded({ show: (onDismissed) => this._show(onDismissed) });
     });
   }

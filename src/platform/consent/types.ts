@@ -25,7 +25,11 @@ export interface ConsentForm {
 
 export interface ConsentPlatform {
   /** Simulated: succeeds after a short delay, or fails (`sim.consentUpdate=fail`). */
-  requestConsentInfoUpdate(params: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void;
+  requestConsentInfoUpdate(
+    params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void;
   /** Simulated: `sim.consentForm` (available by default), once an update has succeeded. */
   isConsentFormAvailable(): Promise<boolean>;
   /** Simulated: `sim.consentStatus` after an update (notRequired by default); obtained once the form is answered. */

@@ -13,7 +13,8 @@ export function failOnServerError(createTransport: SentryTransport): SentryTrans
       ...transport,
       send: async (envelope) => {
         const response = await transport.send(envelope);
-        if ((response.statusCode ?? 0) >= 500) throw new Error(`The crash-report ingest answered ${response.statusCode}`);
+        if ((response.statusCode ?? 0) >= 500)
+          throw new Error(`The crash-report ingest answered ${response.statusCode}`);
         return response;
       },
     };

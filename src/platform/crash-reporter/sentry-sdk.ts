@@ -49,7 +49,8 @@ export function startSentry(options: CrashReporterOptions, transport: SentryTran
     release: options.release,
     sampleRate: options.sampleRate,
     // The app's filter sees only the data of the hint; the SDK's own hint fields stay inside it.
-    beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, captureHintOf(hint)) as ErrorEvent | null,
+    beforeSend: (event: ErrorEvent, hint: EventHint) =>
+      options.beforeSend(event, captureHintOf(hint)) as ErrorEvent | null,
     // Envelopes that cannot be sent wait in IndexedDB and go out in order when the browser is back online or the app next starts.
     transport: transport ?? Sentry.makeBrowserOfflineTransport(failOnServerError(fetchTransport)),
     transportOptions: OFFLINE_OPTIONS,
@@ -57,10 +58,12 @@ export function startSentry(options: CrashReporterOptions, transport: SentryTran
   return {
     setUser: (user) => Sentry.setUser(user),
     setTag: (key, value) => Sentry.setTag(key, value),
-    addNavigationBreadcrumb: (data, timestamp) => Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data, timestamp }),
+    addNavigationBreadcrumb: (data, timestamp) =>
+      Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data, timestamp }),
     // A hint holding anything but `data` (tags, user, ...) would be read as a capture
     // context, and its data would never reach the filter.
-    captureException: (error, hint) => void Sentry.captureException(error, hint?.data ? { data: hint.data } : undefined),
+    captureException: (error, hint) =>
+      void Sentry.captureException(error, hint?.data ? { data: hint.data } : undefined),
     captureUncaught: ({ kind, error }) =>
       void Sentry.captureException(error, {
         mechanism: { handled: false, type: `auto.browser.global_handlers.on${kind}` },

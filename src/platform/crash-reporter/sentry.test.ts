@@ -6,7 +6,9 @@ import { EARLY_RECORD_LIMIT, SentryCrashReporter, type SdkLoading, type SentryTr
 import type { CaptureHint, CrashEvent, CrashReporterOptions } from './types';
 
 interface SentEvent {
-  readonly exception?: { values?: { type?: string; value?: string; mechanism?: { handled?: boolean; type?: string } }[] };
+  readonly exception?: {
+    values?: { type?: string; value?: string; mechanism?: { handled?: boolean; type?: string } }[];
+  };
   readonly tags?: Record<string, string>;
   readonly user?: { id?: string };
   readonly release?: string;
@@ -73,7 +75,9 @@ describe('SentryCrashReporter', () => {
       scope.setUser({ id: '1000' });
       scope.setTag('appVersion', '3.3');
     });
-    await reporter.captureException(new Error('listener failed'), { data: { exception: 'Error when navigating to about_activity' } });
+    await reporter.captureException(new Error('listener failed'), {
+      data: { exception: 'Error when navigating to about_activity' },
+    });
     await reporter.captureException(new TypeError('without a hint'));
     await flush();
 
@@ -82,7 +86,11 @@ describe('SentryCrashReporter', () => {
       ['listener failed', '{"exception":"Error when navigating to about_activity"}'],
       ['without a hint', '{}'],
     ]);
-    expect(events[0]).toMatchObject({ user: { id: '1000' }, tags: { appVersion: '3.3' }, release: 'app.test+1.0+7@2.0.0' });
+    expect(events[0]).toMatchObject({
+      user: { id: '1000' },
+      tags: { appVersion: '3.3' },
+      release: 'app.test+1.0+7@2.0.0',
+    });
   });
 
   it('leaves the environment to the SDK', async () => {
@@ -133,9 +141,16 @@ function heldLoad() {
   const loadAfter = new Promise<void>((resolve) => (release = resolve));
   const errors = new EventTarget();
   const warnings: string[] = [];
-  const uncaught = (error: Error) => errors.dispatchEvent(Object.assign(new Event('error'), { error, message: error.message }));
+  const uncaught = (error: Error) =>
+    errors.dispatchEvent(Object.assign(new Event('error'), { error, message: error.message }));
   const rejected = (reason: Error) => errors.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
-  return { loading: { errors, loadAfter, warn: (m: string) => void warnings.push(m) }, release, warnings, uncaught, rejected };
+  return {
+    loading: { errors, loadAfter, warn: (m: string) => void warnings.push(m) },
+    release,
+    warnings,
+    uncaught,
+    rejected,
+  };
 }
 
 const lastException = (e: SentEvent) => e.exception?.values?.at(-1);
@@ -159,13 +174,17 @@ describe('SentryCrashReporter before its SDK is loaded', () => {
 
     held.release();
     await flush();
-    expect(events.map((e) => [lastException(e)?.value, lastException(e)?.mechanism?.handled, e.tags?.activity])).toEqual([
+    expect(
+      events.map((e) => [lastException(e)?.value, lastException(e)?.mechanism?.handled, e.tags?.activity]),
+    ).toEqual([
       ['thrown before the SDK', false, '{}'],
       ['reported before the SDK', true, '{"exception":"early"}'],
       ['rejected before the SDK', false, '{}'],
     ]);
     for (const event of events) expect(event).toMatchObject({ user: { id: '1000' }, tags: { appVersion: '3.3' } });
-    expect(events[2]?.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data)).toEqual([{ state: 'didPush', to: '/splash' }]);
+    expect(events[2]?.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data)).toEqual([
+      { state: 'didPush', to: '/splash' },
+    ]);
   });
 
   it('stops listening once the SDK is there, so that no error is reported twice', async () => {

@@ -58,7 +58,8 @@ export class SentryCrashReporter implements CrashReporter {
     const warn = loading.warn ?? (() => {});
     this._now = loading.now ?? (() => Date.now());
     const onError = (event: Event) => this._record(uncaught('error', errorOf(event)));
-    const onRejection = (event: Event) => this._record(uncaught('unhandledrejection', (event as PromiseRejectionEvent).reason));
+    const onRejection = (event: Event) =>
+      this._record(uncaught('unhandledrejection', (event as PromiseRejectionEvent).reason));
     errors?.addEventListener('error', onError);
     errors?.addEventListener('unhandledrejection', onRejection);
     const options = new Promise<CrashReporterOptions>((resolve) => (this._giveOptions = resolve));

@@ -13,7 +13,10 @@ export interface LiveCounts {
  * Wraps a clock and a frame scheduler so that what is still pending can be counted.
  * Nothing is changed in how they run; only the development build wraps them.
  */
-export function countingServices(clock: Clock, frames: FrameScheduler): { clock: Clock; frames: FrameScheduler; counts: LiveCounts } {
+export function countingServices(
+  clock: Clock,
+  frames: FrameScheduler,
+): { clock: Clock; frames: FrameScheduler; counts: LiveCounts } {
   const armed = new Map<TimerHandle, number>();
   let pendingFrames = 0;
   return {

@@ -6,11 +6,22 @@ import { RECENT_LIMIT } from './recent';
 const CALLS = RECENT_LIMIT * 3;
 
 describe('the records of the simulated services in a long-running app', () => {
-  it.each<[string, (platform: TestPlatform, i: number) => void, (platform: TestPlatform) => readonly unknown[], unknown]>([
-    ['analytics events', (p, i) => void p.analyticsSdk.logEvent(`event_${i}`, {}), (p) => p.analyticsSdk.calls, `logEvent event_${CALLS - 1}`],
+  it.each<
+    [string, (platform: TestPlatform, i: number) => void, (platform: TestPlatform) => readonly unknown[], unknown]
+  >([
+    [
+      'analytics events',
+      (p, i) => void p.analyticsSdk.logEvent(`event_${i}`, {}),
+      (p) => p.analyticsSdk.calls,
+      `logEvent event_${CALLS - 1}`,
+    ],
     [
       'ad loads',
-      (p, i) => p.adsSdk.loadInterstitialAd(`unit-${i}`, defaultAdRequest, { onAdLoaded: () => {}, onAdFailedToLoad: () => {} }),
+      (p, i) =>
+        p.adsSdk.loadInterstitialAd(`unit-${i}`, defaultAdRequest, {
+          onAdLoaded: () => {},
+          onAdFailedToLoad: () => {},
+        }),
       (p) => p.adsSdk.requests,
       { kind: 'load:interstitial', adUnitId: `unit-${CALLS - 1}` },
     ],

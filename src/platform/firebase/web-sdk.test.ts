@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { SimulatedFirebase } from './simulated';
 import { WebSdkFirebase, type FirebaseWebModules, type FirebaseWebOptions } from './web-sdk';
 
-const options: FirebaseWebOptions = { apiKey: 'key', appId: '1:2:web:3', projectId: 'lumetra-dev', measurementId: 'G-TEST' };
+const options: FirebaseWebOptions = {
+  apiKey: 'key',
+  appId: '1:2:web:3',
+  projectId: 'lumetra-dev',
+  measurementId: 'G-TEST',
+};
 
 /** Fake SDK modules whose every call lands in `journal`; `broken` names the call that fails. */
 function fakeSdk(setup: { supported?: boolean; broken?: 'load' | 'initializeApp' | 'initializeAnalytics' } = {}) {
@@ -23,7 +28,8 @@ function fakeSdk(setup: { supported?: boolean; broken?: 'load' | 'initializeApp'
       if (setup.broken === 'initializeAnalytics') throw new Error('analytics/already-initialized');
       return analytics;
     },
-    setAnalyticsCollectionEnabled: (given, enabled) => void journal.push(`setAnalyticsCollectionEnabled ${given === analytics} ${enabled}`),
+    setAnalyticsCollectionEnabled: (given, enabled) =>
+      void journal.push(`setAnalyticsCollectionEnabled ${given === analytics} ${enabled}`),
   };
   const load = async () => {
     journal.push('load');
@@ -31,7 +37,8 @@ function fakeSdk(setup: { supported?: boolean; broken?: 'load' | 'initializeApp'
     return modules;
   };
   const warnings: string[] = [];
-  const firebase = (fallback = new SimulatedFirebase(false)) => new WebSdkFirebase(options, fallback, load, (m) => warnings.push(m));
+  const firebase = (fallback = new SimulatedFirebase(false)) =>
+    new WebSdkFirebase(options, fallback, load, (m) => warnings.push(m));
   return { journal, firebase, analytics, warnings };
 }
 
@@ -83,15 +90,18 @@ describe('WebSdkFirebase', () => {
   it.each([
     { fallback: 'starting', fails: false },
     { fallback: 'failing', fails: true },
-  ])('where analytics is unsupported, the $fallback fallback decides the start and nothing else of the SDK runs', async ({ fails }) => {
-    const { journal, firebase } = fakeSdk({ supported: false });
-    const subject = firebase(new SimulatedFirebase(fails));
-    const start = subject.initializeApp();
-    if (fails) await expect(start).rejects.toThrow('[core/no-app] simulated Firebase start failure');
-    else await start;
-    expect(journal).toEqual(['load', 'isSupported']);
-    expect(subject.analytics()).toEqual({ kind: 'firebase-analytics' });
-  });
+  ])(
+    'where analytics is unsupported, the $fallback fallback decides the start and nothing else of the SDK runs',
+    async ({ fails }) => {
+      const { journal, firebase } = fakeSdk({ supported: false });
+      const subject = firebase(new SimulatedFirebase(fails));
+      const start = subject.initializeApp();
+      if (fails) await expect(start).rejects.toThrow('[core/no-app] simulated Firebase start failure');
+      else await start;
+      expect(journal).toEqual(['load', 'isSupported']);
+      expect(subject.analytics()).toEqual({ kind: 'firebase-analytics' });
+    },
+  );
 
   it('with the real SDK outside a browser, finds analytics unsupported and falls back', async () => {
     const subject = new WebSdkFirebase(options, new SimulatedFirebase(true));

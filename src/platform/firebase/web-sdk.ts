@@ -96,6 +96,10 @@ export class WebSdkFirebase implements Firebase {
 }
 
 /** The web SDK when the build carries web options, else the fallback. */
-export function chooseFirebase(options: FirebaseWebOptions | undefined, fallback: Firebase, warn?: (message: string) => void): Firebase {
+export function chooseFirebase(
+  options: FirebaseWebOptions | undefined,
+  fallback: Firebase,
+  warn?: (message: string) => void,
+): Firebase {
   return options ? new WebSdkFirebase(options, fallback, loadFirebaseWebModules, warn) : fallback;
 }

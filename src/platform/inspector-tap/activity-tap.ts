@@ -48,7 +48,12 @@ export interface ActivityTapOptions {
  * to each inspector that says hello: an inspector opened after the app misses nothing
  * that is still kept.
  */
-export function createActivityTap({ port, tab, now, limits = RECENT_LINE_LIMITS }: ActivityTapOptions): ActivityTap & { close(): void } {
+export function createActivityTap({
+  port,
+  tab,
+  now,
+  limits = RECENT_LINE_LIMITS,
+}: ActivityTapOptions): ActivityTap & { close(): void } {
   const recent = new RecentLines(limits);
   let seq = 0;
   const post = (message: TabMessage) => {

@@ -5,7 +5,17 @@
  */
 export const INSPECTOR_CHANNEL = 'lumetra-inspector';
 
-export const ACTIVITY_KINDS = ['analytics', 'log', 'console', 'launch', 'ads', 'consent', 'navigation', 'crash', 'http'] as const;
+export const ACTIVITY_KINDS = [
+  'analytics',
+  'log',
+  'console',
+  'launch',
+  'ads',
+  'consent',
+  'navigation',
+  'crash',
+  'http',
+] as const;
 export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
 
 /** One thing an app tab did. */

@@ -18,7 +18,10 @@ export class RecentLines {
   add(line: string): void {
     this._lines.push(line);
     this._characters += line.length;
-    while (this._lines.length - this._start > this._limits.lines || (this._characters > this._limits.characters && this._lines.length - this._start > 1)) {
+    while (
+      this._lines.length - this._start > this._limits.lines ||
+      (this._characters > this._limits.characters && this._lines.length - this._start > 1)
+    ) {
       this._characters -= this._lines[this._start]!.length;
       this._start++;
     }

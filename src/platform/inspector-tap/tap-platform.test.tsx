@@ -47,7 +47,10 @@ describe('the services as the inspector hears them', () => {
     const { base, platform, lines } = tapped();
     const held: InterstitialAd[] = [];
     const heard: string[] = [];
-    platform.adsSdk.loadInterstitialAd('unit-i', defaultAdRequest, { onAdLoaded: (ad) => held.push(ad), onAdFailedToLoad: () => heard.push('failed') });
+    platform.adsSdk.loadInterstitialAd('unit-i', defaultAdRequest, {
+      onAdLoaded: (ad) => held.push(ad),
+      onAdFailedToLoad: () => heard.push('failed'),
+    });
     await settle();
     const ad = held[0]!;
     const callbacks = {
@@ -75,14 +78,17 @@ describe('the services as the inspector hears them', () => {
     ]);
   });
 
-  it('a banner shown by the SDK\'s own view: the view still knows it, one impression, the listener hears the ad the app holds', async () => {
+  it("a banner shown by the SDK's own view: the view still knows it, one impression, the listener hears the ad the app holds", async () => {
     const { platform, lines } = tapped();
     const heard: string[] = [];
     const banner = platform.adsSdk.createBannerAd({
       adUnitId: 'unit-b',
       size: standardBannerSize,
       request: defaultAdRequest,
-      listener: { onAdLoaded: (ad) => heard.push(`loaded ${ad === banner}`), onAdImpression: (ad) => heard.push(`impression ${ad === banner}`) },
+      listener: {
+        onAdLoaded: (ad) => heard.push(`loaded ${ad === banner}`),
+        onAdImpression: (ad) => heard.push(`impression ${ad === banner}`),
+      },
     });
     await banner.load();
     await settle();
@@ -90,7 +96,11 @@ describe('the services as the inspector hears them', () => {
     render(<AdWidget ad={banner} />);
     await act(settle);
     expect(heard).toEqual(['loaded true', 'impression true']);
-    expect(lines('ads')).toEqual(['load banner unit-b', 'loaded BannerAd(#1, unit-b, 320x50)', 'impression BannerAd(#1, unit-b, 320x50)']);
+    expect(lines('ads')).toEqual([
+      'load banner unit-b',
+      'loaded BannerAd(#1, unit-b, 320x50)',
+      'impression BannerAd(#1, unit-b, 320x50)',
+    ]);
   });
 
   it('the launcher, analytics, the logs and HTTP: each call answers what the service answers', async () => {
@@ -103,7 +113,11 @@ describe('the services as the inspector hears them', () => {
     platform.log.developer('Firebase init(analytics) failed', 'app');
     await expect(platform.createHttpClient().get('http://localhost/v3/ping/')).rejects.toThrow('No HTTP in this test');
     expect(base.analyticsLines).toEqual(['analytics: v3-navigation {"to":"DashboardModel"}']);
-    expect(base.log.lines()).toEqual(['launch: mailto:a@example.org', 'Ping url -> x', 'Firebase init(analytics) failed']);
+    expect(base.log.lines()).toEqual([
+      'launch: mailto:a@example.org',
+      'Ping url -> x',
+      'Firebase init(analytics) failed',
+    ]);
     expect(lines()).toEqual([
       'launch: mailto:a@example.org',
       'not launched (no application for it): null',
@@ -119,25 +133,52 @@ describe('the services as the inspector hears them', () => {
     const { base, platform, lines } = tapped();
     base.consent.simulation.status = 'required';
     const order: string[] = [];
-    platform.consent.requestConsentInfoUpdate({}, () => order.push('updated'), () => order.push('failed'));
+    platform.consent.requestConsentInfoUpdate(
+      {},
+      () => order.push('updated'),
+      () => order.push('failed'),
+    );
     await settle();
     expect(await platform.consent.getConsentStatus()).toBe('required');
-    platform.consent.loadConsentForm((form) => form.show((error) => order.push(`answered ${String(error)}`)), () => order.push('no form'));
+    platform.consent.loadConsentForm(
+      (form) => form.show((error) => order.push(`answered ${String(error)}`)),
+      () => order.push('no form'),
+    );
     await settle();
     base.creatives.consentForms[0]!.answer(true);
     expect(order).toEqual(['updated', 'answered undefined']);
-    expect(lines('consent')).toEqual(['information update requested', 'information updated', 'status required', 'form load requested', 'form loaded', 'form shown', 'form answered']);
+    expect(lines('consent')).toEqual([
+      'information update requested',
+      'information updated',
+      'status required',
+      'form load requested',
+      'form loaded',
+      'form shown',
+      'form answered',
+    ]);
   });
 
-  it('crash reports as they leave, through the app\'s own filter; navigations as the route stack tells them', async () => {
+  it("crash reports as they leave, through the app's own filter; navigations as the route stack tells them", async () => {
     const { base, platform, lines } = tapped();
-    const filter = (event: CrashEvent) => (event.event_id === 'dropped' ? null : { ...event, tags: { activity: '{}' } });
-    await platform.crashReporter.init({ dsn: 'http://k@localhost/1', release: 'r', sampleRate: 1, beforeSend: filter }, () => {});
+    const filter = (event: CrashEvent) =>
+      event.event_id === 'dropped' ? null : { ...event, tags: { activity: '{}' } };
+    await platform.crashReporter.init(
+      { dsn: 'http://k@localhost/1', release: 'r', sampleRate: 1, beforeSend: filter },
+      () => {},
+    );
     const beforeSend = base.crashReporter.options!.beforeSend;
-    const event = { event_id: 'e1', exception: { values: [{ type: 'Error', value: 'Could not launch null' }] } } as CrashEvent;
+    const event = {
+      event_id: 'e1',
+      exception: { values: [{ type: 'Error', value: 'Could not launch null' }] },
+    } as CrashEvent;
     expect(beforeSend(event, undefined)).toEqual({ ...event, tags: { activity: '{}' } });
     expect(beforeSend({ event_id: 'dropped' }, undefined)).toBeNull();
-    const route = (id: number, name: string | undefined, isPopup = false): Route => ({ id, name, isPopup, build: () => null });
+    const route = (id: number, name: string | undefined, isPopup = false): Route => ({
+      id,
+      name,
+      isPopup,
+      build: () => null,
+    });
     platform.crashReporter.routeObserver.didPush?.(route(2, '/dashboard'), route(1, '/splash'));
     platform.crashReporter.routeObserver.didRemove?.(route(1, '/splash'), undefined);
     platform.crashReporter.routeObserver.didPop?.(route(3, undefined, true), route(2, '/dashboard'));
@@ -165,7 +206,10 @@ describe('the tap', () => {
     for (let i = 1; i <= 5; i++) big.emit('crash', `event ${i}`, { stack: 'x'.repeat(1000) });
     hello();
     const kept = posted.at(-1)!;
-    expect(kept.type === 'lines' ? kept.lines.map((l) => (JSON.parse(l) as ActivityLine).text) : []).toEqual(['event 4', 'event 5']);
+    expect(kept.type === 'lines' ? kept.lines.map((l) => (JSON.parse(l) as ActivityLine).text) : []).toEqual([
+      'event 4',
+      'event 5',
+    ]);
   });
 
   it('writes any payload as data and never throws into the service call, even with its channel gone', () => {
@@ -175,10 +219,24 @@ describe('the tap', () => {
     cyclic.self = cyclic;
     tap.emit('log', 'odd', cyclic);
     const line = JSON.parse((posted[0] as { line: string }).line) as ActivityLine;
-    expect(line.payload).toMatchObject({ n: '1', map: { a: 1 }, error: { name: 'Error', message: 'boom' }, self: '[repeated]' });
+    expect(line.payload).toMatchObject({
+      n: '1',
+      map: { a: 1 },
+      error: { name: 'Error', message: 'boom' },
+      self: '[repeated]',
+    });
     expect(line).toMatchObject({ seq: 1, time: 5, kind: 'log' });
 
-    const broken = createActivityTap({ port: { post: () => { throw new Error('closed'); }, listen: () => () => {} }, tab: TAB, now: () => 5 });
+    const broken = createActivityTap({
+      port: {
+        post: () => {
+          throw new Error('closed');
+        },
+        listen: () => () => {},
+      },
+      tab: TAB,
+      now: () => 5,
+    });
     const base = createTestPlatform();
     const platform = tapPlatform(base, broken);
     expect(() => platform.log.print('still printed')).not.toThrow();

@@ -71,7 +71,10 @@ function tapLauncher(launcher: UrlLauncher, tap: ActivityTap): UrlLauncher {
     async launchExternally(address) {
       try {
         const launched = await launcher.launchExternally(address);
-        tap.emit('launch', launched ? `launch: ${address}` : `not launched (no application for it): ${address}`, { address, launched });
+        tap.emit('launch', launched ? `launch: ${address}` : `not launched (no application for it): ${address}`, {
+          address,
+          launched,
+        });
         return launched;
       } catch (error) {
         tap.emit('launch', `launch failed: ${address}: ${String(error)}`, { address, error });
@@ -87,7 +90,12 @@ function tapHttp(client: HttpClient, tap: ActivityTap): HttpClient {
       tap.emit('http', `GET ${url}`, { url });
       try {
         const response = await client.get(url);
-        tap.emit('http', `${response.status} ${url}: ${response.body}`, { url, status: response.status, headers: response.headers, body: response.body });
+        tap.emit('http', `${response.status} ${url}: ${response.body}`, {
+          url,
+          status: response.status,
+          headers: response.headers,
+          body: response.body,
+        });
         return response;
       } catch (error) {
         tap.emit('http', `no answer from ${url}: ${String(error)}`, { url, error });
@@ -158,12 +166,17 @@ function tapAds(sdk: MobileAdsSdk, tap: ActivityTap): MobileAdsSdk {
       return ad.dispose();
     };
     // The app's callbacks stay what it reads back; the ad itself calls ours, which call the app's.
-    const wrapped: A = tapped(ad, { show: () => show, dispose: () => dispose, fullScreenContentCallback: () => appCallbacks }, (key, value) => {
-      if (key !== 'fullScreenContentCallback') return false;
-      appCallbacks = value as FullScreenContentCallback<A> | undefined;
-      (ad as { fullScreenContentCallback: FullScreenContentCallback<A> | undefined }).fullScreenContentCallback = appCallbacks ? ours : undefined;
-      return true;
-    });
+    const wrapped: A = tapped(
+      ad,
+      { show: () => show, dispose: () => dispose, fullScreenContentCallback: () => appCallbacks },
+      (key, value) => {
+        if (key !== 'fullScreenContentCallback') return false;
+        appCallbacks = value as FullScreenContentCallback<A> | undefined;
+        (ad as { fullScreenContentCallback: FullScreenContentCallback<A> | undefined }).fullScreenContentCallback =
+          appCallbacks ? ours : undefined;
+        return true;
+      },
+    );
     return wrapped;
   };
 

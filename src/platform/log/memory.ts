@@ -9,7 +9,8 @@ export interface LogEntry {
 /** A log for tests: keeps every line that would have reached an output. */
 export class MemoryLog implements Log {
   readonly entries: LogEntry[] = [];
-  private _hook: DebugPrintHook = (message) => this.entries.push({ kind: 'debugPrint', text: String(message ?? 'null') });
+  private _hook: DebugPrintHook = (message) =>
+    this.entries.push({ kind: 'debugPrint', text: String(message ?? 'null') });
 
   print(line: string): void {
     this.entries.push({ kind: 'print', text: line });

@@ -29,7 +29,15 @@ function setUp({ registerFails = false, updateFails = false } = {}) {
     print: (line) => void lines.push(line),
   });
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
-  return { service, registered, lifecycle, lines, load: () => onLoad.splice(0).forEach((c) => c()), updates: () => updates, settle };
+  return {
+    service,
+    registered,
+    lifecycle,
+    lines,
+    load: () => onLoad.splice(0).forEach((c) => c()),
+    updates: () => updates,
+    settle,
+  };
 }
 
 describe('service worker registration', () => {

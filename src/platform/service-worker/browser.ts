@@ -30,7 +30,9 @@ export function createBrowserServiceWorker(options: BrowserServiceWorkerOptions)
           .then((registration) => {
             options.lifecycle.addObserver((state) => {
               if (state !== 'resumed') return;
-              registration.update().catch((error: unknown) => options.print(`Service worker update check failed: ${String(error)}`));
+              registration
+                .update()
+                .catch((error: unknown) => options.print(`Service worker update check failed: ${String(error)}`));
             });
           })
           .catch((error: unknown) => options.print(`Service worker registration failed: ${String(error)}`));

@@ -1,6 +1,9 @@
 /** The part of the Trusted Types API the worker registration needs (the DOM typings have none yet). */
 export interface TrustedTypesFactory {
-  createPolicy(name: string, rules: { createScriptURL: (input: string) => string }): { createScriptURL(input: string): unknown };
+  createPolicy(
+    name: string,
+    rules: { createScriptURL: (input: string) => string },
+  ): { createScriptURL(input: string): unknown };
 }
 
 /** The policy's name, as the Content Security Policy's `trusted-types` directive lists it. */
@@ -12,7 +15,10 @@ export const SERVICE_WORKER_POLICY = 'lumetra-service-worker';
  * worker address and refuses every other, so it cannot be used to start a worker
  * from elsewhere. Without Trusted Types the address passes as it is.
  */
-export function serviceWorkerUrlPolicy(factory: TrustedTypesFactory | undefined, workerUrl: string): (url: string) => string {
+export function serviceWorkerUrlPolicy(
+  factory: TrustedTypesFactory | undefined,
+  workerUrl: string,
+): (url: string) => string {
   if (!factory) return (url) => url;
   const policy = factory.createPolicy(SERVICE_WORKER_POLICY, {
     createScriptURL: (input) => {

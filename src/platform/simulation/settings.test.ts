@@ -9,13 +9,33 @@ const defaults = readSimulationSettings('');
 function probesOf(values: SettingValues): [string, boolean][] {
   switch (values.kind) {
     case 'integer':
-      return [[String(values.min), true], [String(values.max), true], [String(values.min - 1), false], [String(values.max + 1), false], ['1.5', false]];
+      return [
+        [String(values.min), true],
+        [String(values.max), true],
+        [String(values.min - 1), false],
+        [String(values.max + 1), false],
+        ['1.5', false],
+      ];
     case 'decimal':
-      return [[String(values.min), true], ['0.25', true], [String(values.max), true], [String(values.max + 0.5), false], ['many', false]];
+      return [
+        [String(values.min), true],
+        ['0.25', true],
+        [String(values.max), true],
+        [String(values.max + 0.5), false],
+        ['many', false],
+      ];
     case 'choice':
-      return [...values.words.map((word): [string, boolean] => [word, true]), [values.words[0]!.toUpperCase(), false], ['', false]];
+      return [
+        ...values.words.map((word): [string, boolean] => [word, true]),
+        [values.words[0]!.toUpperCase(), false],
+        ['', false],
+      ];
     case 'schemes':
-      return [['https,tel', true], ['none', true], ['https,not a scheme', false]];
+      return [
+        ['https,tel', true],
+        ['none', true],
+        ['https,not a scheme', false],
+      ];
     case 'text':
       return [['ar-EG,en', true]];
   }
@@ -27,25 +47,34 @@ describe('the simulation settings as a form sees them', () => {
     for (const info of infos) expect(info.help.length, info.name).toBeGreaterThan(10);
   });
 
-  it.each(infos.map((info) => [info.parameter, info] as const))('%s: its default, written into an address, reads back as the default', (parameter, info) => {
-    const search = info.defaultText === undefined ? '' : `?${parameter}=${encodeURIComponent(info.defaultText)}`;
-    const warnings: string[] = [];
-    expect(readSimulationSettings(search, (w) => warnings.push(w))).toEqual(defaults);
-    expect(warnings).toEqual([]);
-  });
-
-  it.each(infos.map((info) => [info.parameter, info] as const))('%s: the form refuses exactly what the app ignores', (parameter, info) => {
-    for (const [value, taken] of probesOf(info.values)) {
+  it.each(infos.map((info) => [info.parameter, info] as const))(
+    '%s: its default, written into an address, reads back as the default',
+    (parameter, info) => {
+      const search = info.defaultText === undefined ? '' : `?${parameter}=${encodeURIComponent(info.defaultText)}`;
       const warnings: string[] = [];
-      readSimulationSettings(`?${parameter}=${encodeURIComponent(value)}`, (w) => warnings.push(w));
-      expect({ value, refused: info.check(value) !== undefined }).toEqual({ value, refused: !taken });
-      expect({ value, warned: warnings.length > 0 }).toEqual({ value, warned: !taken });
-    }
-  });
+      expect(readSimulationSettings(search, (w) => warnings.push(w))).toEqual(defaults);
+      expect(warnings).toEqual([]);
+    },
+  );
 
-  it('are all in the README\'s table', () => {
+  it.each(infos.map((info) => [info.parameter, info] as const))(
+    '%s: the form refuses exactly what the app ignores',
+    (parameter, info) => {
+      for (const [value, taken] of probesOf(info.values)) {
+        const warnings: string[] = [];
+        readSimulationSettings(`?${parameter}=${encodeURIComponent(value)}`, (w) => warnings.push(w));
+        expect({ value, refused: info.check(value) !== undefined }).toEqual({ value, refused: !taken });
+        expect({ value, warned: warnings.length > 0 }).toEqual({ value, warned: !taken });
+      }
+    },
+  );
+
+  it("are all in the README's table", () => {
     const readme = readFileSync('README.md', 'utf8');
-    const table = readme.slice(readme.indexOf('## Simulated platform settings'), readme.indexOf('## Embedded default services'));
+    const table = readme.slice(
+      readme.indexOf('## Simulated platform settings'),
+      readme.indexOf('## Embedded default services'),
+    );
     expect(infos.filter((info) => !table.includes(`\`${info.parameter}\``)).map((info) => info.parameter)).toEqual([]);
   });
 });

@@ -56,11 +56,15 @@ export function decimal(min: number, max: number, fallback: number): Setting<num
 }
 
 /** One of the listed words. */
-export function oneOf<const W extends string, F extends W | undefined>(words: readonly W[], fallback: F): Setting<W | F> {
+export function oneOf<const W extends string, F extends W | undefined>(
+  words: readonly W[],
+  fallback: F,
+): Setting<W | F> {
   return {
     fallback,
     values: { kind: 'choice', words },
-    parse: (text) => ((words as readonly string[]).includes(text) ? ok(text as W) : fail(`must be one of ${words.join(', ')}`)),
+    parse: (text) =>
+      (words as readonly string[]).includes(text) ? ok(text as W) : fail(`must be one of ${words.join(', ')}`),
   };
 }
 
@@ -87,7 +91,10 @@ const MS = 600_000;
 
 const SETTINGS = {
   apiLevel: integer(1, 99, 34),
-  locales: text(undefined, 'comma-separated BCP 47 tags, most preferred first, or none; unset: the browser\'s languages'),
+  locales: text(
+    undefined,
+    "comma-separated BCP 47 tags, most preferred first, or none; unset: the browser's languages",
+  ),
   insetTop: integer(0, 200, 0),
   insetBottom: integer(0, 200, 0),
   launcher: oneOf(['record', 'open'], 'record'),
@@ -115,16 +122,19 @@ const SETTINGS = {
  */
 const HELP: { readonly [K in keyof typeof SETTINGS]: string } = {
   apiLevel: 'the Android API level the simulated device reports; below 20 the app runs without ads',
-  locales: 'the device\'s preferred locales; the first decides the reading direction',
-  insetTop: 'the status bar\'s height in logical pixels',
-  insetBottom: 'the navigation bar\'s height in logical pixels',
-  launcher: 'record: the URL launcher writes "launch: <address>" to the developer log; open: it also opens web addresses in a new tab',
-  canOpen: 'the schemes the simulated URL launcher can open (comma-separated, or none); any other fails with "Could not launch"',
+  locales: "the device's preferred locales; the first decides the reading direction",
+  insetTop: "the status bar's height in logical pixels",
+  insetBottom: "the navigation bar's height in logical pixels",
+  launcher:
+    'record: the URL launcher writes "launch: <address>" to the developer log; open: it also opens web addresses in a new tab',
+  canOpen:
+    'the schemes the simulated URL launcher can open (comma-separated, or none); any other fails with "Could not launch"',
   firebase: 'the simulated Firebase starts, or fails to start',
   analyticsEnabled: 'a boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences',
-  adsInit: 'the ads SDK\'s initialisation answers after adsInitMs, after 4 s (past the app\'s 3 s wait), never, or with an error',
-  adsInitMs: 'milliseconds until the ads SDK\'s initialisation answers under adsInit=answer',
-  consentMs: 'milliseconds the consent-information update and the consent form\'s load take',
+  adsInit:
+    "the ads SDK's initialisation answers after adsInitMs, after 4 s (past the app's 3 s wait), never, or with an error",
+  adsInitMs: "milliseconds until the ads SDK's initialisation answers under adsInit=answer",
+  consentMs: "milliseconds the consent-information update and the consent form's load take",
   bannerFill: 'share of banner loads that fill, 0 to 1; 0 makes every load fail',
   interstitialFill: 'share of interstitial loads that fill, 0 to 1; 0 makes every load fail',
   rewardedFill: 'share of rewarded ad loads that fill, 0 to 1; 0 makes every load fail',
@@ -133,7 +143,8 @@ const HELP: { readonly [K in keyof typeof SETTINGS]: string } = {
   consentStatus: 'the consent status the consent-information update brings; unknown and required show the form',
   consentForm: 'whether a consent form is available',
   consentUpdate: 'the consent-information update succeeds or fails',
-  umpOutdate: 'the "ump_outdate" channel\'s answer to "deleteTCString"; fail makes the start-up report it and run without ads',
+  umpOutdate:
+    'the "ump_outdate" channel\'s answer to "deleteTCString"; fail makes the start-up report it and run without ads',
 };
 
 type Settings = typeof SETTINGS;
@@ -169,7 +180,10 @@ export function readSimulationSettings(search: string, warn: (message: string) =
 export function parseLocaleList(text: string | undefined): readonly string[] | undefined {
   if (text === undefined) return undefined;
   if (text.trim() === 'none' || text.trim() === '') return [];
-  return text.split(',').map((t) => t.trim()).filter(Boolean);
+  return text
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean);
 }
 
 /** One setting as a form shows it: what it accepts, its default as written in an address, and its help line. */

@@ -28,7 +28,9 @@ class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
 describe('deferredComponent', () => {
   it('shows the fallback until the chunk is in, then the component, which keeps its state across later renders', async () => {
     const chunk = manualChunk<typeof Counter>();
-    const Deferred = deferredComponent('Counter', chunk.load, (props: { label: string }) => <span>{`waiting for ${props.label}`}</span>);
+    const Deferred = deferredComponent('Counter', chunk.load, (props: { label: string }) => (
+      <span>{`waiting for ${props.label}`}</span>
+    ));
     const { rerender } = render(<Deferred label="clicks" />);
     expect(screen.getByText('waiting for clicks')).toBeInTheDocument();
 
@@ -55,7 +57,12 @@ describe('deferredComponent', () => {
 
   it('until preloaded: mounting fetches nothing, the fallback shows, and the component replaces it once a preload is in', async () => {
     const chunk = manualChunk<typeof Counter>();
-    const Deferred = deferredComponent('Counter', chunk.load, (props: { label: string }) => <span>{`plain ${props.label}`}</span>, { untilPreloaded: true });
+    const Deferred = deferredComponent(
+      'Counter',
+      chunk.load,
+      (props: { label: string }) => <span>{`plain ${props.label}`}</span>,
+      { untilPreloaded: true },
+    );
     render(<Deferred label="search" />);
     expect(screen.getByText('plain search')).toBeInTheDocument();
     expect(chunk.calls).toHaveLength(0);

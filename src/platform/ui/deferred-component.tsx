@@ -1,4 +1,13 @@
-import { createElement, lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 
 /**
  * A component whose code is in its own chunk: the first screen does not pay for it.
@@ -56,7 +65,8 @@ export function deferredComponent<P extends object>(
         throw error;
       },
     ));
-  const makeLazy = (): LazyExoticComponent<ComponentType<P>> => lazy(() => fetch().then((component) => ({ default: component })));
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() => fetch().then((component) => ({ default: component })));
   let lazyComponent = makeLazy();
 
   function UntilPreloaded(props: P): ReactNode {
@@ -104,7 +114,8 @@ export interface PreloadScheduling {
 const PRELOAD_IDLE_WAIT_MS = 500;
 
 function browserIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: PRELOAD_IDLE_WAIT_MS });
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => callback(), { timeout: PRELOAD_IDLE_WAIT_MS });
   else setTimeout(callback, 0);
 }
 
@@ -119,7 +130,9 @@ export async function preloadDeferredComponents(scheduling: PreloadScheduling = 
   const whenIdle = scheduling.whenIdle ?? browserIdle;
   const batch = Math.max(1, scheduling.batch ?? PRELOAD_BATCH);
   // What shows only once preloaded swaps what is on screen when it comes, and remounts what it wraps: it comes at once.
-  const started = registered.filter((component) => untilPreloaded.has(component)).map((component) => component.preload());
+  const started = registered
+    .filter((component) => untilPreloaded.has(component))
+    .map((component) => component.preload());
   for (let next = started.length; next < registered.length; next += batch) {
     await new Promise<void>((resolve) => whenIdle(resolve));
     started.push(...registered.slice(next, next + batch).map((component) => component.preload()));

@@ -12,10 +12,15 @@ it('preloads the deferred components a batch at a time, each batch in an idle pe
       return name === 'never' ? new Promise<typeof Empty>(() => undefined) : Promise.resolve(Empty);
     });
   }
-  deferredComponent('late extra', () => {
-    started.push('late extra');
-    return Promise.resolve(Empty);
-  }, () => null, { untilPreloaded: true });
+  deferredComponent(
+    'late extra',
+    () => {
+      started.push('late extra');
+      return Promise.resolve(Empty);
+    },
+    () => null,
+    { untilPreloaded: true },
+  );
   const idle: (() => void)[] = [];
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const preload = preloadDeferredComponents({ whenIdle: (callback) => void idle.push(callback), batch: 2 });

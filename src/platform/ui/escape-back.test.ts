@@ -41,7 +41,10 @@ describe('the browser port hears Escape', () => {
     let heard = 0;
     createBrowserHistoryPort(win as unknown as Window).onEscape(() => heard++);
     const press = (init: { key: string; repeat?: boolean }, prevented = false) => {
-      const event = Object.assign(new Event('keydown', { cancelable: true }), { key: init.key, repeat: init.repeat ?? false });
+      const event = Object.assign(new Event('keydown', { cancelable: true }), {
+        key: init.key,
+        repeat: init.repeat ?? false,
+      });
       if (prevented) event.preventDefault();
       win.dispatchEvent(event);
     };

@@ -17,5 +17,4 @@ export const focusRingStyle = {
 } as const;
 
 /** The ring as CSS declarations, for a stylesheet of plain elements. */
-export const focusRingCss =
-  `outline:${focusRingStyle.outline};outline-offset:${focusRingStyle.outlineOffset}px;box-shadow:${focusRingStyle.boxShadow}`;
+export const focusRingCss = `outline:${focusRingStyle.outline};outline-offset:${focusRingStyle.outlineOffset}px;box-shadow:${focusRingStyle.boxShadow}`;

@@ -30,7 +30,11 @@ function steeredWindow() {
   return { win, frame, advance };
 }
 
-function animation(type: 'animationstart' | 'animationend' | 'animationcancel', target: Element, name = PAGE_ENTER_ANIMATION) {
+function animation(
+  type: 'animationstart' | 'animationend' | 'animationcancel',
+  target: Element,
+  name = PAGE_ENTER_ANIMATION,
+) {
   const event = new Event(type, { bubbles: true });
   Object.defineProperty(event, 'animationName', { value: name });
   target.dispatchEvent(event);

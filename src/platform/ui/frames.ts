@@ -14,7 +14,9 @@ export const PAGE_ENTER_ANIMATION = 'route-page-enter';
 /** A transition whose end the browser never reports (a page hidden meanwhile) is taken as ended after this long. */
 const LONGEST_TRANSITION_MS = 1000;
 
-export function createBrowserFrames(win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'document'>): FrameScheduler {
+export function createBrowserFrames(
+  win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'document'>,
+): FrameScheduler {
   const running = new Set<EventTarget>();
   let waiting: (() => void)[] = [];
   const doc = win.document;
@@ -23,7 +25,12 @@ export function createBrowserFrames(win: Pick<Window, 'requestAnimationFrame' | 
     // reported only with the next frame: the browser's list of animations shows it already.
     for (const animation of doc.getAnimations?.() ?? []) {
       const target = (animation.effect as KeyframeEffect | null)?.target;
-      if ((animation as CSSAnimation).animationName === PAGE_ENTER_ANIMATION && animation.playState === 'running' && target) running.add(target);
+      if (
+        (animation as CSSAnimation).animationName === PAGE_ENTER_ANIMATION &&
+        animation.playState === 'running' &&
+        target
+      )
+        running.add(target);
     }
     for (const target of running) if (!(target as Partial<Node>).isConnected) running.delete(target);
     if (running.size > 0) return false;

@@ -12,7 +12,9 @@ export interface HistoryPort {
   readonly overlay: BackClaim;
 }
 
-export function createBrowserHistoryPort(win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>): HistoryPort {
+export function createBrowserHistoryPort(
+  win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
+): HistoryPort {
   return {
     overlay: new BackClaim(),
     push: () => win.history.pushState({ lumetra: 'back-guard' }, ''),

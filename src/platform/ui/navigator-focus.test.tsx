@@ -19,7 +19,15 @@ function mount() {
     initialRoute: '/home',
     leaveApp: () => {},
   });
-  render(<Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />);
+  render(
+    <Navigator
+      stack={stack}
+      onPageError={(error) => {
+        throw error;
+      }}
+      errorPage={() => null}
+    />,
+  );
   return stack;
 }
 const page = (text: string) => screen.getByRole('button', { name: text }).closest('.route');

@@ -9,10 +9,20 @@ function Waiting(props: { until: Promise<string> }) {
 }
 
 function mount(routes: Record<string, () => React.ReactNode>) {
-  const stack = new RouteStack({ routes: { '/home': () => <p>Home</p>, ...routes }, initialRoute: '/home', leaveApp: () => {} });
+  const stack = new RouteStack({
+    routes: { '/home': () => <p>Home</p>, ...routes },
+    initialRoute: '/home',
+    leaveApp: () => {},
+  });
   render(
     <Suspense fallback={<p>Whole app loading</p>}>
-      <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+      <Navigator
+        stack={stack}
+        onPageError={(error) => {
+          throw error;
+        }}
+        errorPage={() => null}
+      />
     </Suspense>,
   );
   return stack;

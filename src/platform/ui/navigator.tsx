@@ -45,7 +45,9 @@ function useRoutesInTransitions(stack: RouteStack): readonly Route[] {
   const [shown, setShown] = useState(() => ({ stack, routes: stack.routes }));
   useLayoutEffect(() => {
     const follow = () =>
-      startTransition(() => setShown((now) => (now.stack === stack && now.routes === stack.routes ? now : { stack, routes: stack.routes })));
+      startTransition(() =>
+        setShown((now) => (now.stack === stack && now.routes === stack.routes ? now : { stack, routes: stack.routes })),
+      );
     // The stack may have changed between the render and this subscription.
     follow();
     return stack.subscribe(follow);
@@ -100,7 +102,6 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boole
   }
 }
 
-
 export interface NavigatorProps {
   readonly stack: RouteStack;
   readonly onPageError: (error: unknown, info: ErrorInfo, route: Route) => void;
@@ -135,7 +136,8 @@ function usePageFocus(routes: readonly Route[]) {
       else elements.current.delete(route.id);
     },
     onFocus: (route: Route) => (event: { target: EventTarget }) => {
-      if (event.target instanceof HTMLElement && event.target !== elements.current.get(route.id)) lastFocused.current.set(route.id, event.target);
+      if (event.target instanceof HTMLElement && event.target !== elements.current.get(route.id))
+        lastFocused.current.set(route.id, event.target);
     },
   };
 }
@@ -169,11 +171,20 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
               data-popup={route.isPopup || undefined}
               aria-hidden={!visible || undefined}
               inert={index < routes.length - 1 && !routes[index + 1]!.isPopup ? true : undefined}
-              className={route.isPopup ? 'route route-popup' : initial.has(route.id) ? 'route route-page route-initial' : 'route route-page'}
+              className={
+                route.isPopup
+                  ? 'route route-popup'
+                  : initial.has(route.id)
+                    ? 'route route-page route-initial'
+                    : 'route route-page'
+              }
               style={{ visibility: visible ? 'visible' : 'hidden' }}
             >
               <RouteContext.Provider value={route}>
-                <RouteErrorBoundary onError={(error, info) => onPageError(error, info, route)} fallback={errorPage(route)}>
+                <RouteErrorBoundary
+                  onError={(error, info) => onPageError(error, info, route)}
+                  fallback={errorPage(route)}
+                >
                   {route.build()}
                 </RouteErrorBoundary>
               </RouteContext.Provider>

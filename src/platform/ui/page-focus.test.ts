@@ -12,7 +12,12 @@ describe('topPageChange', () => {
   it.each([
     ['a page pushed over another', [home], [home, page], { route: page, returned: false }],
     ['the page below after a pop', [home, page], [home], { route: home, returned: true }],
-    ['the page below after a pop through a popup over the top page', [home, page, menu], [home], { route: home, returned: true }],
+    [
+      'the page below after a pop through a popup over the top page',
+      [home, page, menu],
+      [home],
+      { route: home, returned: true },
+    ],
     ['a page that replaced the whole stack', [home, page], [other], { route: other, returned: false }],
     ['the first page', [], [home], { route: home, returned: false }],
     ['a popup opening over the page', [home], [home, menu], undefined],

@@ -18,18 +18,28 @@ const names = (stack: RouteStack) => stack.routes.map((r) => r.name ?? (r.isPopu
 describe('RouteStack', () => {
   it('tells every observer, in their order, of pushes, pops and the routes a clear removes', () => {
     const journal: string[] = [];
-    const stack = new RouteStack({ routes, initialRoute: '/splash', observers: [recordingObserver(journal, 'a:'), recordingObserver(journal, 'b:')] });
+    const stack = new RouteStack({
+      routes,
+      initialRoute: '/splash',
+      observers: [recordingObserver(journal, 'a:'), recordingObserver(journal, 'b:')],
+    });
     void stack.pushNamedAndClear('/home');
     void stack.pushNamed('/page');
     void stack.push(() => null, { popup: true });
     stack.pop();
     expect(journal).toEqual([
-      'a:push /splash over -', 'b:push /splash over -',
-      'a:push /home over /splash', 'b:push /home over /splash',
-      'a:remove /splash below /home', 'b:remove /splash below /home',
-      'a:push /page over /home', 'b:push /page over /home',
-      'a:push popup over /page', 'b:push popup over /page',
-      'a:pop popup to /page', 'b:pop popup to /page',
+      'a:push /splash over -',
+      'b:push /splash over -',
+      'a:push /home over /splash',
+      'b:push /home over /splash',
+      'a:remove /splash below /home',
+      'b:remove /splash below /home',
+      'a:push /page over /home',
+      'b:push /page over /home',
+      'a:push popup over /page',
+      'b:push popup over /page',
+      'a:pop popup to /page',
+      'b:pop popup to /page',
     ]);
     expect(names(stack)).toEqual(['/home', '/page']);
   });

@@ -9,7 +9,11 @@ export const settle = () => new Promise((r) => setTimeout(r, 0));
 export function systemBackApp() {
   const history = new MemoryHistoryPort();
   let left = 0;
-  const stack = new RouteStack({ routes: { '/home': () => null, '/page': () => null }, initialRoute: '/home', leaveApp: () => left++ });
+  const stack = new RouteStack({
+    routes: { '/home': () => null, '/page': () => null },
+    initialRoute: '/home',
+    leaveApp: () => left++,
+  });
   bindSystemBack(stack, history);
   return { history, stack, left: () => left };
 }

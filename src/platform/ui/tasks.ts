@@ -16,7 +16,8 @@ export function createBrowserTaskYield(
   win: Pick<Window, 'setTimeout'>,
   Channel: typeof MessageChannel | undefined = globalThis.MessageChannel,
 ): TaskYield {
-  if (typeof Channel !== 'function') return { nextTask: () => new Promise((resolve) => void win.setTimeout(resolve, 0)) };
+  if (typeof Channel !== 'function')
+    return { nextTask: () => new Promise((resolve) => void win.setTimeout(resolve, 0)) };
   const channel = new Channel();
   const waiting: (() => void)[] = [];
   channel.port1.onmessage = () => waiting.shift()?.();

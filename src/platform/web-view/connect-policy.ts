@@ -21,7 +21,8 @@ function sourceMatches(source: string, url: URL, selfOrigin: string): boolean {
   const web = url.protocol === 'https:' || url.protocol === 'http:';
   if (source === '*') return web;
   if (source === "'self'") return url.origin === selfOrigin;
-  if (/^[a-z][a-z0-9+.-]*:$/.test(source)) return url.protocol === source || (source === 'http:' && url.protocol === 'https:');
+  if (/^[a-z][a-z0-9+.-]*:$/.test(source))
+    return url.protocol === source || (source === 'http:' && url.protocol === 'https:');
   const host = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([a-z0-9.-]+)(?::(\d+|\*))?$/.exec(source);
   if (!host) return false;
   const [, scheme, wildcard, name, port] = host;

@@ -1,6 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { FrameHistory } from './frame-history';
-import type { NavigationActionPolicy, WebResourceRequest, WebViewController, WebViewProps, WebViewService } from './types';
+import type {
+  NavigationActionPolicy,
+  WebResourceRequest,
+  WebViewController,
+  WebViewProps,
+  WebViewService,
+} from './types';
 
 /** A controller that records what it was asked; its history is the same list the iframe keeps. */
 export class FakeWebViewController implements WebViewController {

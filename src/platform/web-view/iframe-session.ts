@@ -1,7 +1,14 @@
 import { addressAsParsed, schemeOf } from './address-text';
 import { FrameHistory } from './frame-history';
 import { refreshTarget } from './refresh-target';
-import type { NavigationActionPolicy, WebResourceError, WebResourceRequest, WebViewController, WebViewProps, WebViewSettings } from './types';
+import type {
+  NavigationActionPolicy,
+  WebResourceError,
+  WebResourceRequest,
+  WebViewController,
+  WebViewProps,
+  WebViewSettings,
+} from './types';
 
 /** Schemes a frame can show; anything else fails as an unsupported address. */
 const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
@@ -102,7 +109,10 @@ export class IframeSession implements WebViewController {
   }
 
   /** Loads `url` into the frame in place of its current entry. */
-  private async _go(url: string, how: { readonly post?: PendingPost | undefined; readonly reload?: boolean } = {}): Promise<void> {
+  private async _go(
+    url: string,
+    how: { readonly post?: PendingPost | undefined; readonly reload?: boolean } = {},
+  ): Promise<void> {
     if (this._disposed) return;
     const seq = ++this._seq;
     this._loading = url;
@@ -121,7 +131,10 @@ export class IframeSession implements WebViewController {
         await this._env.probe(url);
       } catch (error) {
         if (seq !== this._seq) return;
-        return this._fail(url, { type: 'hostLookup', description: error instanceof Error ? error.message : String(error) });
+        return this._fail(url, {
+          type: 'hostLookup',
+          description: error instanceof Error ? error.message : String(error),
+        });
       }
       if (seq !== this._seq) return;
     }
@@ -173,7 +186,10 @@ export class IframeSession implements WebViewController {
       if (status >= 400) {
         const request = { url, isForMainFrame: true };
         if (status === 404 && url.startsWith(this._env.assetUrl(''))) {
-          this._callbacks().onReceivedError?.(this, request, { type: 'fileNotFound', description: `File not found: ${url}` });
+          this._callbacks().onReceivedError?.(this, request, {
+            type: 'fileNotFound',
+            description: `File not found: ${url}`,
+          });
         } else {
           this._callbacks().onReceivedHttpError?.(this, request, { statusCode: status });
         }
@@ -206,7 +222,10 @@ export class IframeSession implements WebViewController {
     win.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const Keyboard = this._frame.ownerDocument.defaultView?.KeyboardEvent;
-      if (Keyboard) this._frame.dispatchEvent(new Keyboard('keydown', { key: 'Escape', repeat: event.repeat, bubbles: true, cancelable: true }));
+      if (Keyboard)
+        this._frame.dispatchEvent(
+          new Keyboard('keydown', { key: 'Escape', repeat: event.repeat, bubbles: true, cancelable: true }),
+        );
     });
   }
 
@@ -228,7 +247,8 @@ export class IframeSession implements WebViewController {
       return;
     }
     event.preventDefault();
-    const handling: EntryHandling = event.navigationType === 'reload' ? 'reload' : event.navigationType === 'replace' ? 'replace' : 'push';
+    const handling: EntryHandling =
+      event.navigationType === 'reload' ? 'reload' : event.navigationType === 'replace' ? 'replace' : 'push';
     void this._offer(requestOf(event, win.document), url, handling, event.formData ?? undefined);
   }
 
@@ -265,7 +285,8 @@ export class IframeSession implements WebViewController {
 
   private _patchOpen(win: Window): void {
     const open = (url?: string | URL): Window | null => {
-      const activated = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive;
+      const activated = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
+        ?.isActive;
       if (!this._settings.javaScriptCanOpenWindowsAutomatically && activated === false) return null;
       const written = url === undefined ? '' : String(url);
       let resolved = written;
@@ -283,16 +304,24 @@ export class IframeSession implements WebViewController {
   private _hookPull(win: Window, doc: Document): void {
     let startY: number | undefined;
     let distance = 0;
-    win.addEventListener('touchstart', (event) => {
-      const atTop = win.scrollY <= 0 && doc.documentElement.scrollTop <= 0;
-      startY = atTop ? event.touches[0]?.clientY : undefined;
-      distance = 0;
-    }, { passive: true });
-    win.addEventListener('touchmove', (event) => {
-      if (startY === undefined) return;
-      distance = Math.max(0, (event.touches[0]?.clientY ?? startY) - startY);
-      this._onPull(distance, false);
-    }, { passive: true });
+    win.addEventListener(
+      'touchstart',
+      (event) => {
+        const atTop = win.scrollY <= 0 && doc.documentElement.scrollTop <= 0;
+        startY = atTop ? event.touches[0]?.clientY : undefined;
+        distance = 0;
+      },
+      { passive: true },
+    );
+    win.addEventListener(
+      'touchmove',
+      (event) => {
+        if (startY === undefined) return;
+        distance = Math.max(0, (event.touches[0]?.clientY ?? startY) - startY);
+        this._onPull(distance, false);
+      },
+      { passive: true },
+    );
     const end = () => {
       if (startY === undefined) return;
       startY = undefined;
@@ -302,7 +331,12 @@ export class IframeSession implements WebViewController {
     win.addEventListener('touchcancel', end);
   }
 
-  private async _offer(request: Omit<WebResourceRequest, 'isForMainFrame'>, resolved: string, handling: EntryHandling = 'push', post?: FormData): Promise<void> {
+  private async _offer(
+    request: Omit<WebResourceRequest, 'isForMainFrame'>,
+    resolved: string,
+    handling: EntryHandling = 'push',
+    post?: FormData,
+  ): Promise<void> {
     const decide = this._callbacks().shouldOverrideUrlLoading;
     let policy: NavigationActionPolicy = 'allow';
     if (decide && this._settings.useShouldOverrideUrlLoading) {
@@ -361,14 +395,17 @@ function requestOf(event: NavigateEventLike, doc: Document): Omit<WebResourceReq
   if (source) {
     // A submit button's formaction stands in for its form's action.
     const form = source.localName === 'form' ? source : (source as HTMLButtonElement).form;
-    const written = source.hasAttribute('formaction') ? source.getAttribute('formaction') : form?.getAttribute('action');
+    const written = source.hasAttribute('formaction')
+      ? source.getAttribute('formaction')
+      : form?.getAttribute('action');
     // The browser adds a GET form's fields to the address: only the scheme is taken from the text.
     return { url: withWrittenScheme(written ?? '', resolved) };
   }
   if (event.navigationType === 'replace') {
     for (const meta of doc.querySelectorAll('meta[http-equiv="refresh" i]')) {
       const target = refreshTarget(meta.getAttribute('content') ?? '');
-      if (target !== undefined && resolvesTo(target, doc.baseURI, resolved)) return { url: writtenAddress(target, resolved) };
+      if (target !== undefined && resolvesTo(target, doc.baseURI, resolved))
+        return { url: writtenAddress(target, resolved) };
     }
   }
   // A script's `location.href = …` leaves no trace of its text: its address is known
@@ -395,7 +432,8 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
 /** The HTTP status of the frame's document, from its navigation timing entry (0 when unknown). */
 function responseStatus(win: Window): number {
   try {
-    const entry = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+    const entry = win.performance.getEntriesByType('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
     return entry?.responseStatus ?? 0;
   } catch {
     return 0;

@@ -37,8 +37,16 @@ class SteppedHost {
 }
 
 // Only what the frame reads when it is created.
-const settings = { javaScriptEnabled: true, geolocationEnabled: false, mediaPlaybackRequiresUserGesture: true, transparentBackground: false } as WebViewSettings;
-const assets: AssetBundle = { url: (path) => `about:blank#${path}`, loadString: () => Promise.reject(new Error('not read')) };
+const settings = {
+  javaScriptEnabled: true,
+  geolocationEnabled: false,
+  mediaPlaybackRequiresUserGesture: true,
+  transparentBackground: false,
+} as WebViewSettings;
+const assets: AssetBundle = {
+  url: (path) => `about:blank#${path}`,
+  loadString: () => Promise.reject(new Error('not read')),
+};
 
 function show(host: SteppedHost) {
   const { View } = createIframeWebView(host as unknown as Window, assets);
@@ -51,7 +59,9 @@ describe('the iframe web view', () => {
     const { container } = show(host);
     // Asked for after the web view's, as a page frame's effects run after those of its content.
     let framedAtPageCallback: boolean | undefined;
-    host.requestAnimationFrame(() => host.setTimeout(() => (framedAtPageCallback = container.querySelector('iframe') !== null)));
+    host.requestAnimationFrame(() =>
+      host.setTimeout(() => (framedAtPageCallback = container.querySelector('iframe') !== null)),
+    );
     expect(container.querySelector('iframe')).toBeNull();
 
     act(() => host.paint());

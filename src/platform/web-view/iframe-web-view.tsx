@@ -17,7 +17,9 @@ const RING_SIZE = 36;
  * the sandbox would matter.
  */
 export function sandboxOf(settings: WebViewSettings): string {
-  return [settings.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms', 'allow-same-origin'].filter(Boolean).join(' ');
+  return [settings.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms', 'allow-same-origin']
+    .filter(Boolean)
+    .join(' ');
 }
 
 function permissionsOf(settings: WebViewSettings): string {
@@ -49,7 +51,10 @@ export function createIframeWebView(host: Window, assets: AssetBundle): WebViewS
  * left to the frame as well.
  */
 async function probe(host: Window, url: string): Promise<void> {
-  const policies = Array.from(host.document.querySelectorAll('meta[http-equiv="Content-Security-Policy" i]'), (meta) => meta.getAttribute('content') ?? '');
+  const policies = Array.from(
+    host.document.querySelectorAll('meta[http-equiv="Content-Security-Policy" i]'),
+    (meta) => meta.getAttribute('content') ?? '',
+  );
   if (!policies.every((policy) => connectAllowed(policy, new URL(url), host.location.origin))) return;
   let blockedByPolicy = false;
   const onViolation = (event: SecurityPolicyViolationEvent) => {
@@ -107,7 +112,13 @@ function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment 
       {shown && (
         <Box
           data-testid="pull-to-refresh"
-          sx={{ position: 'absolute', top: 0, left: '50%', transform: `translate(-50%, ${offset}px)`, pointerEvents: 'none' }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: `translate(-50%, ${offset}px)`,
+            pointerEvents: 'none',
+          }}
         >
           <CircularProgress
             size={RING_SIZE}

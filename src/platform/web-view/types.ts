@@ -66,12 +66,7 @@ export interface WebResourceRequest {
   readonly isForMainFrame?: boolean | undefined;
 }
 
-export type WebResourceErrorType =
-  | 'unknown'
-  | 'fileNotFound'
-  | 'hostLookup'
-  | 'unsupportedScheme'
-  | 'connect';
+export type WebResourceErrorType = 'unknown' | 'fileNotFound' | 'hostLookup' | 'unsupportedScheme' | 'connect';
 
 export interface WebResourceError {
   readonly type: WebResourceErrorType;
@@ -113,8 +108,19 @@ export interface WebViewProps {
   /** 0 to 100. */
   readonly onProgressChanged?: (controller: WebViewController, progress: number) => void;
   readonly onLoadStop?: (controller: WebViewController, url: string | undefined) => void;
-  readonly onReceivedError?: (controller: WebViewController, request: WebResourceRequest, error: WebResourceError) => void;
-  readonly onReceivedHttpError?: (controller: WebViewController, request: WebResourceRequest, response: WebResourceResponse) => void;
+  readonly onReceivedError?: (
+    controller: WebViewController,
+    request: WebResourceRequest,
+    error: WebResourceError,
+  ) => void;
+  readonly onReceivedHttpError?: (
+    controller: WebViewController,
+    request: WebResourceRequest,
+    response: WebResourceResponse,
+  ) => void;
   /** Asked for every navigation the page starts; the web view follows only on "allow". */
-  readonly shouldOverrideUrlLoading?: (controller: WebViewController, action: NavigationAction) => Promise<NavigationActionPolicy>;
+  readonly shouldOverrideUrlLoading?: (
+    controller: WebViewController,
+    action: NavigationAction,
+  ) => Promise<NavigationActionPolicy>;
 }

@@ -56,7 +56,9 @@ const ActivityList = memo(function ActivityList({ store, shown, opened, onToggle
             <Typography variant="caption" component="p" sx={{ mb: 1, wordBreak: 'break-all' }}>
               Tab {tab?.number} ({tab?.open ? 'open' : 'closed'}): {tab?.address} · line {line.seq}
             </Typography>
-            {line.payload === undefined ? null : <JsonBlock value={line.payload} label={`Payload of ${look.label} line ${line.seq}`} />}
+            {line.payload === undefined ? null : (
+              <JsonBlock value={line.payload} label={`Payload of ${look.label} line ${line.seq}`} />
+            )}
           </>
         )}
       />
@@ -154,8 +156,13 @@ export function ActivityPanel({ store }: { readonly store: ActivityStore }): Rea
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, borderBottom: 1, borderColor: 'divider' }}>
         <FilterBar store={store} text={text} onText={setText} kinds={kinds} onKind={toggleKind} version={version} />
         <Typography variant="caption" component="p" data-testid="activity-summary">
-          {shown.length === store.lines.length ? `${store.lines.length} lines` : `${shown.length} of ${store.lines.length} lines`}, newest first ·{' '}
-          {tabs.length === 0 ? 'no app tab heard yet' : `${tabs.length} app ${tabs.length === 1 ? 'tab' : 'tabs'} heard, ${openTabs} open`}
+          {shown.length === store.lines.length
+            ? `${store.lines.length} lines`
+            : `${shown.length} of ${store.lines.length} lines`}
+          , newest first ·{' '}
+          {tabs.length === 0
+            ? 'no app tab heard yet'
+            : `${tabs.length} app ${tabs.length === 1 ? 'tab' : 'tabs'} heard, ${openTabs} open`}
         </Typography>
       </Box>
       <ActivityList store={store} shown={shown} opened={opened} onToggle={toggleLine} version={version} />

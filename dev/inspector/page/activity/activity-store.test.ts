@@ -4,8 +4,18 @@ import { ActivityStore, filterLines } from './activity-store';
 
 const tab = (id: string) => ({ id, address: `http://localhost/?${id}`, openedAt: 0 });
 const text = (seq: number, time: number, kind: ActivityKind = 'log', payload?: unknown) =>
-  JSON.stringify({ seq, time, kind, text: `${kind} ${seq}`, ...(payload === undefined ? {} : { payload }) } satisfies ActivityLine);
-const live = (id: string, seq: number, time: number, kind?: ActivityKind): TabMessage => ({ type: 'line', tab: tab(id), line: text(seq, time, kind) });
+  JSON.stringify({
+    seq,
+    time,
+    kind,
+    text: `${kind} ${seq}`,
+    ...(payload === undefined ? {} : { payload }),
+  } satisfies ActivityLine);
+const live = (id: string, seq: number, time: number, kind?: ActivityKind): TabMessage => ({
+  type: 'line',
+  tab: tab(id),
+  line: text(seq, time, kind),
+});
 
 /** A store flushed by hand, as one animation frame would. */
 function store(limit?: number) {
@@ -16,7 +26,7 @@ function store(limit?: number) {
   return { s, runTurns, shown };
 }
 
-describe('the inspector\'s lines', () => {
+describe("the inspector's lines", () => {
   it('takes lines kept from before it opened and live ones in any order, each once, in time order', () => {
     const { s, runTurns, shown } = store();
     s.receive(live('a', 3, 30));
@@ -68,7 +78,11 @@ describe('filtering', () => {
   s.receive({
     type: 'lines',
     tab: tab('a'),
-    lines: [text(1, 1, 'analytics', { name: 'v3-app-launch' }), text(2, 2, 'navigation', { route: '/splash' }), text(3, 3, 'analytics', { name: 'v3-navigation' })],
+    lines: [
+      text(1, 1, 'analytics', { name: 'v3-app-launch' }),
+      text(2, 2, 'navigation', { route: '/splash' }),
+      text(3, 3, 'analytics', { name: 'v3-navigation' }),
+    ],
   });
   runTurns();
 

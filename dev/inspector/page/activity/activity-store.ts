@@ -1,4 +1,10 @@
-import { ACTIVITY_KINDS, type ActivityKind, type ActivityLine, type TabInfo, type TabMessage } from '../../../../src/platform/inspector-tap/protocol';
+import {
+  ACTIVITY_KINDS,
+  type ActivityKind,
+  type ActivityLine,
+  type TabInfo,
+  type TabMessage,
+} from '../../../../src/platform/inspector-tap/protocol';
 
 /** An app tab as the inspector numbers it, in the order it was first heard. */
 export interface HeardTab extends TabInfo {
@@ -23,13 +29,18 @@ export interface ActivityFilter {
 export const INSPECTOR_LINE_LIMIT = 50_000;
 const HAYSTACK_LIMIT = 4000;
 
-const order = (a: HeardLine, b: HeardLine) => a.time - b.time || (a.tab < b.tab ? -1 : a.tab > b.tab ? 1 : a.seq - b.seq);
+const order = (a: HeardLine, b: HeardLine) =>
+  a.time - b.time || (a.tab < b.tab ? -1 : a.tab > b.tab ? 1 : a.seq - b.seq);
 
 function isLine(value: unknown): value is ActivityLine {
   const line = value as ActivityLine;
   return (
-    typeof value === 'object' && value !== null && Number.isInteger(line.seq) && typeof line.time === 'number' &&
-    (ACTIVITY_KINDS as readonly string[]).includes(line.kind) && typeof line.text === 'string'
+    typeof value === 'object' &&
+    value !== null &&
+    Number.isInteger(line.seq) &&
+    typeof line.time === 'number' &&
+    (ACTIVITY_KINDS as readonly string[]).includes(line.kind) &&
+    typeof line.text === 'string'
   );
 }
 
@@ -62,7 +73,12 @@ export class ActivityStore {
       this._changed();
       return;
     }
-    const texts = message.type === 'line' ? [message.line] : message.type === 'lines' && Array.isArray(message.lines) ? message.lines : [];
+    const texts =
+      message.type === 'line'
+        ? [message.line]
+        : message.type === 'lines' && Array.isArray(message.lines)
+          ? message.lines
+          : [];
     const tab = this._tab(message.tab);
     for (const text of texts) {
       let line: unknown;
@@ -112,7 +128,8 @@ export class ActivityStore {
     const pending = this._pending.sort(order);
     this._pending = [];
     const last = this._lines.at(-1);
-    this._lines = !last || order(last, pending[0]!) <= 0 ? this._lines.concat(pending) : this._lines.concat(pending).sort(order);
+    this._lines =
+      !last || order(last, pending[0]!) <= 0 ? this._lines.concat(pending) : this._lines.concat(pending).sort(order);
     for (const line of pending) this._counts.set(line.kind, (this._counts.get(line.kind) ?? 0) + 1);
     if (this._lines.length > this._limit) {
       const dropped = this._lines.splice(0, this._lines.length - this._limit);

@@ -1,4 +1,8 @@
-import { INSPECTOR_CHANNEL, type InspectorMessage, type TabMessage } from '../../../../src/platform/inspector-tap/protocol';
+import {
+  INSPECTOR_CHANNEL,
+  type InspectorMessage,
+  type TabMessage,
+} from '../../../../src/platform/inspector-tap/protocol';
 import { ActivityStore } from './activity-store';
 
 /**

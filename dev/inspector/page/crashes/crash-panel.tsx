@@ -48,18 +48,25 @@ export function CrashPanel({ active }: { readonly active: boolean }): ReactNode 
   const [mode, setMode] = useState('ok');
   const [outcome, setOutcome] = useState<{ ok: boolean; text: string }>();
   const reports = state ? [...state.events].reverse() : [];
-  const keyOf = (report: CrashReport, index: number) => report.eventId ?? `${report.receivedAt}-${reports.length - index}`;
+  const keyOf = (report: CrashReport, index: number) =>
+    report.eventId ?? `${report.receivedAt}-${reports.length - index}`;
 
   const empty = async () => {
     const answer = await call('DELETE', CONTROL);
     const cleared = (answer.body as { cleared?: number } | undefined)?.cleared;
-    setOutcome(answer.ok ? { ok: true, text: `Emptied: ${cleared ?? 0} reports forgotten.` } : { ok: false, text: reasonOf(answer) });
+    setOutcome(
+      answer.ok
+        ? { ok: true, text: `Emptied: ${cleared ?? 0} reports forgotten.` }
+        : { ok: false, text: reasonOf(answer) },
+    );
     await refresh();
   };
   const changeMode = async (next: string) => {
     const answer = await call('PUT', `${CONTROL}/mode`, JSON.stringify({ mode: next }));
     if (answer.ok) setMode(next);
-    setOutcome(answer.ok ? { ok: true, text: `The ingest now runs in mode ${next}.` } : { ok: false, text: reasonOf(answer) });
+    setOutcome(
+      answer.ok ? { ok: true, text: `The ingest now runs in mode ${next}.` } : { ok: false, text: reasonOf(answer) },
+    );
   };
 
   const row = (index: number) => {
@@ -83,7 +90,8 @@ export function CrashPanel({ active }: { readonly active: boolean }): ReactNode 
               <span className="insp-strong insp-cut">{messageOf(report)}</span>
             </span>
             <span className="insp-muted insp-small insp-cut">
-              activity {text(report.tags?.activity) || '(none)'} · user {text(report.user?.id) || '(none)'} · {report.release ?? '(no release)'}
+              activity {text(report.tags?.activity) || '(none)'} · user {text(report.user?.id) || '(none)'} ·{' '}
+              {report.release ?? '(no release)'}
             </span>
           </span>
         }
@@ -94,11 +102,28 @@ export function CrashPanel({ active }: { readonly active: boolean }): ReactNode 
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center', flexWrap: 'wrap', borderBottom: 1, borderColor: 'divider' }}>
+      <Box
+        sx={{
+          p: 1.5,
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
         <Typography variant="h6" component="h2" sx={{ flex: '1 1 auto' }}>
           Crash reports at the local ingest ({reports.length})
         </Typography>
-        <TextField select size="small" label="Ingest mode" value={mode} onChange={(event) => void changeMode(event.target.value)} sx={{ minWidth: 200 }}>
+        <TextField
+          select
+          size="small"
+          label="Ingest mode"
+          value={mode}
+          onChange={(event) => void changeMode(event.target.value)}
+          sx={{ minWidth: 200 }}
+        >
           {MODES.map(([value, label]) => (
             <MenuItem key={value} value={value}>
               {label}
@@ -111,16 +136,25 @@ export function CrashPanel({ active }: { readonly active: boolean }): ReactNode 
       </Box>
       {state ? (
         <Typography variant="caption" component="p" sx={{ px: 1.5, pt: 1 }}>
-          Newest first; {state.sessions} sessions and {state.clientReports} client reports also arrived. Only about one error in ten is sent; the SDK drops an error identical to
-          the one just before it.
+          Newest first; {state.sessions} sessions and {state.clientReports} client reports also arrived. Only about one
+          error in ten is sent; the SDK drops an error identical to the one just before it.
         </Typography>
       ) : null}
       {outcome ? (
-        <Alert severity={outcome.ok ? 'success' : 'error'} role={outcome.ok ? 'status' : 'alert'} sx={{ m: 1.5 }} onClose={() => setOutcome(undefined)}>
+        <Alert
+          severity={outcome.ok ? 'success' : 'error'}
+          role={outcome.ok ? 'status' : 'alert'}
+          sx={{ m: 1.5 }}
+          onClose={() => setOutcome(undefined)}
+        >
           {outcome.text}
         </Alert>
       ) : null}
-      {polled && !polled.ok ? <Alert severity="warning" sx={{ m: 1.5 }}>{reasonOf(polled)}</Alert> : null}
+      {polled && !polled.ok ? (
+        <Alert severity="warning" sx={{ m: 1.5 }}>
+          {reasonOf(polled)}
+        </Alert>
+      ) : null}
       <VirtualList
         count={reports.length}
         rowKey={(index) => keyOf(reports[index]!, index)}

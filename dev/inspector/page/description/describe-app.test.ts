@@ -6,12 +6,15 @@ import { createAppModel } from '../../../../src/app/start-up';
 import { describeApp } from './describe-app';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
-const withFirebase = { ...build, analytics: { ...build.analytics, firebase: { apiKey: 'AIzaFirebaseWebKey123', appId: '1:2:web:3', projectId: 'p' } } };
+const withFirebase = {
+  ...build,
+  analytics: { ...build.analytics, firebase: { apiKey: 'AIzaFirebaseWebKey123', appId: '1:2:web:3', projectId: 'p' } },
+};
 
 describe('the app description the inspector shows', () => {
   const summary = describeApp(createAppModel(new AppConfig(build), build), build);
 
-  it('lists this build\'s routes, cards, drawer tiles and ad units as the description has them', () => {
+  it("lists this build's routes, cards, drawer tiles and ad units as the description has them", () => {
     expect(summary.routes.map((r) => [r.route, r.type, r.banner, r.interstitial])).toEqual([
       ['/custompage_1728223317_86f2aeb377', 'WebViewModel', 'adMobBanner', 'adMobInterstitial'],
       ['/custompage_1728223534_434cb6edb8', 'WebViewModel', 'adMobBanner', 'adMobInterstitial'],
@@ -37,7 +40,13 @@ describe('the app description the inspector shows', () => {
     ['a build with Firebase web options', withFirebase],
   ])('shows every build value of %s but no key in full', (_, config) => {
     const shown = describeApp(createAppModel(new AppConfig(config), config), config);
-    const keys = [config.reporter.signingKey, config.analytics.flurryAndroidApiKey, config.analytics.flurryIosApiKey, new URL(config.sentry.dsn).username, config.analytics.firebase?.apiKey].filter(Boolean);
+    const keys = [
+      config.reporter.signingKey,
+      config.analytics.flurryAndroidApiKey,
+      config.analytics.flurryIosApiKey,
+      new URL(config.sentry.dsn).username,
+      config.analytics.firebase?.apiKey,
+    ].filter(Boolean);
     const everything = JSON.stringify(shown);
     expect(keys.filter((key) => everything.includes(key!))).toEqual([]);
     const values = Object.fromEntries(shown.build);

@@ -30,7 +30,10 @@ export interface AppSummary {
   readonly routes: readonly RouteRow[];
   readonly cards: readonly CardRow[];
   readonly cardFactories: readonly { readonly dashboard: string; readonly activity: string }[];
-  readonly drawer: { readonly header: string; readonly tiles: readonly { readonly title: string; readonly opens: string }[] };
+  readonly drawer: {
+    readonly header: string;
+    readonly tiles: readonly { readonly title: string; readonly opens: string }[];
+  };
   readonly adUnits: readonly { readonly format: string; readonly adUnitId: string }[];
   readonly build: readonly (readonly [string, string])[];
 }
@@ -69,7 +72,8 @@ export function buildValues(build: BuildConfig): [string, string][] {
   return rows;
 }
 
-const adList = (types: readonly string[], enabled: boolean) => (enabled ? (types.length ? types.join(', ') : 'on, no ad types') : 'off');
+const adList = (types: readonly string[], enabled: boolean) =>
+  enabled ? (types.length ? types.join(', ') : 'on, no ad types') : 'off';
 
 export function describeApp(app: AppModel, build: BuildConfig): AppSummary {
   const routes: RouteRow[] = app.activityList.map(({ model }) => ({
@@ -78,7 +82,12 @@ export function describeApp(app: AppModel, build: BuildConfig): AppSummary {
     title: model.title,
     search: model.searchType,
     tags: model.tags,
-    detail: model instanceof WebViewModel ? model.initialUrl : model instanceof DashboardModel ? `${model.columnCount} columns` : '',
+    detail:
+      model instanceof WebViewModel
+        ? model.initialUrl
+        : model instanceof DashboardModel
+          ? `${model.columnCount} columns`
+          : '',
     banner: adList(model.bannerAdTypes, model.bannerEnabled),
     interstitial: adList(model.interstitialAdTypes, model.interstitialEnabled),
   }));
@@ -91,7 +100,9 @@ export function describeApp(app: AppModel, build: BuildConfig): AppSummary {
     })),
   );
   const cardFactories = app.activityList.flatMap(({ model }) =>
-    model instanceof DashboardModel ? model.cardFactories.map((f) => ({ dashboard: f.dashboardRoute, activity: f.activityRoute })) : [],
+    model instanceof DashboardModel
+      ? model.cardFactories.map((f) => ({ dashboard: f.dashboardRoute, activity: f.activityRoute }))
+      : [],
   );
   const drawer = app.appDrawer;
   const adUnits = [

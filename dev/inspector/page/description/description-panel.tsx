@@ -33,7 +33,12 @@ interface CheckerReport {
   readonly findings: readonly Finding[];
   readonly externalLinks: readonly ExternalLink[];
   readonly pages: readonly string[];
-  readonly summary: { readonly errors: number; readonly warnings: number; readonly pages: number; readonly externalLinks: number };
+  readonly summary: {
+    readonly errors: number;
+    readonly warnings: number;
+    readonly pages: number;
+    readonly externalLinks: number;
+  };
 }
 
 type CheckState =
@@ -57,13 +62,28 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
   );
 }
 
-function Rows({ head, rows, label }: { head: readonly string[]; rows: readonly (readonly ReactNode[])[]; label: string }): ReactNode {
+function Rows({
+  head,
+  rows,
+  label,
+}: {
+  head: readonly string[];
+  rows: readonly (readonly ReactNode[])[];
+  label: string;
+}): ReactNode {
   // A wide table scrolls sideways on narrow screens; its box then takes the focus, so the keyboard can scroll it.
   const wide = head.length > 3;
   return (
     <Box
       {...(wide ? { role: 'region', 'aria-label': `${label} (scrolls sideways)`, tabIndex: 0 } : {})}
-      sx={{ overflowX: 'auto', border: 1, borderColor: 'divider', borderRadius: 1, bgcolor: 'background.paper', '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' } }}
+      sx={{
+        overflowX: 'auto',
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 1,
+        bgcolor: 'background.paper',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+      }}
     >
       <Table size="small" aria-label={label} sx={{ minWidth: wide ? 720 : undefined }}>
         <TableHead>
@@ -100,17 +120,31 @@ function CheckerResult({ check }: { check: CheckState }): ReactNode {
       </Box>
     );
   }
-  if (check.state === 'failed') return <Alert severity="error" role="alert" sx={{ my: 1, whiteSpace: 'pre-wrap' }}>{check.reason}</Alert>;
+  if (check.state === 'failed')
+    return (
+      <Alert severity="error" role="alert" sx={{ my: 1, whiteSpace: 'pre-wrap' }}>
+        {check.reason}
+      </Alert>
+    );
   const { report, durationMs } = check;
   const s = report.summary;
   return (
     <Box sx={{ my: 1 }}>
-      <Alert severity={s.errors ? 'error' : s.warnings ? 'warning' : 'success'} role="status" data-testid="checker-summary" sx={{ mb: 1.5 }}>
-        app check: {plural(s.errors, 'error')}, {plural(s.warnings, 'warning')}; {plural(s.pages, 'page')} read, {plural(s.externalLinks, 'external address', 'external addresses')} (
-        {(durationMs / 1000).toFixed(1)} s)
+      <Alert
+        severity={s.errors ? 'error' : s.warnings ? 'warning' : 'success'}
+        role="status"
+        data-testid="checker-summary"
+        sx={{ mb: 1.5 }}
+      >
+        app check: {plural(s.errors, 'error')}, {plural(s.warnings, 'warning')}; {plural(s.pages, 'page')} read,{' '}
+        {plural(s.externalLinks, 'external address', 'external addresses')} ({(durationMs / 1000).toFixed(1)} s)
       </Alert>
       {report.findings.length ? (
-        <Rows label="Findings of the app checker" head={['', 'Where', 'Finding']} rows={report.findings.map((f) => [f.severity, place(f), f.message])} />
+        <Rows
+          label="Findings of the app checker"
+          head={['', 'Where', 'Finding']}
+          rows={report.findings.map((f) => [f.severity, place(f), f.message])}
+        />
       ) : null}
       {report.externalLinks.length ? (
         <>
@@ -120,7 +154,11 @@ function CheckerResult({ check }: { check: CheckState }): ReactNode {
           <Rows
             label="External addresses the shipped pages name"
             head={['Where', 'Address', 'Handling']}
-            rows={report.externalLinks.map((l) => [place(l), l.address, l.handling === 'inPlace' ? 'loads in place' : l.launchedAs ? `launched as ${l.launchedAs}` : 'launched'])}
+            rows={report.externalLinks.map((l) => [
+              place(l),
+              l.address,
+              l.handling === 'inPlace' ? 'loads in place' : l.launchedAs ? `launched as ${l.launchedAs}` : 'launched',
+            ])}
           />
         </>
       ) : null}
@@ -134,14 +172,19 @@ export function DescriptionPanel({ summary }: { readonly summary: AppSummary }):
     setCheck({ state: 'running' });
     const answer = await call('POST', '/__dev/inspector/api/check');
     const body = answer.body as { report?: CheckerReport; durationMs?: number } | undefined;
-    setCheck(answer.ok && body?.report ? { state: 'done', report: body.report, durationMs: body.durationMs ?? 0 } : { state: 'failed', reason: reasonOf(answer) });
+    setCheck(
+      answer.ok && body?.report
+        ? { state: 'done', report: body.report, durationMs: body.durationMs ?? 0 }
+        : { state: 'failed', reason: reasonOf(answer) },
+    );
   };
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ p: 1.5, maxWidth: 1200, mx: 'auto' }}>
         <Section title="App checker">
           <Typography variant="body2" sx={{ mb: 1 }}>
-            Routes and references, shipped files and every link of the shipped pages, as <code>npm run check:app</code> finds them.
+            Routes and references, shipped files and every link of the shipped pages, as <code>npm run check:app</code>{' '}
+            finds them.
           </Typography>
           <Button variant="contained" onClick={() => void runChecker()} disabled={check.state === 'running'}>
             Run the app checker
@@ -155,11 +198,23 @@ export function DescriptionPanel({ summary }: { readonly summary: AppSummary }):
           <Rows
             label="Routes of activityList"
             head={['Route', 'Type', 'Title', 'Search', 'Detail', 'Banner', 'Interstitial']}
-            rows={summary.routes.map((r) => [r.route, r.type, r.title, r.search + (r.tags.length ? ` (${r.tags.join(', ')})` : ''), r.detail, r.banner, r.interstitial])}
+            rows={summary.routes.map((r) => [
+              r.route,
+              r.type,
+              r.title,
+              r.search + (r.tags.length ? ` (${r.tags.join(', ')})` : ''),
+              r.detail,
+              r.banner,
+              r.interstitial,
+            ])}
           />
         </Section>
         <Section title="Dashboard cards">
-          <Rows label="Dashboard cards" head={['On', 'Title', 'Opens', 'Picture']} rows={summary.cards.map((c) => [c.dashboard, c.title, c.opens, c.picture])} />
+          <Rows
+            label="Dashboard cards"
+            head={['On', 'Title', 'Opens', 'Picture']}
+            rows={summary.cards.map((c) => [c.dashboard, c.title, c.opens, c.picture])}
+          />
           {summary.cardFactories.length ? (
             <Typography variant="body2" sx={{ mt: 1 }}>
               Card factories: {summary.cardFactories.map((f) => `${f.activity} on ${f.dashboard}`).join('; ')}
@@ -170,16 +225,28 @@ export function DescriptionPanel({ summary }: { readonly summary: AppSummary }):
           <Typography variant="body2" sx={{ mb: 1 }}>
             Header: {summary.drawer.header || '(none)'}
           </Typography>
-          <Rows label="Drawer tiles" head={['Title', 'Opens']} rows={summary.drawer.tiles.map((t) => [t.title, t.opens])} />
+          <Rows
+            label="Drawer tiles"
+            head={['Title', 'Opens']}
+            rows={summary.drawer.tiles.map((t) => [t.title, t.opens])}
+          />
         </Section>
         <Section title="Ad units">
-          <Rows label="Ad units" head={['Format', 'Ad unit']} rows={summary.adUnits.map((a) => [a.format, a.adUnitId])} />
+          <Rows
+            label="Ad units"
+            head={['Format', 'Ad unit']}
+            rows={summary.adUnits.map((a) => [a.format, a.adUnitId])}
+          />
         </Section>
         <Section title="Build values">
           <Typography variant="body2" sx={{ mb: 1 }}>
             The build configuration; keys are masked.
           </Typography>
-          <Rows label="Build values" head={['Field', 'Value']} rows={summary.build.map(([field, value]) => [field, value])} />
+          <Rows
+            label="Build values"
+            head={['Field', 'Value']}
+            rows={summary.build.map(([field, value]) => [field, value])}
+          />
         </Section>
       </Box>
     </Box>

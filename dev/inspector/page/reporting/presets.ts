@@ -12,8 +12,16 @@ const HUGE = 2 ** 31;
 export const ANSWER_PRESETS: readonly AnswerPreset[] = [
   { name: 'normal', help: 'the default answer: interstitials on, 30 s apart', answer: { json: NORMAL } },
   { name: 'ads off', help: 'the remote switch off: no interstitial shows', answer: { json: { isEnabled: false } } },
-  { name: '500 with text', help: 'a server error with an HTML page', answer: { status: 500, contentType: 'text/html; charset=utf-8', raw: '<h1>Internal Server Error</h1>' } },
-  { name: 'non-JSON', help: 'status 200 with a body that is no JSON', answer: { status: 200, contentType: 'text/plain; charset=utf-8', raw: 'isEnabled=true' } },
+  {
+    name: '500 with text',
+    help: 'a server error with an HTML page',
+    answer: { status: 500, contentType: 'text/html; charset=utf-8', raw: '<h1>Internal Server Error</h1>' },
+  },
+  {
+    name: 'non-JSON',
+    help: 'status 200 with a body that is no JSON',
+    answer: { status: 200, contentType: 'text/plain; charset=utf-8', raw: 'isEnabled=true' },
+  },
   { name: 'down', help: 'the connection is closed without an answer', answer: { down: true } },
   { name: 'slow 5 s', help: 'the normal answer, 5 s late', answer: { json: NORMAL, delayMs: 5000 } },
   {

@@ -43,7 +43,11 @@ export function ReportingPanel({ active }: { readonly active: boolean }): ReactN
 
   const send = async () => {
     const answer = await call('PUT', `${CONTROL}/answer`, text);
-    setOutcome(answer.ok ? { ok: true, text: 'The service gives this answer from now on.' } : { ok: false, text: reasonOf(answer) });
+    setOutcome(
+      answer.ok
+        ? { ok: true, text: 'The service gives this answer from now on.' }
+        : { ok: false, text: reasonOf(answer) },
+    );
     await refresh();
   };
   const clear = async () => {
@@ -73,15 +77,23 @@ export function ReportingPanel({ active }: { readonly active: boolean }): ReactN
             <time className="insp-time">{clockTime(request.time)}</time>
             <span className="insp-fixed insp-strong">{request.path}</span>
             {sig ? (
-              <Box component="span" sx={{ flex: 'none', color: request.signatureValid ? 'success.dark' : 'error.main' }}>
+              <Box
+                component="span"
+                sx={{ flex: 'none', color: request.signatureValid ? 'success.dark' : 'error.main' }}
+              >
                 {sig}
               </Box>
             ) : null}
-            <span className="insp-cut insp-muted">{request.query.map(([name, value]) => `${name}=${value}`).join(' ')}</span>
+            <span className="insp-cut insp-muted">
+              {request.query.map(([name, value]) => `${name}=${value}`).join(' ')}
+            </span>
           </>
         }
         detail={() => (
-          <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'max-content 1fr', columnGap: 2, fontSize: '0.875rem' }}>
+          <Box
+            component="dl"
+            sx={{ m: 0, display: 'grid', gridTemplateColumns: 'max-content 1fr', columnGap: 2, fontSize: '0.875rem' }}
+          >
             {request.query.map(([name, value], i) => (
               <Box key={`${name}-${i}`} sx={{ display: 'contents' }}>
                 <Box component="dt" sx={{ fontWeight: 500 }}>
@@ -99,17 +111,45 @@ export function ReportingPanel({ active }: { readonly active: boolean }): ReactN
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, height: '100%', minHeight: 0, overflow: { xs: 'auto', md: 'hidden' } }}>
-      <Box component="section" aria-labelledby="answer-heading" sx={{ p: 1.5, flex: { md: '0 0 420px' }, overflowY: { md: 'auto' }, borderInlineEnd: { md: 1 }, borderColor: { md: 'divider' } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: { xs: 'column', md: 'row' },
+        height: '100%',
+        minHeight: 0,
+        overflow: { xs: 'auto', md: 'hidden' },
+      }}
+    >
+      <Box
+        component="section"
+        aria-labelledby="answer-heading"
+        sx={{
+          p: 1.5,
+          flex: { md: '0 0 420px' },
+          overflowY: { md: 'auto' },
+          borderInlineEnd: { md: 1 },
+          borderColor: { md: 'divider' },
+        }}
+      >
         <Typography id="answer-heading" variant="h6" component="h2">
           The answer to pings and events
         </Typography>
         <Typography variant="body2" sx={{ mb: 1, overflowWrap: 'anywhere' }}>
-          Now: <code data-testid="current-answer">{state ? JSON.stringify(state.answer) : polled ? reasonOf(polled) : '…'}</code>
+          Now:{' '}
+          <code data-testid="current-answer">
+            {state ? JSON.stringify(state.answer) : polled ? reasonOf(polled) : '…'}
+          </code>
         </Typography>
         <Box role="group" aria-label="Presets" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mb: 1.5 }}>
           {ANSWER_PRESETS.map((preset) => (
-            <Chip key={preset.name} label={preset.name} title={preset.help} variant="outlined" size="small" onClick={() => setEditor(pretty(preset.answer))} />
+            <Chip
+              key={preset.name}
+              label={preset.name}
+              title={preset.help}
+              variant="outlined"
+              size="small"
+              onClick={() => setEditor(pretty(preset.answer))}
+            />
           ))}
         </Box>
         <TextField
@@ -129,12 +169,21 @@ export function ReportingPanel({ active }: { readonly active: boolean }): ReactN
           </Button>
         </Box>
         {outcome ? (
-          <Alert severity={outcome.ok ? 'success' : 'error'} role={outcome.ok ? 'status' : 'alert'} sx={{ mt: 1.5, wordBreak: 'break-word' }} data-testid="answer-outcome">
+          <Alert
+            severity={outcome.ok ? 'success' : 'error'}
+            role={outcome.ok ? 'status' : 'alert'}
+            sx={{ mt: 1.5, wordBreak: 'break-word' }}
+            data-testid="answer-outcome"
+          >
             {outcome.ok ? outcome.text : `Refused: ${outcome.text}`}
           </Alert>
         ) : null}
       </Box>
-      <Box component="section" aria-labelledby="requests-heading" sx={{ flex: 1, minHeight: { xs: '60vh', md: 0 }, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="section"
+        aria-labelledby="requests-heading"
+        sx={{ flex: 1, minHeight: { xs: '60vh', md: 0 }, display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <Typography id="requests-heading" variant="h6" component="h2" sx={{ flex: 1 }}>
             Requests received ({requests.length})
@@ -155,4 +204,3 @@ export function ReportingPanel({ active }: { readonly active: boolean }): ReactN
     </Box>
   );
 }
-

@@ -4,16 +4,29 @@ import { rememberedValues, startAddress } from './start-address';
 
 const settings = simulationSettingInfos();
 
-describe('the start form\'s address', () => {
-  it('names only the settings given, in the table\'s order, and the app reads back exactly them', () => {
-    const { address, errors } = startAddress('http://localhost:5173/', { umpOutdate: 'fail', locales: 'ar-EG,en', apiLevel: ' 19 ', firebase: '' }, settings);
+describe("the start form's address", () => {
+  it("names only the settings given, in the table's order, and the app reads back exactly them", () => {
+    const { address, errors } = startAddress(
+      'http://localhost:5173/',
+      { umpOutdate: 'fail', locales: 'ar-EG,en', apiLevel: ' 19 ', firebase: '' },
+      settings,
+    );
     expect(errors).toEqual({});
     expect(address).toBe('http://localhost:5173/?sim.apiLevel=19&sim.locales=ar-EG,en&sim.umpOutdate=fail');
-    expect(readSimulationSettings(new URL(address).search)).toEqual({ ...readSimulationSettings(''), apiLevel: 19, locales: 'ar-EG,en', umpOutdate: 'fail' });
+    expect(readSimulationSettings(new URL(address).search)).toEqual({
+      ...readSimulationSettings(''),
+      apiLevel: 19,
+      locales: 'ar-EG,en',
+      umpOutdate: 'fail',
+    });
   });
 
   it('leaves out, and names, a value the app would ignore', () => {
-    const { address, errors } = startAddress('http://localhost:5173/', { apiLevel: '0x13', bannerFill: '2', adShow: 'ok' }, settings);
+    const { address, errors } = startAddress(
+      'http://localhost:5173/',
+      { apiLevel: '0x13', bannerFill: '2', adShow: 'ok' },
+      settings,
+    );
     expect(address).toBe('http://localhost:5173/?sim.adShow=ok');
     expect(errors).toEqual({ apiLevel: 'must be a whole number', bannerFill: 'must be from 0 to 1' });
   });

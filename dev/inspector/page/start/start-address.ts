@@ -14,7 +14,11 @@ export interface StartAddress {
 const encode = (text: string) => encodeURIComponent(text).replace(/%2C/gi, ',');
 
 /** The address that starts the app at `appUrl` with the given settings; values the app would ignore are left out and named. */
-export function startAddress(appUrl: string, values: StartValues, settings: readonly SimulationSettingInfo[]): StartAddress {
+export function startAddress(
+  appUrl: string,
+  values: StartValues,
+  settings: readonly SimulationSettingInfo[],
+): StartAddress {
   const pairs: string[] = [];
   const errors: Record<string, string> = {};
   for (const setting of settings) {

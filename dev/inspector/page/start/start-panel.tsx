@@ -26,7 +26,8 @@ function allowed(setting: SimulationSettingInfo): string {
   }
 }
 
-const defaultLabel = (setting: SimulationSettingInfo) => (setting.defaultText === undefined ? 'unset' : setting.defaultText);
+const defaultLabel = (setting: SimulationSettingInfo) =>
+  setting.defaultText === undefined ? 'unset' : setting.defaultText;
 
 function loadValues(): StartValues {
   try {
@@ -36,12 +37,34 @@ function loadValues(): StartValues {
   }
 }
 
-function SettingField({ setting, value, error, onChange }: { setting: SimulationSettingInfo; value: string; error: string | undefined; onChange: (value: string) => void }): ReactNode {
+function SettingField({
+  setting,
+  value,
+  error,
+  onChange,
+}: {
+  setting: SimulationSettingInfo;
+  value: string;
+  error: string | undefined;
+  onChange: (value: string) => void;
+}): ReactNode {
   const helper = `${setting.help[0]!.toUpperCase()}${setting.help.slice(1)}. ${error ? `Not taken: ${error}.` : `Allowed: ${allowed(setting)}; default ${defaultLabel(setting)}.`}`;
-  const common = { label: setting.parameter, value, fullWidth: true, size: 'small', helperText: helper, error: Boolean(error) } as const;
+  const common = {
+    label: setting.parameter,
+    value,
+    fullWidth: true,
+    size: 'small',
+    helperText: helper,
+    error: Boolean(error),
+  } as const;
   if (setting.values.kind === 'choice') {
     return (
-      <TextField {...common} select onChange={(event) => onChange(event.target.value)} slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}>
+      <TextField
+        {...common}
+        select
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+      >
         <MenuItem value="">default ({defaultLabel(setting)})</MenuItem>
         {setting.values.words.map((word) => (
           <MenuItem key={word} value={word}>
@@ -57,7 +80,13 @@ function SettingField({ setting, value, error, onChange }: { setting: Simulation
       {...common}
       placeholder={setting.defaultText === undefined ? 'unset' : `default ${setting.defaultText}`}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { spellCheck: false, inputMode: numeric ? (setting.values.kind === 'integer' ? 'numeric' : 'decimal') : 'text' } }}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          spellCheck: false,
+          inputMode: numeric ? (setting.values.kind === 'integer' ? 'numeric' : 'decimal') : 'text',
+        },
+      }}
     />
   );
 }
@@ -76,21 +105,46 @@ export function StartPanel(): ReactNode {
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box component="form" aria-labelledby="start-heading" onSubmit={(event) => event.preventDefault()} sx={{ p: 1.5, maxWidth: 1200, mx: 'auto' }}>
+      <Box
+        component="form"
+        aria-labelledby="start-heading"
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ p: 1.5, maxWidth: 1200, mx: 'auto' }}
+      >
         <Typography id="start-heading" variant="h6" component="h2">
           Start the app with settings
         </Typography>
         <Typography variant="body2" sx={{ mb: 1.5 }}>
-          Every setting the simulated platform reads at start. Leave one empty for its default; the form keeps the last settings.
+          Every setting the simulated platform reads at start. Leave one empty for its default; the form keeps the last
+          settings.
         </Typography>
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', py: 1, mb: 1, display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
+        <Box
+          sx={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            bgcolor: 'background.default',
+            py: 1,
+            mb: 1,
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
+            flexWrap: 'wrap',
+          }}
+        >
           <TextField
             label="Address it opens"
             value={address}
             multiline
             size="small"
             sx={{ flex: '1 1 320px', minWidth: 0 }}
-            slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'start-address', style: { fontFamily: 'monospace', fontSize: '0.8125rem' } } }}
+            slotProps={{
+              htmlInput: {
+                readOnly: true,
+                'data-testid': 'start-address',
+                style: { fontFamily: 'monospace', fontSize: '0.8125rem' },
+              },
+            }}
           />
           {refused ? (
             <Button variant="contained" disabled>
@@ -107,7 +161,11 @@ export function StartPanel(): ReactNode {
         </Box>
         {refused ? (
           <Typography role="alert" variant="body2" color="error" sx={{ mb: 1 }}>
-            {refused === 1 ? 'One value is' : `${refused} values are`} not taken by the app: {Object.keys(errors).map((name) => `sim.${name}`).join(', ')}.
+            {refused === 1 ? 'One value is' : `${refused} values are`} not taken by the app:{' '}
+            {Object.keys(errors)
+              .map((name) => `sim.${name}`)
+              .join(', ')}
+            .
           </Typography>
         ) : null}
         <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr', lg: '1fr 1fr 1fr' }, gap: 2 }}>

@@ -25,7 +25,17 @@ const target = new TestActivityModel(
 
 /** This build's splash settings, with the ring's point overridable. */
 function splashModel(point: { x: number; y: number } = { x: 756, y: 1344 }) {
-  return new SplashScreenActivityModel(3000, 5000, 'downloaded_assets/file_1722438863617.jpg', 0xff3976f6, 80, point.x, point.y, 1512, 2688);
+  return new SplashScreenActivityModel(
+    3000,
+    5000,
+    'downloaded_assets/file_1722438863617.jpg',
+    0xff3976f6,
+    80,
+    point.x,
+    point.y,
+    1512,
+    2688,
+  );
 }
 
 /** A gate whose answer the test gives. */
@@ -97,7 +107,13 @@ function mountSplash(options: MountOptions = {}) {
             return cubit;
           }}
         >
-          <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          <Navigator
+            stack={stack}
+            onPageError={(error) => {
+              throw error;
+            }}
+            errorPage={() => null}
+          />
         </HolderProvider>
       </AppScope>
     </StrictMode>,
@@ -145,12 +161,15 @@ describe('SplashScreenActivity', () => {
       expect(edges.top + 80).toBeLessThanOrEqual(height);
     });
 
-    it.each(VIEWPORTS)("centres the box for this build's point (756, 1344) on $width × $height", ({ width, height }) => {
-      mountSplash({ screen: fixedScreen(width, height) });
-      const { left, top } = boxEdges();
-      expect(left).toBeCloseTo((width - 80) / 2, 6);
-      expect(top).toBeCloseTo((height - 80) / 2, 6);
-    });
+    it.each(VIEWPORTS)(
+      "centres the box for this build's point (756, 1344) on $width × $height",
+      ({ width, height }) => {
+        mountSplash({ screen: fixedScreen(width, height) });
+        const { left, top } = boxEdges();
+        expect(left).toBeCloseTo((width - 80) / 2, 6);
+        expect(top).toBeCloseTo((height - 80) / 2, 6);
+      },
+    );
 
     it('follows the screen when it changes size', () => {
       const resizable = resizableScreen(1080, 1920);

@@ -22,7 +22,10 @@ const RING_VIEWBOX = 44;
  * Once the agreement gate has let the app go on, it waits a random time (which the
  * reporting service may change) and then opens the initial activity in its place.
  */
-export function SplashScreenActivity(props: { model: SplashScreenActivityModel; targetModel: BaseActivityModel }): ReactNode {
+export function SplashScreenActivity(props: {
+  model: SplashScreenActivityModel;
+  targetModel: BaseActivityModel;
+}): ReactNode {
   const { model, targetModel } = props;
   const services = useServices();
   const { platform } = services;
@@ -67,7 +70,14 @@ export function SplashScreenActivity(props: { model: SplashScreenActivityModel; 
           // Decoded beside the page rather than in the frame that first shows it: the frame does not wait for the picture.
           decoding="async"
           draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
         />
       </picture>
       <div

@@ -44,7 +44,10 @@ describe('SplashScreenActivityState', () => {
     { name: 'a shorter remote value cuts the wait', arrivals: [[1000, 2000]], leavesAt: 2000 },
     {
       name: 'a second remote value counts from the first one applied',
-      arrivals: [[1000, 6000], [2500, 4000]],
+      arrivals: [
+        [1000, 6000],
+        [2500, 4000],
+      ],
       leavesAt: 5000,
     },
     { name: 'a value that has already run out leaves at once', arrivals: [[1000, 400]], leavesAt: 1000 },

@@ -8,7 +8,15 @@ import { BannerManager, shuffled } from './banner-manager';
 function setUp(units: string[]) {
   const events: string[] = [];
   const clock = new FakeClock();
-  const manager = new BannerManager({ logAnalyticsEvent: (name, p) => (events.push(`${name} ${JSON.stringify(p)}`), Promise.resolve('success' as never)) }, clock);
+  const manager = new BannerManager(
+    {
+      logAnalyticsEvent: (name, p) => (
+        events.push(`${name} ${JSON.stringify(p)}`),
+        Promise.resolve('success' as never)
+      ),
+    },
+    clock,
+  );
   for (const unit of units) {
     const banner = new AdmobBanner(unit);
     banner.setListener(manager);

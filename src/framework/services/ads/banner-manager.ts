@@ -43,7 +43,9 @@ export class BannerManager implements BannerListener, NavigationListener {
   }
 
   onBannerImpression(): void {
-    void Promise.resolve(this._analytics.logAnalyticsEvent('v3-imp-banner-ad', { name: AD_TYPE_BANNER })).catch(() => undefined);
+    void Promise.resolve(this._analytics.logAnalyticsEvent('v3-imp-banner-ad', { name: AD_TYPE_BANNER })).catch(
+      () => undefined,
+    );
   }
 
   interceptNavigation(_model: BaseActivityModel, _proceed: () => void): Promise<boolean> {

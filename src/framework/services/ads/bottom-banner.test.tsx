@@ -46,7 +46,9 @@ describe('BottomBanner', () => {
     await loadFinished();
     expect(strip()).toContainElement(screen.getByRole('img', { name: 'Test banner ad' }));
     expect(platform.analyticsLines).toEqual(['analytics: v3-imp-banner-ad {"name":"adMobBanner"}']);
-    expect(platform.log.lines('developer')).toEqual(['Admob banner imp BannerAd(#1, unit-0, 320x50) loaded: com.google.ads.mediation.simulated.TestAdapter']);
+    expect(platform.log.lines('developer')).toEqual([
+      'Admob banner imp BannerAd(#1, unit-0, 320x50) loaded: com.google.ads.mediation.simulated.TestAdapter',
+    ]);
     expect(platform.adsSdk.requests.filter((r) => r.kind === 'load:banner')).toHaveLength(1);
   });
 

@@ -26,20 +26,23 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     ['obtained', 'available', 0, 0],
     ['notRequired', 'available', 0, 0],
     ['required', 'none', 0, 1],
-  ] as const)('with status %s and form %s shows %i form(s) and asks GdprConsent %i time(s)', async (status, form, forms, gdpr) => {
-    const s = setUp({ status, form });
-    await s.consent.requestConsent();
-    // It completes once the update is requested, before any answer.
-    expect(s.platform.consent.updates).toBe(1);
-    expect(s.platform.creatives.consentForms).toHaveLength(0);
-    for (let i = 0; i < 3; i++) {
-      s.platform.clock.advance(100);
-      await settle();
-    }
-    expect(s.platform.creatives.consentForms).toHaveLength(forms);
-    expect(s.platform.consent.formsShown).toBe(forms);
-    expect(s.gdprCalls()).toBe(gdpr);
-  });
+  ] as const)(
+    'with status %s and form %s shows %i form(s) and asks GdprConsent %i time(s)',
+    async (status, form, forms, gdpr) => {
+      const s = setUp({ status, form });
+      await s.consent.requestConsent();
+      // It completes once the update is requested, before any answer.
+      expect(s.platform.consent.updates).toBe(1);
+      expect(s.platform.creatives.consentForms).toHaveLength(0);
+      for (let i = 0; i < 3; i++) {
+        s.platform.clock.advance(100);
+        await settle();
+      }
+      expect(s.platform.creatives.consentForms).toHaveLength(forms);
+      expect(s.platform.consent.formsShown).toBe(forms);
+      expect(s.gdprCalls()).toBe(gdpr);
+    },
+  );
 
   it('is done with the form once it is answered: no second update, no second form', async () => {
     const s = setUp({ status: 'required' });
@@ -51,7 +54,11 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     s.platform.creatives.consentForms[0]!.answer(false);
     s.platform.clock.advance(10_000);
     await settle();
-    expect([s.platform.consent.updates, s.platform.consent.formsShown, s.platform.creatives.consentForms.length]).toEqual([1, 1, 0]);
+    expect([
+      s.platform.consent.updates,
+      s.platform.consent.formsShown,
+      s.platform.creatives.consentForms.length,
+    ]).toEqual([1, 1, 0]);
     await expect(s.platform.consent.getConsentStatus()).resolves.toBe('obtained');
   });
 

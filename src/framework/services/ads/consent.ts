@@ -60,12 +60,19 @@ export class GoogleMobileAdsConsent {
   async requestConsent(): Promise<void> {
     await this._umpOutdate.deleteTCString();
     const params: ConsentRequestParameters = {};
-    this._consent.requestConsentInfoUpdate(params, () => void this._onUpdated(), () => {});
+    this._consent.requestConsentInfoUpdate(
+      params,
+      () => void this._onUpdated(),
+      () => {},
+    );
   }
 
   private async _onUpdated(): Promise<void> {
     if (await this._consent.isConsentFormAvailable()) {
-      this._consent.loadConsentForm((form) => void this._onFormLoaded(form), () => {});
+      this._consent.loadConsentForm(
+        (form) => void this._onFormLoaded(form),
+        () => {},
+      );
     } else {
       await this._gdprConsent.requestGdprConsent();
     }

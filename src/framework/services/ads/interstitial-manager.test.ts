@@ -13,7 +13,13 @@ import { RewardedManager } from './rewarded-manager';
 /** A page whose interstitial settings allow one, unless a test says otherwise. */
 const pageModel = (fields: Partial<BaseActivityFields> = {}) =>
   new TestActivityModel(
-    { route: '/custompage_1_0000000000', title: 'Page', interstitialEnabled: true, interstitialAdTypes: [AD_TYPE_INTERSTITIAL], ...fields },
+    {
+      route: '/custompage_1_0000000000',
+      title: 'Page',
+      interstitialEnabled: true,
+      interstitialAdTypes: [AD_TYPE_INTERSTITIAL],
+      ...fields,
+    },
     { typeName: 'PageModel', activityKind: 'web_view_activity', semanticsLabel: 'Page' },
   );
 
@@ -27,10 +33,15 @@ class FakeInterstitial implements InsterstitialController {
   isLoading = false;
   loads = 0;
   shows = 0;
-  constructor(readonly name: string, loaded = false) {
+  constructor(
+    readonly name: string,
+    loaded = false,
+  ) {
     this.isLoaded = loaded;
   }
-  initialize() { return Promise.resolve(true); }
+  initialize() {
+    return Promise.resolve(true);
+  }
   attach() {}
   setListener(_listener: InterstitialListener) {}
   load() {
@@ -49,10 +60,17 @@ class FakeInterstitial implements InsterstitialController {
   }
 }
 
-function setUp(options: { remote?: { isEnabled: boolean; remoteEnabled: boolean }; controllers?: FakeInterstitial[] } = {}) {
+function setUp(
+  options: { remote?: { isEnabled: boolean; remoteEnabled: boolean }; controllers?: FakeInterstitial[] } = {},
+) {
   const requests: string[] = [];
-  const http: HttpClient = { get: (url) => (requests.push(url), Promise.resolve({ status: 200, headers: {}, body: '{}' })) };
-  const platform = createTestPlatform({ createHttpClient: () => http, hmac: { sha1: () => Promise.resolve(new Uint8Array(20)) } });
+  const http: HttpClient = {
+    get: (url) => (requests.push(url), Promise.resolve({ status: 200, headers: {}, body: '{}' })),
+  };
+  const platform = createTestPlatform({
+    createHttpClient: () => http,
+    hmac: { sha1: () => Promise.resolve(new Uint8Array(20)) },
+  });
   const services = new AppServices(platform);
   const manager = new InterstitialManager(services);
   manager.controllers.push(...(options.controllers ?? []));
@@ -63,7 +81,8 @@ function setUp(options: { remote?: { isEnabled: boolean; remoteEnabled: boolean 
     services.adReporter = reporter;
   }
   const proceeded: string[] = [];
-  const navigate = (model: BaseActivityModel = page, name = 'nav') => manager.interceptNavigation(model, () => proceeded.push(name));
+  const navigate = (model: BaseActivityModel = page, name = 'nav') =>
+    manager.interceptNavigation(model, () => proceeded.push(name));
   return { platform, clock: platform.clock, services, manager, navigate, proceeded, requests };
 }
 
@@ -73,23 +92,34 @@ describe('InterstitialManager.interceptNavigation', () => {
     ['interstitials off for the page', true, pageModel({ interstitialEnabled: false })],
     ['no ad types on the page', true, pageModel({ interstitialAdTypes: [] })],
     ["no controller of the page's ad types", true, pageModel({ interstitialAdTypes: ['adMobBanner'] })],
-  ] as const)('with %s lets the navigation through, starts no load and keeps the held-back one', async (_name, withControllers, model) => {
-    const loaded = new FakeInterstitial('loaded', true);
-    const idle = new FakeInterstitial('idle');
-    const { manager, navigate, proceeded } = setUp({ controllers: withControllers ? [loaded, idle] : [] });
-    manager.pendingNavigation = () => proceeded.push('held');
-    expect(await navigate(model)).toBe(false);
-    expect({ shows: loaded.shows, loads: idle.loads, lastShownAt: manager.lastShownAt }).toEqual({ shows: 0, loads: 0, lastShownAt: 0 });
-    manager.onInterstitialDismissed();
-    expect(proceeded).toEqual(['held']);
-  });
+  ] as const)(
+    'with %s lets the navigation through, starts no load and keeps the held-back one',
+    async (_name, withControllers, model) => {
+      const loaded = new FakeInterstitial('loaded', true);
+      const idle = new FakeInterstitial('idle');
+      const { manager, navigate, proceeded } = setUp({ controllers: withControllers ? [loaded, idle] : [] });
+      manager.pendingNavigation = () => proceeded.push('held');
+      expect(await navigate(model)).toBe(false);
+      expect({ shows: loaded.shows, loads: idle.loads, lastShownAt: manager.lastShownAt }).toEqual({
+        shows: 0,
+        loads: 0,
+        lastShownAt: 0,
+      });
+      manager.onInterstitialDismissed();
+      expect(proceeded).toEqual(['held']);
+    },
+  );
 
   it('shows on the first qualifying navigation whatever the interval, and holds the navigation until dismissed', async () => {
     const ad = new FakeInterstitial('a', true);
     const { manager, navigate, proceeded, clock } = setUp({ controllers: [ad] });
     manager.interstitialDelay = Number.MAX_SAFE_INTEGER;
     expect(await navigate(page, 'first')).toBe(true);
-    expect({ shows: ad.shows, lastShown: manager.lastShown, lastShownAt: manager.lastShownAt }).toEqual({ shows: 1, lastShown: ad, lastShownAt: clock.now() });
+    expect({ shows: ad.shows, lastShown: manager.lastShown, lastShownAt: manager.lastShownAt }).toEqual({
+      shows: 1,
+      lastShown: ad,
+      lastShownAt: clock.now(),
+    });
     expect(proceeded).toEqual([]);
     manager.onInterstitialDismissed();
     manager.onInterstitialDismissed();
@@ -195,7 +225,12 @@ describe('while the consent form is up', () => {
     expect(await s.navigate(page, 'splash exit')).toBe(true);
     change(s, ad);
     answer();
-    expect([ad.shows, s.manager.lastShownAt, s.manager.pendingNavigation, s.proceeded]).toEqual([0, 0, undefined, ['splash exit']]);
+    expect([ad.shows, s.manager.lastShownAt, s.manager.pendingNavigation, s.proceeded]).toEqual([
+      0,
+      0,
+      undefined,
+      ['splash exit'],
+    ]);
   });
 
   it('lets a navigation with nothing loaded through at once, as without a form', async () => {
@@ -209,8 +244,16 @@ describe('while the consent form is up', () => {
 
 describe('impressions', () => {
   it.each([
-    ['interstitial', (s: AppServices) => new InterstitialManager(s).onInterstitialImpression(), 'v3-imp-interstitial-ad {"name":"adMobInterstitial"}'],
-    ['rewarded', (s: AppServices) => new RewardedManager(s).onRewardedImpression(), 'v3-imp-rewarded-ad {"name":"adMobRewarded"}'],
+    [
+      'interstitial',
+      (s: AppServices) => new InterstitialManager(s).onInterstitialImpression(),
+      'v3-imp-interstitial-ad {"name":"adMobInterstitial"}',
+    ],
+    [
+      'rewarded',
+      (s: AppServices) => new RewardedManager(s).onRewardedImpression(),
+      'v3-imp-rewarded-ad {"name":"adMobRewarded"}',
+    ],
   ])('a %s impression is logged and reported', async (_kind, impression, line) => {
     const { services, platform, requests } = setUp({ remote: { isEnabled: true, remoteEnabled: true } });
     impression(services);

@@ -84,7 +84,9 @@ export class InterstitialManager implements NavigationListener, InterstitialList
    * A loaded controller other than the last one shown, else the last one shown as
    * the fallback; loads idle candidates on the way.
    */
-  private _choose(candidates: readonly InsterstitialController[]): { controller: InsterstitialController; fallback: boolean } | undefined {
+  private _choose(
+    candidates: readonly InsterstitialController[],
+  ): { controller: InsterstitialController; fallback: boolean } | undefined {
     let fallback: InsterstitialController | undefined;
     for (const candidate of candidates) {
       if (!candidate.isLoading && !candidate.isLoaded) candidate.load();

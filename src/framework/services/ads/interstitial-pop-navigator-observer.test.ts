@@ -13,9 +13,21 @@ const route = (name: string | undefined, isPopup = false): Route => ({ id: 0, na
 function setUp() {
   const events: string[] = [];
   const decided: BaseActivityModel[] = [];
-  const navigation = new NavigationController({ logAnalyticsEvent: (name, p) => events.push(`${name} ${JSON.stringify(p)}`), captureException: () => Promise.resolve() });
-  navigation.addListener({ interceptNavigation: (model) => (decided.push(model), Promise.resolve(false)), onNavigation: () => {} });
-  const observer = new InterstitialPopNavigatorObserver(navigation, new Map([['/dashboard', dashboard], ['/page', webView]]));
+  const navigation = new NavigationController({
+    logAnalyticsEvent: (name, p) => events.push(`${name} ${JSON.stringify(p)}`),
+    captureException: () => Promise.resolve(),
+  });
+  navigation.addListener({
+    interceptNavigation: (model) => (decided.push(model), Promise.resolve(false)),
+    onNavigation: () => {},
+  });
+  const observer = new InterstitialPopNavigatorObserver(
+    navigation,
+    new Map([
+      ['/dashboard', dashboard],
+      ['/page', webView],
+    ]),
+  );
   return { observer, events, decided };
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { APP_LANGUAGE_REPOSITORY_UNSUPPORTED, AppLanguage, AppLanguageConfig, type AppLanguageRepository } from './app-language';
+import {
+  APP_LANGUAGE_REPOSITORY_UNSUPPORTED,
+  AppLanguage,
+  AppLanguageConfig,
+  type AppLanguageRepository,
+} from './app-language';
 import {
   AppLanguageConfigNotifier,
   AvailableLanguagesHolder,
@@ -31,7 +36,8 @@ function heldRepository() {
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const failure = (state: AsyncValue<unknown>) => (state instanceof AsyncError ? (state.error as Error).message : undefined);
+const failure = (state: AsyncValue<unknown>) =>
+  state instanceof AsyncError ? (state.error as Error).message : undefined;
 
 describe('language values without a repository', () => {
   it('fail every load and list with the same message, and leave the selected language absent', async () => {

@@ -42,7 +42,13 @@ function mountSelector(rect: { left: number; top: number }) {
     <StrictMode>
       <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, new EcommerceApiConfig(true))]}>
         <AppScope appModel={{} as AppModel} services={new AppServices(platform)}>
-          <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+          <Navigator
+            stack={stack}
+            onPageError={(error) => {
+              throw error;
+            }}
+            errorPage={() => null}
+          />
         </AppScope>
       </SharedStateScope>
     </StrictMode>,
@@ -78,16 +84,19 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
         'M 2 72 L 330 72 Q 332 72 332 70 L 332 18 Q 332 16 334 16 L 406 16 Q 408 16 408 18 ' +
         'L 408 318 Q 408 320 406 320 L 34 320 Q 32 320 32 318 L 32 74 Q 32 72 30 72 L 2 72 Z',
     },
-  ])('opens its dialog clipped around a selector $where, cut at 320, with the copy over the selector', ({ rect, copy, path }) => {
-    mountSelector(rect);
-    fireEvent.click(screen.getByTestId('language-currency-selector'));
-    const dialog = screen.getByTestId('clipped-dialog');
-    expect(screen.getByRole('dialog', { name: 'Language and currency' })).toBe(dialog);
-    expect(dialog.style.clipPath).toBe(`path('${path}')`);
-    expect(dialog).toHaveStyle({ top: `${TOP_INSET}px`, width: '412px', height: `${915 - TOP_INSET}px` });
-    const close = screen.getByRole('button', { name: 'Close language and currency' });
-    expect(close.parentElement).toHaveStyle(copy);
-  });
+  ])(
+    'opens its dialog clipped around a selector $where, cut at 320, with the copy over the selector',
+    ({ rect, copy, path }) => {
+      mountSelector(rect);
+      fireEvent.click(screen.getByTestId('language-currency-selector'));
+      const dialog = screen.getByTestId('clipped-dialog');
+      expect(screen.getByRole('dialog', { name: 'Language and currency' })).toBe(dialog);
+      expect(dialog.style.clipPath).toBe(`path('${path}')`);
+      expect(dialog).toHaveStyle({ top: `${TOP_INSET}px`, width: '412px', height: `${915 - TOP_INSET}px` });
+      const close = screen.getByRole('button', { name: 'Close language and currency' });
+      expect(close.parentElement).toHaveStyle(copy);
+    },
+  );
 
   it('shows "Language:" and "Try load again"; pressing it loads again and fails again with the same message', async () => {
     const lists = vi.spyOn(AppLanguageConfig.prototype, 'availableLanguages');
@@ -104,7 +113,9 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     await act(async () => fireEvent.click(retry));
     expect(lists.mock.calls.length).toBe(before + 1);
     expect(seen).toEqual(['loading', 'error']);
-    expect(((available().state as AsyncError<unknown>).error as Error).message).toBe(APP_LANGUAGE_REPOSITORY_UNSUPPORTED);
+    expect(((available().state as AsyncError<unknown>).error as Error).message).toBe(
+      APP_LANGUAGE_REPOSITORY_UNSUPPORTED,
+    );
     expect(screen.getByRole('button', { name: 'Try load again' })).toBeInTheDocument();
   });
 
@@ -123,7 +134,10 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
   it('is a popup entry over the page: the system back closes it and keeps the page', async () => {
     const { stack } = mountSelector({ left: 176, top: 32 });
     fireEvent.click(screen.getByTestId('language-currency-selector'));
-    expect(stack.routes.map((r) => [r.name, r.isPopup])).toEqual([['/shop', false], [undefined, true]]);
+    expect(stack.routes.map((r) => [r.name, r.isPopup])).toEqual([
+      ['/shop', false],
+      [undefined, true],
+    ]);
     await act(() => stack.maybePop());
     expect(stack.routes.map((r) => r.name)).toEqual(['/shop']);
     await waitFor(() => expect(screen.queryByTestId('clipped-dialog')).toBeNull());

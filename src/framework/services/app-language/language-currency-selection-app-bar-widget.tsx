@@ -21,7 +21,13 @@ export const SELECTOR_HEIGHT = 40;
 function SelectorBox(props: { variant: LanguageWidgetVariant }): ReactNode {
   return (
     <Box
-      sx={{ width: SELECTOR_WIDTH, height: SELECTOR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      sx={{
+        width: SELECTOR_WIDTH,
+        height: SELECTOR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
     >
       <LanguageWidget variant={props.variant} />
       <Box component="span" sx={{ whiteSpace: 'pre' }}>
@@ -44,7 +50,10 @@ export function LanguageCurrencySelectionAppBarWidget(): ReactNode {
   const target = useRef<HTMLButtonElement>(null);
 
   // Fetched once the selector has been painted, so that a tap does not wait for the network.
-  useEffect(() => platform.frames.addPostFrameCallback(() => void LanguageCurrencySelectionPanel.preload()), [platform]);
+  useEffect(
+    () => platform.frames.addPostFrameCallback(() => void LanguageCurrencySelectionPanel.preload()),
+    [platform],
+  );
 
   const open = () => {
     const rect = target.current?.getBoundingClientRect();

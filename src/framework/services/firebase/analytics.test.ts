@@ -8,7 +8,13 @@ import type { Preferences, PreferencesStore } from '../../../platform/preference
 import { createMemoryPreferences } from '../../../platform/preferences/web';
 import { TestActivityModel } from '../../activities/testing';
 import { NavigationController, type NavigationListener } from '../navigation-controller';
-import { Analytics, AnalyticsEvents, FIREBASE_ANALYTICS_ENABLED, startFirebase, type AnalyticsFields } from './analytics';
+import {
+  Analytics,
+  AnalyticsEvents,
+  FIREBASE_ANALYTICS_ENABLED,
+  startFirebase,
+  type AnalyticsFields,
+} from './analytics';
 
 const app: AnalyticsFields = {
   analyticsAndroidApiKey: 'ANDROIDKEY0000000001',
@@ -68,14 +74,18 @@ describe('AnalyticsEvents.configure', () => {
 
   it('answers the status the SDK gives', async () => {
     const events = new AnalyticsEvents(new ConsoleAnalyticsSink(() => {}));
-    await expect(events.logAnalyticsEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe(EventRecordStatus.eventRecorded);
+    await expect(events.logAnalyticsEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe(
+      EventRecordStatus.eventRecorded,
+    );
   });
 });
 
 describe('Analytics', () => {
   it('creates the Firebase Analytics handle with the service', () => {
     const firebase = new SimulatedFirebase(false);
-    expect(new Analytics(firebase, createMemoryPreferences()).firebaseAnalytics).toEqual({ kind: 'firebase-analytics' });
+    expect(new Analytics(firebase, createMemoryPreferences()).firebaseAnalytics).toEqual({
+      kind: 'firebase-analytics',
+    });
   });
 
   it.each([
@@ -126,7 +136,12 @@ describe('startFirebase', () => {
     const log = new MemoryLog();
     const controller = navigationController();
     controller.addListener(existing);
-    await startFirebase({ firebase: new SimulatedFirebase(false), preferences: createMemoryPreferences(), log, navigationController: () => controller });
+    await startFirebase({
+      firebase: new SimulatedFirebase(false),
+      preferences: createMemoryPreferences(),
+      log,
+      navigationController: () => controller,
+    });
     expect(controller.listeners).toHaveLength(2);
     expect(controller.listeners[0]).toBe(existing);
     expect(controller.listeners[1]).toBeInstanceOf(Analytics);
@@ -134,22 +149,39 @@ describe('startFirebase', () => {
   });
 
   it.each([
-    { name: 'the simulated failure', firebase: new SimulatedFirebase(true), text: '[core/no-app] simulated Firebase start failure' },
+    {
+      name: 'the simulated failure',
+      firebase: new SimulatedFirebase(true),
+      text: '[core/no-app] simulated Firebase start failure',
+    },
     { name: 'a rejection that is not an Error', firebase: rejecting('offline'), text: 'offline' },
     {
       name: 'a synchronous throw',
-      firebase: { initializeApp: () => { throw new Error('no native module'); }, analytics: () => ({ kind: 'firebase-analytics' }) } as Firebase,
+      firebase: {
+        initializeApp: () => {
+          throw new Error('no native module');
+        },
+        analytics: () => ({ kind: 'firebase-analytics' }),
+      } as Firebase,
       text: 'no native module',
     },
-  ])('on $name, logs the failure and then its text to the developer log and registers nothing', async ({ firebase, text }) => {
-    const log = new MemoryLog();
-    const controller = navigationController();
-    controller.addListener(existing);
-    await startFirebase({ firebase, preferences: createMemoryPreferences(), log, navigationController: () => controller });
-    expect(log.entries).toEqual([
-      { kind: 'developer', text: 'Firebase init(analytics) failed', name: '' },
-      { kind: 'developer', text, name: '' },
-    ]);
-    expect(controller.listeners).toEqual([existing]);
-  });
+  ])(
+    'on $name, logs the failure and then its text to the developer log and registers nothing',
+    async ({ firebase, text }) => {
+      const log = new MemoryLog();
+      const controller = navigationController();
+      controller.addListener(existing);
+      await startFirebase({
+        firebase,
+        preferences: createMemoryPreferences(),
+        log,
+        navigationController: () => controller,
+      });
+      expect(log.entries).toEqual([
+        { kind: 'developer', text: 'Firebase init(analytics) failed', name: '' },
+        { kind: 'developer', text, name: '' },
+      ]);
+      expect(controller.listeners).toEqual([existing]);
+    },
+  );
 });

@@ -34,7 +34,10 @@ export class AnalyticsEvents {
    * Logs one event; answers the SDK's record status, or undefined when the SDK
    * failed. Never throws or rejects, so no caller needs to wait for it or catch.
    */
-  logAnalyticsEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus | undefined> {
+  logAnalyticsEvent(
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ): Promise<EventRecordStatus | undefined> {
     return guarded(() => this._sdk.logEvent(name, parameters));
   }
 
@@ -42,7 +45,9 @@ export class AnalyticsEvents {
   configure(app: AnalyticsFields): void {
     const sdk = this._sdk;
     // Both keys go to the builder; the Android key is the one the agent starts with.
-    void guarded(() => sdk.builder().build({ androidApiKey: app.analyticsAndroidApiKey, iosApiKey: app.analyticsIosApiKey }));
+    void guarded(() =>
+      sdk.builder().build({ androidApiKey: app.analyticsAndroidApiKey, iosApiKey: app.analyticsIosApiKey }),
+    );
     void guarded(() => sdk.setReportLocation(false));
     void guarded(() => sdk.setIncludeBackgroundSessionsInMetrics(false));
     void guarded(() => sdk.setDataSaleOptOut(true));
@@ -94,9 +99,9 @@ export function startFirebase(deps: {
     deps.log.developer(error instanceof Error ? error.message : String(error));
   };
   // A synchronous throw of the SDK counts as a failed start, like a rejection.
-  return guardedStart(() => deps.firebase.initializeApp()).then(
-    () => deps.navigationController().addListener(new Analytics(deps.firebase, deps.preferences)),
-  ).catch(failed);
+  return guardedStart(() => deps.firebase.initializeApp())
+    .then(() => deps.navigationController().addListener(new Analytics(deps.firebase, deps.preferences)))
+    .catch(failed);
 }
 
 function guardedStart(start: () => Promise<void>): Promise<void> {

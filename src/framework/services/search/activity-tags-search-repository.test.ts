@@ -9,7 +9,8 @@ class TestActivity extends BaseActivity<TestActivityModel> {
   }
 }
 
-const activity = (route: string, tags: string[]) => new TestActivity(new TestActivityModel({ route, title: route, tags }));
+const activity = (route: string, tags: string[]) =>
+  new TestActivity(new TestActivityModel({ route, title: route, tags }));
 
 const converter = activity('/converter', ['length', 'units']);
 const help = activity('/help', ['help']);

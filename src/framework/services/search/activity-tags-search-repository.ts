@@ -45,7 +45,11 @@ export function tagGroupsOf(activities: readonly BaseActivity[]): TagGroups {
   let tagGroups = tagGroupsByList.get(activities);
   if (!tagGroups) {
     const results = new Map<string, readonly SearchResult[]>();
-    for (const [key, models] of groupByTagKey(activities)) results.set(key, models.map((model) => new SearchResult(model)));
+    for (const [key, models] of groupByTagKey(activities))
+      results.set(
+        key,
+        models.map((model) => new SearchResult(model)),
+      );
     tagGroups = { keys: [...results.keys()], results };
     tagGroupsByList.set(activities, tagGroups);
   }

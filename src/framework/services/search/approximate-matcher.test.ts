@@ -70,10 +70,15 @@ function generatedCase(seed: number): { keys: string[]; query: string } {
   const random = seeded(seed);
   const pick = (text: string) => text[Math.floor(random() * text.length)]!;
   const word = (max: number) => Array.from({ length: Math.floor(random() * max) }, () => pick(ALPHABET)).join('');
-  const keys = Array.from({ length: 1 + Math.floor(random() * 6) }, () => (random() < 0.2 ? '  ' : '') + word(random() < 0.3 ? 90 : 45));
+  const keys = Array.from(
+    { length: 1 + Math.floor(random() * 6) },
+    () => (random() < 0.2 ? '  ' : '') + word(random() < 0.3 ? 90 : 45),
+  );
   let query: string;
   if (random() < 0.15) {
-    query = Array.from({ length: 33 + Math.floor(random() * 8) }, () => (random() < 0.25 ? ' ' : pick('abcde'))).join('');
+    query = Array.from({ length: 33 + Math.floor(random() * 8) }, () => (random() < 0.25 ? ' ' : pick('abcde'))).join(
+      '',
+    );
     // The query itself as a key, in another case: equal once trimmed, unless the query ends in a space.
     if (random() < 0.3) keys.push(` ${query.toUpperCase()}`);
   } else if (random() < 0.6) {
@@ -111,10 +116,25 @@ describe('approximateMatch', () => {
 
   it.each([
     { why: 'a four-letter prefix is a perfect match', keys: ['temperature'], query: 'temp', score: 0 },
-    { why: 'case and surrounding white space of the key do not count', keys: ['  Temperature  '], query: 'TEMP', score: 0 },
+    {
+      why: 'case and surrounding white space of the key do not count',
+      keys: ['  Temperature  '],
+      query: 'TEMP',
+      score: 0,
+    },
     { why: 'a key equal to the query', keys: ['help'], query: 'help', score: 0 },
-    { why: 'more words in a key cost nothing', keys: ['temperature conversion of heat and cold'], query: 'temp', score: 0 },
-    { why: 'an eight-letter query missing one letter of the tag', keys: ['kilograms'], query: 'kilogams', score: 0.125 },
+    {
+      why: 'more words in a key cost nothing',
+      keys: ['temperature conversion of heat and cold'],
+      query: 'temp',
+      score: 0,
+    },
+    {
+      why: 'an eight-letter query missing one letter of the tag',
+      keys: ['kilograms'],
+      query: 'kilogams',
+      score: 0.125,
+    },
     { why: 'the best start wins over an earlier, worse one', keys: ['tmep temp'], query: 'temp', score: 0.05 },
     { why: 'exactly 0.3 is kept', keys: ['abcdefghij'], query: 'abcdefgxyz', score: 0.3 },
     { why: 'over 0.3 is not', keys: ['abcdefghij'], query: 'abcdefwxyz', score: undefined },

@@ -37,7 +37,13 @@ function mountBar() {
   const stack = new RouteStack({ routes: { '/page': () => <Page arrived={arrived} /> }, initialRoute: '/page' });
   const app = () => (
     <AppScope appModel={{} as AppModel} services={new AppServices(createTestPlatform())}>
-      <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+      <Navigator
+        stack={stack}
+        onPageError={(error) => {
+          throw error;
+        }}
+        errorPage={() => null}
+      />
     </AppScope>
   );
   const view = render(app());
@@ -46,7 +52,8 @@ function mountBar() {
     // The navigator builds the route's page anew, with the field proper in the slot.
     view.rerender(app());
   };
-  const field = () => within(screen.getByTestId('search-bar-reveal')).getByRole('textbox', { hidden: true }) as HTMLInputElement;
+  const field = () =>
+    within(screen.getByTestId('search-bar-reveal')).getByRole('textbox', { hidden: true }) as HTMLInputElement;
   return { queries, field, arrive, bloc: () => bloc };
 }
 

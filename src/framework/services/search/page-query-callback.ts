@@ -25,7 +25,9 @@ export function pageQueryCallback(
       return (query) => {
         const shop = readShopSearchRepository();
         // A shop's repository answers results of its own products.
-        const repository: SearchRepository = { search: (text) => shop.search(text) as Promise<readonly SearchResult[]> };
+        const repository: SearchRepository = {
+          search: (text) => shop.search(text) as Promise<readonly SearchResult[]>,
+        };
         void cubit.search(query, repository);
       };
   }

@@ -14,7 +14,10 @@ describe('resultsPanelContent', () => {
     { state: new SearchResultsUpdated([], false), content: 'noMatches' },
     { state: new SearchResultsUpdated(one, true), content: 'list' },
     { state: new SearchResultsUpdated(one, false), content: 'list' },
-  ])('$state.constructor.name, $state.results.length results, loading $state.loading: $content', ({ state, content }) => {
-    expect(resultsPanelContent(state)).toBe(content);
-  });
+  ])(
+    '$state.constructor.name, $state.results.length results, loading $state.loading: $content',
+    ({ state, content }) => {
+      expect(resultsPanelContent(state)).toBe(content);
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../../../platform/value/value-equality';
-import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarClosedState, SearchBarOpenState, type SearchBarState } from './search-bar-bloc';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+  type SearchBarState,
+} from './search-bar-bloc';
 
 function recording() {
   const bloc = new SearchBarBloc();

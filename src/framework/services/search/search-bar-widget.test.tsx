@@ -29,12 +29,21 @@ function mountBar(queryCallback: (query: string) => void = () => {}) {
       <BlocSpy onBloc={(b) => (bloc = b)} />
     </HolderProvider>
   );
-  const stack = new RouteStack({ routes: { '/home': () => <p>Home</p>, '/page': () => <Page /> }, initialRoute: '/home' });
+  const stack = new RouteStack({
+    routes: { '/home': () => <p>Home</p>, '/page': () => <Page /> },
+    initialRoute: '/home',
+  });
   void stack.pushNamed('/page');
   render(
     <StrictMode>
       <AppScope appModel={{} as AppModel} services={services}>
-        <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+        <Navigator
+          stack={stack}
+          onPageError={(error) => {
+            throw error;
+          }}
+          errorPage={() => null}
+        />
       </AppScope>
     </StrictMode>,
   );

@@ -49,7 +49,9 @@ export function SearchBarWidget(props: {
     <SearchBarSizeTransition visible={visible}>
       {/* Never taller than the slot it is laid in, whatever height it was given. */}
       <Bar style={{ height, maxHeight: '100%' }}>
-        {opened && <DeferredSearchTextField queryCallback={queryCallback} draft={draft} {...(labels ? { labels } : {})} />}
+        {opened && (
+          <DeferredSearchTextField queryCallback={queryCallback} draft={draft} {...(labels ? { labels } : {})} />
+        )}
       </Bar>
     </SearchBarSizeTransition>
   );

@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HolderProvider } from '../../../platform/state/react';
-import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarOpenState,
+  searchBarBlocToken,
+} from './search-bar-bloc';
 import { SearchButton } from './search-button';
 
 describe('SearchButton', () => {

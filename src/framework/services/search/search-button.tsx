@@ -22,7 +22,9 @@ const Tooltip = deferredComponent<TooltipProps>(
  * The button's ref. When the tooltip arrives it wraps the button, which React then
  * builds anew: a keyboard user who had already reached the button keeps the focus on it.
  */
-function useFocusKeepingRef(attach: (element: HTMLButtonElement | null) => void): (element: HTMLButtonElement | null) => void {
+function useFocusKeepingRef(
+  attach: (element: HTMLButtonElement | null) => void,
+): (element: HTMLButtonElement | null) => void {
   const state = useRef<{ element: HTMLButtonElement | null; hadFocus: boolean }>({ element: null, hadFocus: false });
   return useCallback(
     (element: HTMLButtonElement | null) => {
@@ -47,7 +49,12 @@ function SearchIconButton(): ReactNode {
   const ref = useFocusKeepingRef(bloc.openerFocus.attach);
   return (
     <Tooltip title={SEARCH_LABEL}>
-      <IconButton color="inherit" aria-label={SEARCH_LABEL} ref={ref} onClick={() => bloc.add(new OpenSearchBarEvent())}>
+      <IconButton
+        color="inherit"
+        aria-label={SEARCH_LABEL}
+        ref={ref}
+        onClick={() => bloc.add(new OpenSearchBarEvent())}
+      >
         <SearchIcon />
       </IconButton>
     </Tooltip>

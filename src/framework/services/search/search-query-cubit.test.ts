@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TestActivityModel } from '../../activities/testing';
-import { SearchError, SearchQueryCubit, SearchQueryEmpty, SearchResultsUpdated, type SearchQueryState } from './search-query-cubit';
+import {
+  SearchError,
+  SearchQueryCubit,
+  SearchQueryEmpty,
+  SearchResultsUpdated,
+  type SearchQueryState,
+} from './search-query-cubit';
 import { SearchResult, type SearchRepository } from './search-repository';
 
 const resultFor = (title: string) => new SearchResult(new TestActivityModel({ route: `/${title}`, title }));

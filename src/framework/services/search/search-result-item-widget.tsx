@@ -14,7 +14,10 @@ export const SEARCH_RESULT_ATTRIBUTE = 'data-search-result';
  * A row whose result is the same object is not built again: the list re-renders on
  * every scroll step and every query state, mostly with the same results in view.
  */
-export const SearchResultItemWidget = memo(function SearchResultItemWidget(props: { result: SearchResult; height?: number | undefined }): ReactNode {
+export const SearchResultItemWidget = memo(function SearchResultItemWidget(props: {
+  result: SearchResult;
+  height?: number | undefined;
+}): ReactNode {
   const { result, height } = props;
   const services = useServices();
   const stack = useRouteStack();
@@ -26,7 +29,10 @@ export const SearchResultItemWidget = memo(function SearchResultItemWidget(props
       onClick={() => void services.navigationController.navigateTo(model, stack)}
     >
       {/* Titles and subtitles come from the description, in whatever direction it wrote them. */}
-      <ListItemText primary={<bdi>{searchResultTitle(model.title)}</bdi>} secondary={model.subtitle === undefined ? undefined : <bdi>{model.subtitle}</bdi>} />
+      <ListItemText
+        primary={<bdi>{searchResultTitle(model.title)}</bdi>}
+        secondary={model.subtitle === undefined ? undefined : <bdi>{model.subtitle}</bdi>}
+      />
     </ListItemButton>
   );
 });

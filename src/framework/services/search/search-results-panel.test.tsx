@@ -43,7 +43,11 @@ function heldRepository() {
         fail = reject;
       }),
   };
-  return { repository, answer: (r: readonly SearchResult[]) => act(async () => answer(r)), fail: () => act(async () => fail(new Error('down'))) };
+  return {
+    repository,
+    answer: (r: readonly SearchResult[]) => act(async () => answer(r)),
+    fail: () => act(async () => fail(new Error('down'))),
+  };
 }
 
 function mountPanel(panel: ReactNode) {
@@ -64,7 +68,13 @@ function mountPanel(panel: ReactNode) {
   });
   render(
     <AppScope appModel={{} as AppModel} services={services}>
-      <Navigator stack={stack} onPageError={(error) => { throw error; }} errorPage={() => null} />
+      <Navigator
+        stack={stack}
+        onPageError={(error) => {
+          throw error;
+        }}
+        errorPage={() => null}
+      />
     </AppScope>,
   );
   const search = async (query: string) => {
@@ -117,7 +127,11 @@ describe.each(variants)('$name', ({ panel }) => {
   it('a tapped result opens its page over this one, which keeps its results', async () => {
     const view = mountPanel(panel);
     await (await view.search('l')).answer([new SearchResult(length)]);
-    await act(async () => within(view.panelElement()).getByRole('button', { name: /Length/ }).click());
+    await act(async () =>
+      within(view.panelElement())
+        .getByRole('button', { name: /Length/ })
+        .click(),
+    );
     expect(view.stack.routes.map((r) => r.name)).toEqual(['/page', '/length']);
     expect(view.panelElement()).toHaveTextContent('Length');
   });
@@ -146,11 +160,26 @@ describe('DashboardSearchResultsPanel', () => {
 });
 
 describe.each([
-  { name: 'DashboardSearchResultsPanel', panel: <DashboardSearchResultsPanel overlap={40} />, row: 80, overlap: 40, fixed: true },
-  { name: 'SearchResultsPanel, rows measured', panel: <SearchResultsPanel />, row: MEASURED_ROW, overlap: 0, fixed: false },
+  {
+    name: 'DashboardSearchResultsPanel',
+    panel: <DashboardSearchResultsPanel overlap={40} />,
+    row: 80,
+    overlap: 40,
+    fixed: true,
+  },
+  {
+    name: 'SearchResultsPanel, rows measured',
+    panel: <SearchResultsPanel />,
+    row: MEASURED_ROW,
+    overlap: 0,
+    fixed: false,
+  },
 ])('$name with many results', ({ panel, row, overlap, fixed }) => {
   const COUNT = 2_000;
-  const many = Array.from({ length: COUNT }, (_, i) => new SearchResult(new TestActivityModel({ route: `/r${i}`, title: `Result ${i}` })));
+  const many = Array.from(
+    { length: COUNT },
+    (_, i) => new SearchResult(new TestActivityModel({ route: `/r${i}`, title: `Result ${i}` })),
+  );
   // Padding above the rows and the gap where the progress bar goes; 8 more below the last row.
   const firstRowTop = overlap + 8 + 4;
 
@@ -172,7 +201,11 @@ describe.each([
   it('renders the rows in view and a few more, each at its place, in a list as tall as all rows', async () => {
     const { list, items, shown } = await mountMany();
     const inView = Math.ceil((VIEW_HEIGHT - firstRowTop) / row);
-    expect(shown().slice(0, inView).map((r) => r.title)).toEqual(many.slice(0, inView).map((r) => r.model.title));
+    expect(
+      shown()
+        .slice(0, inView)
+        .map((r) => r.title),
+    ).toEqual(many.slice(0, inView).map((r) => r.model.title));
     expect(shown().length).toBeLessThan(inView + 10);
     expect(shown().map((r) => r.top)).toEqual(shown().map((_, i) => i * row));
     expect(items().every((item) => item.getAttribute('aria-setsize') === String(COUNT))).toBe(true);

@@ -43,15 +43,46 @@ function ResultsPanel(props: Variant): ReactNode {
   const content = resultsPanelContent(state);
 
   let shown: ReactNode = null;
-  if (content === 'error') shown = <Centred><Typography align="center" dir="auto">{SEARCH_ERROR_TEXT}</Typography></Centred>;
-  else if (content === 'spinner') shown = <Centred><CircularProgress /></Centred>;
-  else if (content === 'noMatches') shown = <Centred><Typography align="center" dir="auto">{NO_MATCHES_TEXT}</Typography></Centred>;
+  if (content === 'error')
+    shown = (
+      <Centred>
+        <Typography align="center" dir="auto">
+          {SEARCH_ERROR_TEXT}
+        </Typography>
+      </Centred>
+    );
+  else if (content === 'spinner')
+    shown = (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  else if (content === 'noMatches')
+    shown = (
+      <Centred>
+        <Typography align="center" dir="auto">
+          {NO_MATCHES_TEXT}
+        </Typography>
+      </Centred>
+    );
   else if (content === 'list') {
-    shown = <VirtualResultList results={state.results} loading={state.loading} rowHeight={rowHeight} progressHeight={progressHeight} overlap={overlap} />;
+    shown = (
+      <VirtualResultList
+        results={state.results}
+        loading={state.loading}
+        rowHeight={rowHeight}
+        progressHeight={progressHeight}
+        overlap={overlap}
+      />
+    );
   }
 
   return (
-    <Box data-testid="search-results-panel" onClick={dropFocus} sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}>
+    <Box
+      data-testid="search-results-panel"
+      onClick={dropFocus}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}
+    >
       {shown}
     </Box>
   );
@@ -64,5 +95,11 @@ export function SearchResultsPanel(): ReactNode {
 
 /** The dashboard's results: fixed rows of 80 under the header, a thin progress bar while searching. */
 export function DashboardSearchResultsPanel(props: { overlap?: number }): ReactNode {
-  return <ResultsPanel rowHeight={80} progressHeight={1} {...(props.overlap === undefined ? {} : { overlap: props.overlap })} />;
+  return (
+    <ResultsPanel
+      rowHeight={80}
+      progressHeight={1}
+      {...(props.overlap === undefined ? {} : { overlap: props.overlap })}
+    />
+  );
 }

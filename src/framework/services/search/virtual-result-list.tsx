@@ -79,7 +79,13 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
               role="listitem"
               aria-setsize={results.length}
               aria-posinset={row.index + 1}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start - scrollMargin}px)`,
+              }}
             >
               <SearchResultItemWidget result={results[row.index]!} height={rowHeight} />
             </div>

@@ -31,14 +31,22 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; context
       closed = true;
       stack.pop();
     };
-    void stack.push(
-      () => (
-        <Suspense fallback={null}>
-          <OverflowMenu anchor={anchor} actions={overflow} context={props.context} color={theme.colorScheme.background} close={close} />
-        </Suspense>
-      ),
-      { popup: true },
-    ).then(() => (closed = true));
+    void stack
+      .push(
+        () => (
+          <Suspense fallback={null}>
+            <OverflowMenu
+              anchor={anchor}
+              actions={overflow}
+              context={props.context}
+              color={theme.colorScheme.background}
+              close={close}
+            />
+          </Suspense>
+        ),
+        { popup: true },
+      )
+      .then(() => (closed = true));
   };
   return (
     <>
@@ -46,7 +54,12 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; context
         <Fragment key={index}>{action.button()}</Fragment>
       ))}
       {overflow.length > 0 && (
-        <IconButton color="inherit" aria-label={texts.showMenu} title={texts.showMenu} onClick={(e) => open(e.currentTarget)}>
+        <IconButton
+          color="inherit"
+          aria-label={texts.showMenu}
+          title={texts.showMenu}
+          onClick={(e) => open(e.currentTarget)}
+        >
           <MoreVert />
         </IconButton>
       )}

@@ -37,7 +37,17 @@ function AppBarLayers(props: AppBarWithSearchBarProps): ReactNode {
         flexibleSpace={props.flexibleSpace}
         topInset={topInset}
       />
-      <div style={{ position: 'absolute', top: topInset, bottom: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 1100 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: topInset,
+          bottom: 0,
+          left: 0,
+          right: 0,
+          pointerEvents: 'none',
+          zIndex: 1100,
+        }}
+      >
         <SearchBarSlot queryCallback={props.queryCallback} height={topInset + TOOLBAR_HEIGHT} />
       </div>
     </div>

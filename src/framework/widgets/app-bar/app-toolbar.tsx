@@ -44,14 +44,26 @@ export function AppToolbar(props: AppToolbarProps): ReactNode {
   let leading: ReactNode = null;
   if (props.leadingAllowed && drawer) {
     leading = (
-      <IconButton edge="start" color="inherit" aria-label={texts.openNavigationMenu} title={texts.openNavigationMenu} onClick={() => drawer.open()}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label={texts.openNavigationMenu}
+        title={texts.openNavigationMenu}
+        onClick={() => drawer.open()}
+      >
         <MenuIcon />
       </IconButton>
     );
   } else if (props.leadingAllowed && canPop) {
     leading = (
       // A back request, not a pop: the page's back interceptors decide.
-      <IconButton edge="start" color="inherit" aria-label={texts.back} title={texts.back} onClick={() => void stack.maybePop()}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label={texts.back}
+        title={texts.back}
+        onClick={() => void stack.maybePop()}
+      >
         <ArrowBack sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </IconButton>
     );

@@ -15,7 +15,14 @@ describe('headerExtents', () => {
 
 describe('headerFrame', () => {
   const frame = (inset: number, expanded: number, shrinkOffset: number) =>
-    headerFrame({ extents: headerExtents(inset, expanded), topInset: inset, shrinkOffset, overlapsContent: false, forceElevated: false, elevation: undefined });
+    headerFrame({
+      extents: headerExtents(inset, expanded),
+      topInset: inset,
+      shrinkOffset,
+      overlapsContent: false,
+      forceElevated: false,
+      elevation: undefined,
+    });
 
   it.each([
     [0, 56, 0, 1, 56],
@@ -41,6 +48,8 @@ describe('headerFrame', () => {
     [true, true, 8, 8],
   ])('scrolled under %s, overlapping %s, elevation %s: %i', (forceElevated, overlapsContent, elevation, expected) => {
     const extents = headerExtents(0, 56);
-    expect(headerFrame({ extents, topInset: 0, shrinkOffset: 0, overlapsContent, forceElevated, elevation }).elevation).toBe(expected);
+    expect(
+      headerFrame({ extents, topInset: 0, shrinkOffset: 0, overlapsContent, forceElevated, elevation }).elevation,
+    ).toBe(expected);
   });
 });

@@ -10,7 +10,11 @@ export interface HeaderExtents {
 /** The dashboard header's extents for a top inset and an expanded height. */
 export function headerExtents(topInset: number, expandedHeight: number): HeaderExtents {
   const collapsedHeight = topInset + TOOLBAR_HEIGHT;
-  return { collapsedHeight, minExtent: collapsedHeight, maxExtent: Math.max(collapsedHeight, topInset + expandedHeight) };
+  return {
+    collapsedHeight,
+    minExtent: collapsedHeight,
+    maxExtent: Math.max(collapsedHeight, topInset + expandedHeight),
+  };
 }
 
 export interface HeaderFrame {

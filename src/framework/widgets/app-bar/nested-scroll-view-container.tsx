@@ -43,10 +43,17 @@ export function cardListKey(list: readonly DashboardWidget[]): number {
 }
 
 /** The card grid. A card list that cannot be built (a card naming no activity) fails here, below the header. */
-function DashboardBody(props: { model: DashboardHeaderModel; activityList: readonly BaseActivity[]; headerExtent: number }): ReactNode {
+function DashboardBody(props: {
+  model: DashboardHeaderModel;
+  activityList: readonly BaseActivity[];
+  headerExtent: number;
+}): ReactNode {
   const { model, activityList, headerExtent } = props;
   const cards = model.getDashboardWidgets(activityList);
-  const gridWidth = dashboardGridWidth({ columnCount: model.columnCount, tallestRows: tallestRows(cards.map((card) => card.tile)) }, headerExtent);
+  const gridWidth = dashboardGridWidth(
+    { columnCount: model.columnCount, tallestRows: tallestRows(cards.map((card) => card.tile)) },
+    headerExtent,
+  );
   return (
     <div data-testid="dashboard-column" style={{ width: gridWidth, marginInline: 'auto' }}>
       <SliverDashboardStaggeredGrid key={cardListKey(cards)} cards={cards} columnCount={model.columnCount} />
@@ -87,7 +94,13 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
         leadingAllowed={leadingAllowed(model.navigationButton)}
         elevation={appBarElevation(theme)}
         title={title}
-        flexibleSpace={<DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} topInset={topInset} actionButtons={model.actionButtons} />}
+        flexibleSpace={
+          <DecoratedFlexibleSpaceBar
+            toolbarHeight={TOOLBAR_HEIGHT}
+            topInset={topInset}
+            actionButtons={model.actionButtons}
+          />
+        }
         expandedHeight={model.headerHeight}
         forceElevated={scrollTop > 0}
         actionContext={actionContext}
@@ -102,7 +115,13 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
             data-testid="dashboard-scroll"
             onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
             // A size container: the grid's width follows the area's width and height.
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', containerType: 'size' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              containerType: 'size',
+            }}
           >
             {/* The body starts below the header, which lies over it. */}
             <div style={{ paddingTop: extents.maxExtent + 0.01 }}>

@@ -9,7 +9,10 @@ import { placeTiles } from './staggered-grid';
  * sized by its tile. It keeps its own copies of the cards and their tiles, made when
  * it is created; a new card list must come with a new grid (key it by the list).
  */
-export function SliverDashboardStaggeredGrid(props: { cards: readonly DashboardWidget[]; columnCount: number }): ReactNode {
+export function SliverDashboardStaggeredGrid(props: {
+  cards: readonly DashboardWidget[];
+  columnCount: number;
+}): ReactNode {
   const [currentlyDisplayedWidgets] = useState(() => [...props.cards]);
   const [currentStaggeredTiles] = useState(() => currentlyDisplayedWidgets.map((card) => card.tile));
   const { columnCount } = props;

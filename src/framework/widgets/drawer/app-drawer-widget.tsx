@@ -78,7 +78,11 @@ export function AppDrawerWidget({ drawer, theme, open, onOpen, onClose }: AppDra
           sx={{
             flex: 1,
             overflowY: 'scroll',
-            '& .MuiDivider-root': { borderColor: argbToCss(withOpacity(scheme.onBackground, 0.24)), borderBottomWidth: 0.75, ml: '15px' },
+            '& .MuiDivider-root': {
+              borderColor: argbToCss(withOpacity(scheme.onBackground, 0.24)),
+              borderBottomWidth: 0.75,
+              ml: '15px',
+            },
           }}
         >
           {drawer.tiles.map((tile, index) => (

@@ -23,7 +23,11 @@ interface AdmobBannerWidgetState {
 export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetProps): ReactNode {
   const { platform } = useServices();
   const { adsSdk, log } = platform;
-  const [state, setState] = useState<AdmobBannerWidgetState>({ _bannerAd: undefined, isLoaded: false, loadFailed: false });
+  const [state, setState] = useState<AdmobBannerWidgetState>({
+    _bannerAd: undefined,
+    isLoaded: false,
+    loadFailed: false,
+  });
   const impression = useRef(onImpression);
   impression.current = onImpression;
   const startedWith = useRef(adUnitId);
@@ -55,7 +59,13 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
   return (
     <Box
       data-testid="admob-banner"
-      sx={{ width: standardBannerSize.width, height: standardBannerSize.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: standardBannerSize.width,
+        height: standardBannerSize.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {state.isLoaded && state._bannerAd ? <AdWidget ad={state._bannerAd} /> : null}
     </Box>

@@ -26,8 +26,13 @@ const settle = async () => {
 /** One real AdmobInterstitial on the simulated SDK, behind the manager, as the start-up leaves them. */
 function setUp() {
   const events: string[] = [];
-  const http: HttpClient = { get: (url) => (events.push(url), Promise.resolve({ status: 200, headers: {}, body: '{}' })) };
-  const platform = createTestPlatform({ createHttpClient: () => http, hmac: { sha1: () => Promise.resolve(new Uint8Array(20)) } });
+  const http: HttpClient = {
+    get: (url) => (events.push(url), Promise.resolve({ status: 200, headers: {}, body: '{}' })),
+  };
+  const platform = createTestPlatform({
+    createHttpClient: () => http,
+    hmac: { sha1: () => Promise.resolve(new Uint8Array(20)) },
+  });
   platform.adsSdk.simulation.loadMs = 1000;
   const services = new AppServices(platform);
   const manager = new InterstitialManager(services);
@@ -78,7 +83,12 @@ describe('AdmobInterstitial behind the manager', () => {
     expect(s.proceeded).toEqual([]);
     s.platform.creatives.fullScreen[0]!.close();
     expect(s.proceeded).toEqual(['to page']);
-    expect([s.platform.systemUi.mode, s.controller.loadedAd, s.controller.isLoading, s.loads()]).toEqual(['manualBarsShown', undefined, true, 2]);
+    expect([s.platform.systemUi.mode, s.controller.loadedAd, s.controller.isLoading, s.loads()]).toEqual([
+      'manualBarsShown',
+      undefined,
+      true,
+      2,
+    ]);
   });
 
   it('releases the navigation and reloads when the ad fails to show', async () => {
@@ -100,7 +110,11 @@ describe('AdmobInterstitial behind the manager', () => {
     s.platform.adsSdk.simulation.fill.interstitial = 0;
     s.manager.setUp();
     s.clock.advance(1000);
-    expect([s.controller.isLoading, s.controller.isLoaded, s.controller.lastLoadFailureAt]).toEqual([false, false, s.clock.now()]);
+    expect([s.controller.isLoading, s.controller.isLoaded, s.controller.lastLoadFailureAt]).toEqual([
+      false,
+      false,
+      s.clock.now(),
+    ]);
     s.clock.advance(elapsed);
     expect(await s.navigate()).toBe(false);
     expect(s.loads()).toBe(loads);
@@ -150,7 +164,9 @@ describe('AdmobReward', () => {
     void ad.show(() => {});
     await settle();
     expect(r.platform.analyticsLines).toEqual(['analytics: v3-imp-rewarded-ad {"name":"adMobRewarded"}']);
-    expect(r.platform.log.lines('developer')).toEqual(['Admob rewarded imp RewardedAd(#1, unit-r) loaded: com.google.ads.mediation.simulated.TestAdapter']);
+    expect(r.platform.log.lines('developer')).toEqual([
+      'Admob rewarded imp RewardedAd(#1, unit-r) loaded: com.google.ads.mediation.simulated.TestAdapter',
+    ]);
     r.platform.creatives.fullScreen[0]!.close();
     expect(r.loads()).toBe(2);
     expect(r.platform.systemUi.mode).toBe('manualBarsShown');

@@ -30,7 +30,10 @@ class AttachedContext {
 }
 
 /** "<prefix> <ad> loaded: <adapter>", the developer-log line of an impression. */
-export function impressionLine(prefix: string, ad: { describe(): string; responseInfo: { mediationAdapterClassName: string | null } | undefined }): string {
+export function impressionLine(
+  prefix: string,
+  ad: { describe(): string; responseInfo: { mediationAdapterClassName: string | null } | undefined },
+): string {
   return `${prefix} ${ad.describe()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`;
 }
 

@@ -43,12 +43,15 @@ describe('AdmobInitializerImpl', () => {
     ['never', 3000],
     ['fail', 500],
     ['throw', 0],
-  ] as const)('when the SDK answers "%s", yields true after %i ms with the timeout line printed once', async (init, yieldsAt) => {
-    const { at } = setUp(init);
-    if (yieldsAt > 0) expect(await at(yieldsAt - 1)).toEqual({ result: undefined, lines: [] });
-    expect(await at(yieldsAt > 0 ? 1 : 0)).toEqual({ result: true, lines: [':::Admob initialize timeout:::'] });
-    expect((await at(60_000)).lines).toEqual([':::Admob initialize timeout:::']);
-  });
+  ] as const)(
+    'when the SDK answers "%s", yields true after %i ms with the timeout line printed once',
+    async (init, yieldsAt) => {
+      const { at } = setUp(init);
+      if (yieldsAt > 0) expect(await at(yieldsAt - 1)).toEqual({ result: undefined, lines: [] });
+      expect(await at(yieldsAt > 0 ? 1 : 0)).toEqual({ result: true, lines: [':::Admob initialize timeout:::'] });
+      expect((await at(60_000)).lines).toEqual([':::Admob initialize timeout:::']);
+    },
+  );
 
   it('yields after 3 s when the status is late, and still prints the adapters when it arrives', async () => {
     const { at } = setUp('slow');
