@@ -139,7 +139,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', 'tooling/**', '*.config.{js,ts}'],
+    files: ['dev/**', 'e2e/**', 'bench/**', 'tools/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -1,14 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { embeddedServices } from './dev/index.ts';
-import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tooling/build-config-plugin.ts';
-import { pwaPlugin } from './tooling/pwa-plugin.ts';
-import { contentSecurityPolicyPlugin } from './tooling/csp/plugin.ts';
-import { contentPagesPlugin } from './tooling/content-pages.ts';
-import { pictureVariantsPlugin } from './tooling/picture-variants-plugin.ts';
-import { eagerCompilePlugin } from './tooling/eager-compile-plugin.ts';
-import { precompressPlugin } from './tooling/precompress-plugin.ts';
-import { fontPreloadPlugin } from './tooling/font-preload-plugin.ts';
+import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tools/vite-plugins/build-config-plugin.ts';
+import { pwaPlugin } from './tools/vite-plugins/pwa-plugin.ts';
+import { contentSecurityPolicyPlugin } from './tools/vite-plugins/csp/plugin.ts';
+import { contentPagesPlugin } from './tools/vite-plugins/content-pages.ts';
+import { pictureVariantsPlugin } from './tools/vite-plugins/picture-variants-plugin.ts';
+import { eagerCompilePlugin } from './tools/vite-plugins/eager-compile-plugin.ts';
+import { precompressPlugin } from './tools/vite-plugins/precompress-plugin.ts';
+import { fontPreloadPlugin } from './tools/vite-plugins/font-preload-plugin.ts';
 import { FIRST_SCREEN_FONT_FILES } from './src/app/first-screen-fonts.ts';
 import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 

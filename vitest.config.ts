@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { buildConfigPath, buildConfigPlugin } from './tooling/build-config-plugin.ts';
+import { buildConfigPath, buildConfigPlugin } from './tools/vite-plugins/build-config-plugin.ts';
 
 const configFile = buildConfigPath(import.meta.dirname);
 // Browser test files run this many at a time, each worker with a dev server and a Chromium of
@@ -20,7 +20,7 @@ export default defineConfig({
           environment: 'node',
           // A test that imports afresh (resetModules, dynamic imports) waits on the transform, which a busy machine stretches.
           testTimeout: 20_000,
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tooling/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
         },
       },
       {

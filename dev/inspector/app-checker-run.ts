@@ -21,7 +21,7 @@ export const CHECKER_TIMEOUT_MS = 120_000;
 /** `npm run check:app -- --json` without npm: node, tsx's command line, the checker. */
 export function appCheckerCommand(root: string, timeoutMs = CHECKER_TIMEOUT_MS): CheckerCommand {
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-  return { argv: [process.execPath, tsx, 'tooling/app-checker/cli.ts', '--json'], cwd: root, timeoutMs };
+  return { argv: [process.execPath, tsx, 'tools/app-checker/cli.ts', '--json'], cwd: root, timeoutMs };
 }
 
 const OUTPUT_LIMIT = 16 * 1024 * 1024;

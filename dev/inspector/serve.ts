@@ -2,7 +2,7 @@ import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
-import { buildConfigPath, buildConfigPlugin } from '../../tooling/build-config-plugin.ts';
+import { buildConfigPath, buildConfigPlugin } from '../../tools/vite-plugins/build-config-plugin.ts';
 import { fromOwnOrigin, sendJson } from '../http-helpers.ts';
 import { appCheckerCommand, createCheckerRunner, type CheckerOutcome } from './app-checker-run.ts';
 

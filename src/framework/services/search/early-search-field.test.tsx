@@ -6,7 +6,7 @@ import { Navigator } from '../../../platform/ui/navigator';
 import { RouteStack } from '../../../platform/ui/route-stack';
 import { AppScope } from '../../app-scope';
 import type { AppModel } from '../../models/app-model';
-import { AppServices } from '../../services/app-services';
+import { AppServices } from '../app-services';
 import { CloseSearchBarEvent, SearchBarBloc, searchBarBlocToken } from './search-bar-bloc';
 import { EarlySearchField, SearchDraft } from './early-search-field';
 import { SearchButton } from './search-button';

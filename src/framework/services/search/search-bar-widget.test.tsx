@@ -7,7 +7,7 @@ import { Navigator } from '../../../platform/ui/navigator';
 import { RouteStack } from '../../../platform/ui/route-stack';
 import { AppScope } from '../../app-scope';
 import type { AppModel } from '../../models/app-model';
-import { AppServices } from '../../services/app-services';
+import { AppServices } from '../app-services';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
 import { SearchBarWidget } from './search-bar-widget';
 import { SearchButton } from './search-button';

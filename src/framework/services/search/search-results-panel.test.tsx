@@ -8,7 +8,7 @@ import { RouteStack } from '../../../platform/ui/route-stack';
 import { TestActivityModel } from '../../activities/testing';
 import { AppScope } from '../../app-scope';
 import type { AppModel } from '../../models/app-model';
-import { AppServices } from '../../services/app-services';
+import { AppServices } from '../app-services';
 import { SearchQueryCubit, searchQueryCubitToken } from './search-query-cubit';
 import { SearchResult, type SearchRepository } from './search-repository';
 import { DashboardSearchResultsPanel, SearchResultsPanel } from './search-results-panel';

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_FONT_FILES } from '../src/app/first-screen-fonts';
+import { FIRST_SCREEN_FONT_FILES } from '../../src/app/first-screen-fonts';
 import { fontPreloads } from './font-preload-plugin';
 
 const bundle = Object.fromEntries(

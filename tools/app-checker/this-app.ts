@@ -1,7 +1,7 @@
 import type { BuildConfig } from '../../src/app/build-config/schema.ts';
 import { AppConfig } from '../../src/app/config.ts';
 import { createAppModel } from '../../src/app/start-up.tsx';
-import { CONTENT_PAGE_SCRIPTS } from '../content-pages.ts';
+import { CONTENT_PAGE_SCRIPTS } from '../vite-plugins/content-pages.ts';
 import type { CheckedDescription } from './types.ts';
 
 /** This build's description, made by the same calls as at start-up. */

@@ -2,11 +2,11 @@
  * Writes the splash picture, public/downloaded_assets/file_1722438863617.jpg
  * (1512 × 2688, JPEG quality 85). Same output on every run: no clock, no randomness.
  *
- *   npx tsx scripts/make-splash.ts [output.jpg]
+ *   npx tsx tools/pictures/make-splash.ts [output.jpg]
  */
 import { resolve } from 'node:path';
-import { writeJpeg } from './pictures/output.ts';
-import { renderSplash } from './pictures/splash.ts';
+import { writeJpeg } from './draw/output.ts';
+import { renderSplash } from './draw/splash.ts';
 
 const QUALITY = 85;
 const DEFAULT_OUTPUT = 'public/downloaded_assets/file_1722438863617.jpg';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { parseBuildConfig, type BuildConfig } from '../src/app/build-config/schema.ts';
+import { parseBuildConfig, type BuildConfig } from '../../src/app/build-config/schema.ts';
 
 export const DEFAULT_BUILD_CONFIG = 'config/build.dev.json';
 const VIRTUAL_ID = 'virtual:build-config';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { describeCycle, importCycles, importGraph, sourceFiles } from './import-cycles';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(import.meta.dirname, '../..');
 
 const trees: string[] = [];
 afterAll(() => trees.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -79,9 +79,7 @@ describe('importCycles', () => {
 
 describe('the project', () => {
   it('has no import circle: every file depends one way', () => {
-    const files = ['src', 'dev', 'e2e', 'tooling', 'bench', 'scripts'].flatMap((dir) =>
-      sourceFiles(path.join(root, dir)),
-    );
+    const files = ['src', 'dev', 'e2e', 'tools', 'bench'].flatMap((dir) => sourceFiles(path.join(root, dir)));
     const cycles = importCycles(importGraph(files)).map((cycle) => describeCycle(cycle, root));
     expect(cycles, `import circles:\n${cycles.join('\n')}`).toEqual([]);
   });

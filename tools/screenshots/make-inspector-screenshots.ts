@@ -3,12 +3,12 @@
  * (its activity) and at 1280 × 800 (the activity with the launch event opened), with
  * the colours reduced like the app's screenshots.
  *
- *   npx tsx scripts/make-inspector-screenshots.ts [output folder, default docs]
+ *   npx tsx tools/screenshots/make-inspector-screenshots.ts [output folder, default docs]
  */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startAppServer } from '../e2e/harness.ts';
+import { launchBrowser, startAppServer } from '../../e2e/harness.ts';
 import { posterize } from './make-docs-screenshots.ts';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';

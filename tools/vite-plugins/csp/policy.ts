@@ -1,4 +1,4 @@
-import type { BuildConfig } from '../../src/app/build-config/schema.ts';
+import type { BuildConfig } from '../../../src/app/build-config/schema.ts';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 

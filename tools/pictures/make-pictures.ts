@@ -2,12 +2,12 @@
  * Writes the dashboard background and the two card pictures (JPEG, which is what the
  * .jfif names hold), and the app icons and favicon (PNG). Same output on every run: no clock, no randomness.
  *
- *   npx tsx scripts/make-pictures.ts [output folder, default public]
+ *   npx tsx tools/pictures/make-pictures.ts [output folder, default public]
  */
 import { join, resolve } from 'node:path';
-import { renderBackground, renderConverterCard, renderHelpCard } from './pictures/dashboard.ts';
-import { cutIcon, ICONS, renderIconArtwork } from './pictures/icons.ts';
-import { writeJpeg, writePng } from './pictures/output.ts';
+import { renderBackground, renderConverterCard, renderHelpCard } from './draw/dashboard.ts';
+import { cutIcon, ICONS, renderIconArtwork } from './draw/icons.ts';
+import { writeJpeg, writePng } from './draw/output.ts';
 
 const root = resolve(process.argv[2] ?? 'public');
 const assets = join(root, 'downloaded_assets');

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, isRunnableDevEnvironment } from 'vite';
-import { loadBuildConfig } from '../build-config-plugin.ts';
+import { loadBuildConfig } from '../vite-plugins/build-config-plugin.ts';
 import type { AppModule, CheckReport } from './types.ts';
 
 const CHECK_APP = fileURLToPath(new URL('./check-app.ts', import.meta.url));

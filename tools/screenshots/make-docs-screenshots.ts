@@ -4,14 +4,14 @@
  * window (1280 × 800, at half size) and on a phone in landscape (915 × 412), with the
  * colours reduced so that each file stays a few tens of kB.
  *
- *   npx tsx scripts/make-docs-screenshots.ts [output folder, default docs]
+ *   npx tsx tools/screenshots/make-docs-screenshots.ts [output folder, default docs]
  */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
-import { launchBrowser, startAppServer } from '../e2e/harness.ts';
-import * as step from '../e2e/journey/steps.ts';
+import { launchBrowser, startAppServer } from '../../e2e/harness.ts';
+import * as step from '../../e2e/journey/steps.ts';
 
 /** Levels kept per colour channel: enough for the pictures' gradients to read as smooth at this size. */
 const LEVELS = 24;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseBuildConfig, type BuildConfig } from '../../src/app/build-config/schema.ts';
+import { parseBuildConfig, type BuildConfig } from '../../../src/app/build-config/schema.ts';
 import { contentSecurityPolicy, withPolicyMeta } from './policy.ts';
 
 const dev = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');

@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { AVIF, hasPictureVariants, pictureVariants } from '../src/platform/assets/picture-variants.ts';
+import { AVIF, hasPictureVariants, pictureVariants } from '../../src/platform/assets/picture-variants.ts';
 
 /** Quality and effort of the AVIF encoder: the pictures are photographs and drawings behind text, at their full size. */
 const AVIF_OPTIONS = { quality: 55, effort: 4 } as const;

@@ -1,7 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import type { BuildConfig } from '../../src/app/build-config/schema.ts';
+import type { BuildConfig } from '../../../src/app/build-config/schema.ts';
 import { contentSecurityPolicy, withPolicyMeta, type PolicyOptions } from './policy.ts';
 
 /** The shipped pages that run in the web view: every HTML file outside the app's own entry. */

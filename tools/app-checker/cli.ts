@@ -1,10 +1,10 @@
 import { parseArgs } from 'node:util';
-import { buildConfigPath } from '../build-config-plugin.ts';
+import { buildConfigPath } from '../vite-plugins/build-config-plugin.ts';
 import { checkAppModule } from './load-app.ts';
 import { formatJson, formatText, summaryOf } from './report.ts';
 
 const USAGE = `Usage: npm run check:app -- [--json] [--app <module>]
-  --app   module describing the app (default tooling/app-checker/this-app.ts)
+  --app   module describing the app (default tools/app-checker/this-app.ts)
   --json  the findings as JSON
 Exit status: 0 without errors, 1 with errors, 2 when the app could not be checked.`;
 
@@ -31,7 +31,7 @@ async function main(): Promise<number> {
   try {
     report = await checkAppModule({
       root,
-      appModule: values.app ?? 'tooling/app-checker/this-app.ts',
+      appModule: values.app ?? 'tools/app-checker/this-app.ts',
       buildConfigFile: buildConfigPath(root),
     });
   } catch (error) {

@@ -2,13 +2,13 @@ import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildConfigPath } from '../build-config-plugin.ts';
+import { buildConfigPath } from '../vite-plugins/build-config-plugin.ts';
 import { checkAppModule } from './load-app.ts';
 import { formatText } from './report.ts';
 import type { CheckReport, Severity } from './types.ts';
 
 const root = resolve(import.meta.dirname, '../..');
-const FIXTURE = 'tooling/app-checker/fixtures/broken-app';
+const FIXTURE = 'tools/app-checker/fixtures/broken-app';
 const PAGES = `${FIXTURE}/public/downloaded_assets/custompage_2_bbbbbbbbbb`;
 const HELP = `${FIXTURE}/public/downloaded_assets/custompage_3_cccccccccc`;
 const LOAD_TIMEOUT = 60_000;
@@ -181,7 +181,7 @@ describe('app checker on a fixture app with one fault of each kind', () => {
 
   it('prints one line per finding as path:line:column: severity: message, then the summary', () => {
     const lines = formatText(report).trimEnd().split('\n');
-    expect(lines[0]).toMatch(/^tooling\/app-checker\/fixtures\/broken-app\/app\.ts:50:54: error: /);
+    expect(lines[0]).toMatch(/^tools\/app-checker\/fixtures\/broken-app\/app\.ts:50:54: error: /);
     expect(lines).toContain(
       `  ${PAGES}/index.html:8:4: intent://scan/#Intent;end (launched as https://scan/#Intent;end)`,
     );
@@ -191,7 +191,7 @@ describe('app checker on a fixture app with one fault of each kind', () => {
 
 describe('npm run check:app', () => {
   const run = (...args: string[]) =>
-    promisify(execFile)(resolve(root, 'node_modules/.bin/tsx'), ['tooling/app-checker/cli.ts', ...args], {
+    promisify(execFile)(resolve(root, 'node_modules/.bin/tsx'), ['tools/app-checker/cli.ts', ...args], {
       cwd: root,
     }).then(
       ({ stdout }) => ({ code: 0, stdout }),
@@ -217,7 +217,7 @@ describe('npm run check:app', () => {
   it(
     'exits 2 when the module describes no app',
     async () => {
-      const { code } = await run('--app', 'tooling/app-checker/types.ts');
+      const { code } = await run('--app', 'tools/app-checker/types.ts');
       expect(code).toBe(2);
     },
     LOAD_TIMEOUT,
@@ -228,7 +228,7 @@ describe("this app's own description", () => {
   it(
     'passes with no error, reads the shipped pages and lists their external addresses',
     async () => {
-      const report = await check('tooling/app-checker/this-app.ts');
+      const report = await check('tools/app-checker/this-app.ts');
       expect(report.findings.filter((f) => f.severity === 'error')).toEqual([]);
       expect(report.pages).toEqual(
         expect.arrayContaining([
