@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { animationsDone, openApp, serveApp, type AppPage } from './harness';
 
 /**
  * The app has no link to its About page yet, so these tests open it through a fixture
@@ -8,7 +8,7 @@ import { openApp, serveAppInChromium, type AppPage } from './harness';
 const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
 const SHOTS = process.env.LUMETRA_SCREENSHOTS;
 
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 beforeEach(async () => {
@@ -108,7 +108,7 @@ describe('the language selector in Chromium', () => {
     const dialog = app.page.getByTestId('clipped-dialog');
     await dialog.waitFor();
     await app.page.getByRole('button', { name: 'Try load again' }).waitFor();
-    await app.page.waitForTimeout(300);
+    await animationsDone(app.page);
     if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/selector.png` });
     const clip = await dialog.evaluate((e) => getComputedStyle(e).clipPath);
     expect(clip).toMatch(/^path\("M 2 \d+/);

@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from './harness';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, topWebView, type AppPage } from './harness';
+import { openApp, serveApp, topWebView, type AppPage } from './harness';
 
 const PAGE = '/downloaded_assets/custompage_1728223317_86f2aeb377/index.html';
 const SHOTS = process.env.CALCORA_SHOTS;
 
-const env = serveAppInChromium();
+const env = serveApp();
 const contexts: BrowserContext[] = [];
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from './harness';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { openApp, routes, serveApp, type AppPage } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const FRAME = 'iframe[title="Web view"]';
@@ -10,7 +10,7 @@ const CONVERTER_ROUTE = 'custompage_1728223317_86f2aeb377';
 const NOT_AVAILABLE = 'This page is not available';
 const SCREENSHOTS = process.env.WEB_VIEW_SCREENSHOTS;
 
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 async function setReportingAnswer(answer: unknown): Promise<void> {
@@ -51,13 +51,13 @@ async function start(): Promise<AppPage> {
   await app.context.route('https://www.bipm.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SI</title><h1>SI units</h1>' }),
   );
-  await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+  await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
   return app;
 }
 
 /** The topmost page's title and its web view. */
 function top(page: Page): { title: () => Promise<string | null>; frame: FrameLocator } {
-  const last = page.locator('div.route').last();
+  const last = page.getByTestId('route').last();
   return {
     title: () => last.locator('h1').first().textContent(),
     frame: last.frameLocator(FRAME),
@@ -67,7 +67,7 @@ function top(page: Page): { title: () => Promise<string | null>; frame: FrameLoc
 async function openCard(page: Page, title: string): Promise<FrameLocator> {
   await page.getByRole('button', { name: title }).first().click();
   await page.waitForFunction((t) => {
-    const pages = document.querySelectorAll('div.route');
+    const pages = document.querySelectorAll('[data-testid="route"]');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
   // A link tapped before the web view has hooked the document would not be put to its policy.
@@ -75,26 +75,31 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
   return top(page).frame;
 }
 
-/** The top web view's frame, once its document has loaded. */
-async function topContent(page: Page): Promise<Frame> {
-  const element = (await page.locator('div.route').last().locator(FRAME).elementHandle())!;
-  const content = await element.contentFrame();
+/** The top web view's document (its root element), once it has loaded and the web view has hooked it. */
+async function topContent(page: Page): Promise<Locator> {
+  const frame = routes(page).last().locator(FRAME);
+  const content = frame.contentFrame().locator(':root');
   // The web view hooks a document when its frame has announced the load, a task after the
   // document itself has completed; a navigation before that is the page's own.
-  await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
-  await page.waitForFunction(
-    (frame) =>
-      (window as unknown as { __frameLoads: WeakMap<Element, string> }).__frameLoads.get(frame) ===
-      (frame as HTMLIFrameElement).contentWindow?.location.href,
-    element,
-  );
-  return content!;
+  await expect
+    .poll(() => content.evaluate(() => location.href !== 'about:blank' && document.readyState === 'complete'))
+    .toBe(true);
+  await expect
+    .poll(() =>
+      frame.evaluate(
+        (element) =>
+          (window as unknown as { __frameLoads: WeakMap<Element, string> }).__frameLoads.get(element) ===
+          (element as HTMLIFrameElement).contentWindow?.location.href,
+      ),
+    )
+    .toBe(true);
+  return content;
 }
 
 /** Adds a link to the top web view's document and follows it, as the page's own link would be. */
 async function follow(page: Page, href: string): Promise<void> {
   const content = await topContent(page);
-  await content.evaluate((address) => {
+  await content.evaluate((_, address) => {
     const link = document.createElement('a');
     link.href = address;
     link.textContent = 'test link';
@@ -117,7 +122,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function routeCount(page: Page): Promise<number> {
-  return page.locator('div.route').count();
+  return page.getByTestId('route').count();
 }
 
 describe('the converter page', () => {
@@ -224,12 +229,12 @@ describe('the help page links', () => {
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     frame = top(app.page).frame;
     await frame.getByRole('link', { name: 'Home' }).click();
-    await expect.poll(() => app.page.locator('div.route').last().locator(DASHBOARD).count()).toBe(1);
+    await expect.poll(() => app.page.getByTestId('route').last().locator(DASHBOARD).count()).toBe(1);
 
     await app.page.goBack();
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     await top(app.page).frame.getByRole('link', { name: 'About this app' }).click();
-    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+    await expect.poll(() => app.page.getByTestId('route').last().getAttribute('data-route')).toBe('/about');
   });
 });
 
@@ -319,7 +324,7 @@ type PageNavigation = 'location.href' | 'location.assign' | 'form' | 'submit but
 async function navigateBy(page: Page, how: PageNavigation, address: string): Promise<void> {
   const content = await topContent(page);
   await content.evaluate(
-    ([how, address]) => {
+    (_, [how, address]) => {
       if (how === 'location.href') location.href = address;
       else if (how === 'location.assign') location.assign(address);
       else if (how === 'refresh') {
@@ -383,7 +388,7 @@ describe('the web view history', () => {
     for (let time = 0; time < 2; time++) {
       const content = await topContent(app.page);
       await content.evaluate(
-        ([how, help]) => {
+        (_, [how, help]) => {
           (window as unknown as { before: boolean }).before = true;
           if (how === 'replace') location.replace(`../${help}/index.html`);
           else location.reload();
@@ -419,11 +424,11 @@ describe('new windows', () => {
       document.body.prepend(button);
     });
     await top(app.page).frame.locator('#opener').click();
-    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+    await expect.poll(() => app.page.getByTestId('route').last().getAttribute('data-route')).toBe('/about');
 
     await app.page.goBack();
     await expect.poll(() => routeCount(app.page)).toBe(2);
-    await content.evaluate((address) => {
+    await content.evaluate((_, address) => {
       const link = document.createElement('a');
       link.href = address;
       link.target = '_blank';

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, FrameLocator, Locator } from 'playwright-core';
+import type { Browser, FrameLocator, Locator } from '../harness';
 import { openApp, type AppPage } from '../harness';
 
 /**
@@ -154,14 +154,14 @@ export async function dashboard(app: AppPage): Promise<void> {
 }
 
 /** The topmost page of the route stack. */
-export const top = (app: AppPage): Locator => app.page.locator('div.route').last();
+export const top = (app: AppPage): Locator => app.page.getByTestId('route').last();
 export const topFrame = (app: AppPage): FrameLocator => top(app).frameLocator(FRAME);
 
 /** Waits until the topmost page is the one `selector` names, with `title` in its app bar when given. */
 export async function topIs(app: AppPage, selector: string, title?: string): Promise<void> {
   await app.page.waitForFunction(
     ([s, t]) => {
-      const pages = document.querySelectorAll('div.route');
+      const pages = document.querySelectorAll('[data-testid="route"]');
       const last = pages[pages.length - 1];
       const main = last?.querySelector(s);
       return !!main && (t === null || last?.querySelector('h1')?.textContent === t);
@@ -206,9 +206,9 @@ export async function followLink(app: AppPage, text: string): Promise<void> {
 
 /** The converter's "Help" link: the help file in a new page over the converter. */
 export async function openHelpFromConverter(app: AppPage, helpTitle: string): Promise<void> {
-  const pages = await app.page.locator('div.route').count();
+  const pages = await app.page.getByTestId('route').count();
   await followLink(app, 'Help');
-  await app.page.waitForFunction((n) => document.querySelectorAll('div.route').length === n + 1, pages);
+  await app.page.waitForFunction((n) => document.querySelectorAll('[data-testid="route"]').length === n + 1, pages);
   await webViewPage(app, helpTitle, 'help-from-converter');
 }
 
@@ -226,17 +226,17 @@ export async function aboutPage(app: AppPage): Promise<void> {
 
 /** The system back (the browser's back button), waiting until one page fewer is shown or an interstitial opens. */
 export async function back(app: AppPage): Promise<void> {
-  const pages = await app.page.locator('div.route').count();
+  const pages = await app.page.getByTestId('route').count();
   await app.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await app.page.waitForFunction(
     ([n, ad]) =>
-      document.querySelectorAll('div.route').length < n ||
+      document.querySelectorAll('[data-testid="route"]').length < n ||
       !!document.querySelector(`[role="dialog"][aria-label="${ad}"]`),
     [pages, INTERSTITIAL] as const,
     { timeout: 20_000 },
   );
   await closeAdIfShown(app);
-  await app.page.waitForFunction((n) => document.querySelectorAll('div.route').length < n, pages);
+  await app.page.waitForFunction((n) => document.querySelectorAll('[data-testid="route"]').length < n, pages);
   await settle(app);
 }
 
