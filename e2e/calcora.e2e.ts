@@ -23,7 +23,9 @@ async function open(
     deviceScaleFactor: 1,
   });
   contexts.push(context);
-  if (options.initScript) await context.addInitScript(options.initScript);
+  // Init scripts run in about:blank too, whose storage Gecko refuses ("The operation is insecure").
+  if (options.initScript)
+    await context.addInitScript(`if (location.protocol.startsWith('http')) { ${options.initScript} }`);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.server.origin });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -58,6 +58,10 @@ export async function launchFirefox(): Promise<PlaywrightBrowser> {
       'app.update.enabled': false,
       'datareporting.policy.dataSubmissionEnabled': false,
       'toolkit.telemetry.enabled': false,
+      // Scroll bars over the page, as a phone's: desktop Gecko's take 12 px of the page's width.
+      'ui.useOverlayScrollbars': 1,
+      // Touch events, as a phone's Gecko has them (desktop Gecko on Linux leaves them out).
+      'dom.w3c_touch_events.enabled': 1,
       // Reading the clipboard asks no paste prompt (Chromium's grantPermissions does the same).
       'dom.events.asyncClipboard.readText': true,
       'dom.events.testing.asyncClipboard': true,
