@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, FrameLocator, Locator } from '../harness';
+import { currentEngine } from '../engines/index.ts';
 import { openApp, type AppPage } from '../harness';
 
 /**
@@ -79,7 +80,10 @@ export async function startApp(browser: Browser, origin: string, options: StartO
     artifacts.set(app, { folder: options.artifacts, count: 0 });
   }
   await app.page.locator('#launch-screen').waitFor({ state: 'visible' });
-  await snap(app, 'launch-screen');
+  // Gecko resolves document.fonts.ready only once the document has loaded, which the held entry
+  // module holds back, and Playwright's screenshot waits for it: the launch screen's picture is
+  // saved in the other engines (the screen itself is checked in all three).
+  if (currentEngine() !== 'firefox') await snap(app, 'launch-screen');
   release();
   await app.page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 20_000 });
   // A short remote splash delay may end the splash before a look at the screen: its appearance counts.

@@ -112,6 +112,8 @@ class WebKitContext implements BrowserContext {
           args: [
             '--automation',
             `--proxy=http://127.0.0.1:${port}`,
+            // Clipboard reads without a paste menu, as Chromium's granted permission and Gecko's test preference give.
+            '--javascript-can-access-clipboard=true',
             ...(options.javaScriptEnabled === false ? ['--enable-javascript=false'] : []),
           ],
         },
