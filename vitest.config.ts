@@ -25,7 +25,7 @@ export default defineConfig({
           environment: 'node',
           // A test that imports afresh (resetModules, dynamic imports) waits on the transform, which a busy machine stretches.
           testTimeout: 20_000,
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts', 'e2e/engines/**/*.test.ts'],
           exclude: SERVER_TESTS,
         },
       },
@@ -59,7 +59,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           exclude: [
             ...(engine === 'chromium' ? [] : Object.keys(CHROMIUM_ONLY_FILES)),
-            ...Object.entries(NOT_YET_PORTED)
+            // LUMETRA_E2E_PENDING=1 runs them too, for the work of porting them.
+            ...Object.entries(process.env.LUMETRA_E2E_PENDING === '1' ? {} : NOT_YET_PORTED)
               .filter(([, pending]) => pending.engines.includes(engine))
               .map(([file]) => file),
           ],

@@ -56,7 +56,7 @@ describe('the About page in Chromium', () => {
     ]);
     const box = async (selector: string) => (await main.locator(selector).boundingBox())!;
     const byline = await box('[data-role="byline"]');
-    const button = await box('button:has-text("DEVELOPER\'S PAGE (AD)")');
+    const button = (await main.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox())!;
     const text = await box('[data-role="aboutText"]');
     const gaps = await main
       .locator('[data-flexible-gap]')

@@ -50,7 +50,9 @@ describe('ads on the pages in Chromium', () => {
     await page.page.getByText('Calcora', { exact: true }).click();
     await page.page.locator(CONVERTER).waitFor();
     expect(await interstitial(page).count()).toBe(0);
-    await expect.poll(() => page.page.locator(`${CONVERTER} >> role=img[name="Test banner ad"]`).count()).toBe(1);
+    await expect
+      .poll(() => page.page.locator(CONVERTER).getByRole('img', { name: 'Test banner ad', exact: true }).count())
+      .toBe(1);
   });
 
   it('collapses the banner box when no banner fills and keeps the strip', async () => {

@@ -94,7 +94,7 @@ describe('the dashboard in Chromium', () => {
 
   it('a card opens its page under a white-on-#63500B app bar with a back arrow, and back returns', async () => {
     const page = await open();
-    await page.locator('[data-testid="dashboard-card"] >> text=Calcora').click();
+    await page.getByTestId('dashboard-card').getByText('Calcora').click();
     const bar = page.locator(`${WEB_VIEW} header`);
     await bar.waitFor();
     await settled(page);
@@ -226,7 +226,7 @@ describe('the dashboard in Chromium', () => {
       const page = await open(EIGHT_CARDS);
       await scrollGrid(page, 700);
       // A card in view, so the tap does not scroll the grid.
-      await page.locator('[data-testid="dashboard-card"] >> text=Temperature').click();
+      await page.getByTestId('dashboard-card').getByText('Temperature').click();
       await page.locator(WEB_VIEW).first().waitFor();
       await page.goBack();
       await page.locator(WEB_VIEW).first().waitFor({ state: 'detached' });
@@ -243,7 +243,7 @@ describe('the dashboard in Chromium', () => {
 
     it('opens the drawer of a page that asks for it; the system back closes it', async () => {
       const page = await open(EIGHT_CARDS);
-      await page.locator('[data-testid="dashboard-card"] >> text=Speed').click();
+      await page.getByTestId('dashboard-card').getByText('Speed').click();
       await page.locator(`${WEB_VIEW} button[aria-label="Open navigation menu"]`).click();
       const tile = page.getByRole('button', { name: 'Temperature' });
       await tile.waitFor();
@@ -254,7 +254,7 @@ describe('the dashboard in Chromium', () => {
 
       await page.locator(`${WEB_VIEW} button[aria-label="Open navigation menu"]`).click();
       await page.getByRole('button', { name: 'Temperature' }).click();
-      await page.locator(`${WEB_VIEW} h1 >> text=Temperature`).waitFor();
+      await page.locator(`${WEB_VIEW} h1`).filter({ hasText: 'Temperature' }).waitFor();
     });
   });
 });

@@ -37,8 +37,19 @@ async function control(path: string, method: string, body?: unknown): Promise<Re
   return response;
 }
 const setAnswer = (answer: unknown) => control('/__dev/reporting/answer', 'PUT', answer);
-const reportingRequests = async () =>
-  ((await (await control('/__dev/reporting', 'GET')).json()) as { requests: Recorded[] }).requests;
+/**
+ * The requests the app sent to the reporting service, each once: where the service is down it
+ * resets the connection, and a browser's network stack sends a GET again on its own (Gecko and
+ * WebKit do, several times), with the very same address; the app's own sends differ in theirs.
+ */
+const reportingRequests = async () => {
+  const { requests } = (await (await control('/__dev/reporting', 'GET')).json()) as { requests: Recorded[] };
+  const seen = new Set<string>();
+  return requests.filter((r) => {
+    const address = `${r.path}?${new URLSearchParams(r.query)}`;
+    return !seen.has(address) && seen.add(address);
+  });
+};
 const crashReports = async () =>
   ((await (await control('/__dev/crash-reports', 'GET')).json()) as { events: { exception?: { value?: string } }[] })
     .events;

@@ -1,11 +1,7 @@
-import type { BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { tapBack as tapBackOn, topWebView as topWebViewOf, type AppServer, type Page as SurfacePage } from './harness';
-
-// Not yet on the engine-neutral surface: its persistent profiles are Playwright's (see preview.ts).
-const topWebView = (page: Page, title: string) => topWebViewOf(page as unknown as SurfacePage, title);
-const tapBack = (page: Page) => tapBackOn(page as unknown as SurfacePage);
-import { buildApp, openInProfile, startPreview, temporaryFolder, type InstalledApp } from './preview';
+import { launchEngine, type Browser } from './engines/index.ts';
+import { itInChromium, openApp, tapBack, topWebView, type AppPage, type AppServer, type Page } from './harness';
+import { buildApp, openInProfile, startPreview, temporaryFolder } from './preview';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
@@ -19,10 +15,11 @@ const HELP = 'downloaded_assets/custompage_1728223534_434cb6edb8/index.html';
 
 const out = temporaryFolder('lumetra-offline-build-');
 let server: AppServer;
-const opened: InstalledApp[] = [];
+let browser: Browser;
+const opened: AppPage[] = [];
 
 beforeAll(async () => {
-  await buildApp(out.path, 'first');
+  [, browser] = await Promise.all([buildApp(out.path, 'first'), launchEngine()]);
   server = await startPreview(out.path);
   // No interstitial comes between the splash and the dashboard.
   await fetch(`${server.origin}/__dev/reporting/answer`, {
@@ -31,17 +28,18 @@ beforeAll(async () => {
   });
 }, 120_000);
 afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.close()));
+  await Promise.all(opened.splice(0).map((app) => app.context.close()));
 });
 afterAll(async () => {
+  await browser?.close();
   await server?.close();
   out.remove();
 });
 
 /** A first visit: the worker installs (precaching everything); the next load is under its control. */
-async function visitOnce(initScript?: string): Promise<InstalledApp> {
+async function visitOnce(initScript?: string): Promise<AppPage> {
   // No interstitial at the splash's exit: these tests follow the plain way to the dashboard.
-  const app = await openInProfile(`${server.origin}/?sim.interstitialFill=0`, initScript ? { initScript } : {});
+  const app = await openApp(browser, `${server.origin}/?sim.interstitialFill=0`, initScript ? { initScript } : {});
   opened.push(app);
   const state = await app.page.evaluate(
     (waitMs) =>
@@ -64,15 +62,6 @@ async function visitOnce(initScript?: string): Promise<InstalledApp> {
       .join('\n'),
   ).toBe('ready');
   return app;
-}
-
-/** Collects the addresses of reporter and ingest requests that the worker answered; there must be none. */
-function neverCachedFromWorker(page: Page): string[] {
-  const found: string[] = [];
-  page.on('response', (response: Response) => {
-    if (NEVER_CACHED.test(response.url()) && response.fromServiceWorker()) found.push(response.url());
-  });
-  return found;
 }
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -111,26 +100,6 @@ async function reportedErrors(): Promise<string[]> {
   return events.map((e) => e.exception?.value ?? '').filter((value) => / (offline|online)$/.test(value));
 }
 
-/** Whether the worker's registration has no version waiting and an activated one in charge, asked inside a running worker. */
-async function registrationSettled(context: BrowserContext): Promise<boolean> {
-  for (const worker of context.serviceWorkers()) {
-    try {
-      const settled = await worker.evaluate(() => {
-        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-        return (
-          registration.waiting === null &&
-          registration.installing === null &&
-          registration.active?.state === 'activated'
-        );
-      });
-      if (settled) return true;
-    } catch {
-      // That worker has just been stopped: ask the next.
-    }
-  }
-  return false;
-}
-
 function throwUncaught(page: Page, message: string): Promise<void> {
   return page.evaluate((text) => {
     setTimeout(() => {
@@ -140,17 +109,26 @@ function throwUncaught(page: Page, message: string): Promise<void> {
 }
 
 describe('the installable, offline app (production build)', () => {
-  it('is installable, and its worker controls the page from the second load on', async () => {
+  itInChromium('is installable', "the DevTools protocol's installability check", async () => {
+    // An off-the-record context (what a new context is) is never installable: a profile of its own on disk.
+    const app = await openInProfile(`${server.origin}/?sim.interstitialFill=0`);
+    try {
+      await app.page.evaluate(() => navigator.serviceWorker.ready);
+      const cdp = await app.context.newCDPSession(app.page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('has the manifest of an installable app, and its worker controls the page from the second load on', async () => {
     const app = await visitOnce();
     expect(await controlled(app.page)).toBe(false);
     await app.page.reload();
     expect(await controlled(app.page)).toBe(true);
-
-    const cdp = await app.context.newCDPSession(app.page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-      installabilityErrors: unknown[];
-    };
-    expect(installabilityErrors).toEqual([]);
     const manifest = (await (await fetch(`${server.origin}/manifest.webmanifest`)).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({
       name: 'Lumetra Tool',
@@ -175,7 +153,6 @@ describe('the installable, offline app (production build)', () => {
 
   it('starts with the network off after one visit: splash, then dashboard; the reporter and the ingest are never answered from the cache', async () => {
     const app = await visitOnce();
-    const fromWorker = neverCachedFromWorker(app.page);
     await app.context.setOffline(true);
     await app.page.reload();
     await app.page.locator(SPLASH).waitFor();
@@ -187,9 +164,8 @@ describe('the installable, offline app (production build)', () => {
     await app.page.locator(DASHBOARD).waitFor({ timeout: 10_000 });
     expect(await app.page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
     expect(await controlled(app.page)).toBe(true);
-    // The ping went to the network and failed there.
-    expect(app.console.some((m) => m.text().startsWith('Ping failed: '))).toBe(true);
-    expect(fromWorker).toEqual([]);
+    // The ping went to the network and failed there: no cache holds an answer of the reporter or the ingest (below).
+    await expect.poll(() => app.lines().some((line) => line.startsWith('Ping failed: '))).toBe(true);
 
     const cached = (await cachedUrls(app.page)).map((url) => new URL(url).pathname);
     expect(cached).toEqual(
@@ -243,7 +219,6 @@ describe('the installable, offline app (production build)', () => {
 
   it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {
     const app = await visitOnce(KEEP_EVERY_ERROR);
-    const fromWorker = neverCachedFromWorker(app.page);
     await app.context.setOffline(true);
     await app.page.reload();
     await app.page.locator(SPLASH).waitFor();
@@ -262,7 +237,8 @@ describe('the installable, offline app (production build)', () => {
       .poll(reportedErrors, { timeout: 10_000 })
       .toEqual(['first offline', 'second offline', 'raised online']);
     await expect.poll(() => queuedReports(app.page)).toBe(0);
-    expect(fromWorker).toEqual([]);
+    // Every report reached the ingest over the network: no cache holds one.
+    expect((await cachedUrls(app.page)).filter((url) => NEVER_CACHED.test(url))).toEqual([]);
   });
 
   // Last: it replaces the build that the other tests use.
@@ -295,11 +271,21 @@ describe('the installable, offline app (production build)', () => {
     // The next start: every window of the app closed, then opened again.
     const context = app.context;
     await app.page.close();
-    // With no window left the waiting worker activates; the next window opens once it has.
-    await expect.poll(() => registrationSettled(context), { timeout: 10_000 }).toBe(true);
-    const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
-    expect(await buildOf(page)).toBe('second');
-    expect(await controlled(page)).toBe(true);
+    // With no window left the waiting worker activates: a next start (a new window) meets the new build,
+    // once the worker has taken charge, which is asked from outside the app's windows by starting again.
+    await expect
+      .poll(
+        async () => {
+          const page = await context.newPage();
+          try {
+            await page.goto(`${server.origin}/`);
+            return [await buildOf(page), await controlled(page)];
+          } finally {
+            await page.close();
+          }
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(['second', true]);
   });
 });

@@ -41,7 +41,10 @@ it("fetches each of the description's pictures once, as its AVIF variant, and sh
 
   const dashboard = app.page.locator('main[aria-label="Dashboard page"]');
   await dashboard.waitFor({ timeout: 20_000 });
-  await expect.poll(() => requested.length, { timeout: 10_000 }).toBe(DESCRIPTION_PICTURES.length);
+  await expect.poll(() => requested.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(DESCRIPTION_PICTURES.length);
+  expect(requested.toSorted(), 'each picture fetched once').toEqual(
+    DESCRIPTION_PICTURES.map((p) => `${p}.avif`).toSorted(),
+  );
   expect((await fetched()).sort((a, b) => a.path.localeCompare(b.path))).toEqual(
     DESCRIPTION_PICTURES.map((path) => ({ path: `${path}.avif`, status: 200, type: 'image/avif' })).sort((a, b) =>
       a.path.localeCompare(b.path),

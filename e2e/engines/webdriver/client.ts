@@ -76,6 +76,12 @@ export class WebDriverSession {
   screenshot = async () => Buffer.from(await this.command<string>('GET', '/screenshot'), 'base64');
   elementScreenshot = async (element: ElementRef) =>
     Buffer.from(await this.command<string>('GET', `/element/${elementId(element)}/screenshot`), 'base64');
+  windowHandle = () => this.command<string>('GET', '/window');
+  windowHandles = () => this.command<string[]>('GET', '/window/handles');
+  /** Also gives the window the keyboard focus: without it no element matches `:focus`. */
+  switchToWindow = (handle: string) => this.command<null>('POST', '/window', { handle });
+  newWindow = async () => (await this.command<{ handle: string }>('POST', '/window/new', { type: 'window' })).handle;
+  closeWindow = () => this.command<string[]>('DELETE', '/window');
   windowRect = () => this.command<Rect>('GET', '/window/rect');
   setWindowRect = (rect: Partial<Rect>) => this.command<Rect>('POST', '/window/rect', rect);
   performActions = (actions: readonly ActionSource[]) => this.command<null>('POST', '/actions', { actions });

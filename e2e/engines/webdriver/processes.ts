@@ -43,6 +43,14 @@ async function stop(child: ChildProcess): Promise<void> {
   }
 }
 
+/**
+ * The display's width and height. With no window manager, the keyboard focus follows the
+ * pointer, which Xvfb puts at the middle of the screen: windows are placed with their corner
+ * just before it (`WINDOW_AT`), so that the page has the focus at every size it takes.
+ */
+const SCREEN = 3000;
+export const WINDOW_AT = SCREEN / 2 - 8;
+
 export interface Display {
   /** ":N", for DISPLAY. */
   readonly name: string;
@@ -54,7 +62,7 @@ export interface Display {
  * it is given (`-displayfd`), so browsers started side by side never race for one.
  */
 export async function startDisplay(): Promise<Display> {
-  const child = spawn(XVFB, ['-displayfd', '3', '-screen', '0', '1920x1200x24', '-nolisten', 'tcp'], {
+  const child = spawn(XVFB, ['-displayfd', '3', '-screen', '0', `${SCREEN}x${SCREEN}x24`, '-nolisten', 'tcp'], {
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });

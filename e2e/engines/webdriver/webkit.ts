@@ -38,6 +38,7 @@ import {
   MINIBROWSER,
   startDisplay,
   startDriver,
+  WINDOW_AT,
   type Display,
   type Driver,
 } from './processes.ts';
@@ -45,6 +46,9 @@ import { ContextProxy, type ConsoleReport } from './proxy.ts';
 import { describePath, textSpec, type Path, type Step } from './steps.ts';
 
 const DEFAULT_TIMEOUT = 30_000;
+/** Resolves once what the page has changed is painted: the picture WebKit's driver takes is the last frame drawn. */
+const AFTER_PAINT =
+  'return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))));';
 /** How a script's `undefined` travels (JSON has none), so that the test sees `undefined` as Playwright answers. */
 const UNDEFINED = '{ __lumetraUndefined: true }';
 const fromPage = <T>(value: T): T =>
@@ -86,15 +90,21 @@ export async function launchWebKit(): Promise<Browser> {
 class WebKitContext implements BrowserContext {
   onClose = () => {};
   private closed = false;
+  /** The pages a test has been given and not closed; the first is the session's own window. */
+  readonly open: WebKitPage[] = [];
   private constructor(
     private readonly driver: Driver,
     private readonly proxy: ContextProxy,
-    private readonly page: WebKitPage,
+    private readonly session: WebDriverSession,
+    private readonly windows: Windows,
+    private readonly viewport: ContextOptions['viewport'],
+    private first: WebKitPage | undefined,
   ) {}
 
   static async start(display: Display, options: ContextOptions): Promise<WebKitContext> {
-    let page: WebKitPage | undefined;
-    const proxy = new ContextProxy((report) => page?.report(report));
+    let context: WebKitContext | undefined;
+    // A report names no window: every page of the context hears it (one page, as a rule).
+    const proxy = new ContextProxy((report) => context?.open.forEach((page) => page.report(report)));
     const port = await proxy.listen();
     // WebKitGTK takes the languages a page sees (`navigator.languages`) from the environment;
     // a context without a locale has Chromium's and Gecko's default, American English.
@@ -118,30 +128,45 @@ class WebKitContext implements BrowserContext {
           ],
         },
       });
-      page = new WebKitPage(session);
+      const windows = new Windows(session);
+      const page = new WebKitPage(session, windows, await session.windowHandle());
       await page.setViewportSize(options.viewport);
-      return new WebKitContext(driver, proxy, page);
+      context = new WebKitContext(driver, proxy, session, windows, options.viewport, page);
+      return context;
     } catch (error) {
       await Promise.all([driver.close(), proxy.close()]);
       throw error;
     }
   }
 
-  private pageTaken = false;
+  private adopt(page: WebKitPage): WebKitPage {
+    this.open.push(page);
+    page.onClose = () => this.open.splice(this.open.indexOf(page), 1);
+    return page;
+  }
+
   async newPage(): Promise<Page> {
-    if (this.pageTaken)
-      throw new Error('A WebKit context holds one page (one WebDriver session); open another context');
-    this.pageTaken = true;
-    return this.page;
+    const first = this.first;
+    this.first = undefined;
+    if (first) return this.adopt(first);
+    const handle = await this.windows.run(() => this.session.newWindow());
+    const page = new WebKitPage(this.session, this.windows, handle);
+    await page.setViewportSize(this.viewport);
+    return this.adopt(page);
   }
 
   pages(): Page[] {
-    return this.pageTaken ? [this.page] : [];
+    return [...this.open];
   }
 
-  /** A popup would be a second window of the session, which this harness does not drive yet. */
-  async waitForPage(): Promise<Page> {
-    throw new Error('A WebKit context drives one window: popups are not followed yet');
+  /** The next window the pages open (a link to a new window, `window.open`), as a page. */
+  async waitForPage(options: Timeout = {}): Promise<Page> {
+    const known = new Set([...this.open.map((page) => page.handle), ...(this.first ? [this.first.handle] : [])]);
+    const handle = await poll('waitForPage', options.timeout, async () => {
+      const fresh = (await this.session.windowHandles()).find((h) => !known.has(h));
+      return fresh ? { done: true, value: fresh } : { done: false, why: 'no new window' };
+    });
+    return this.adopt(new WebKitPage(this.session, this.windows, handle));
   }
 
   async addInitScript(script: string): Promise<void> {
@@ -164,18 +189,19 @@ class WebKitContext implements BrowserContext {
 
   async setOffline(offline: boolean): Promise<void> {
     this.proxy.offline = offline;
-    await this.page.evaluate((online) => {
-      // The network is cut at the proxy, which the browser cannot see: it is told, as it would tell itself.
-      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
-      window.dispatchEvent(new Event(online ? 'online' : 'offline'));
-    }, !offline);
+    for (const page of this.open)
+      await page.evaluate((online) => {
+        // The network is cut at the proxy, which the browser cannot see: it is told, as it would tell itself.
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+        window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+      }, !offline);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.onClose();
-    await this.page.close().catch(() => undefined);
+    await this.session.close().catch(() => undefined);
     await Promise.all([this.driver.close(), this.proxy.close()]);
   }
 }
@@ -187,6 +213,38 @@ class Lock {
     const next = this.last.then(task, task);
     this.last = next.catch(() => undefined);
     return next;
+  }
+}
+
+/**
+ * The session's windows: one command at a time (a command moves the session into a window
+ * and its frames, so two may not interleave), each run in the window it names.
+ */
+class Windows {
+  private readonly lock = new Lock();
+  private current: string | undefined;
+  constructor(private readonly session: WebDriverSession) {}
+
+  run<T>(task: () => Promise<T>, handle?: string): Promise<T> {
+    return this.lock.run(async () => {
+      if (handle && handle !== this.current) {
+        await this.session.switchToWindow(handle);
+        this.current = handle;
+      }
+      return task();
+    });
+  }
+
+  /** Closes `handle`'s window; the last one gives way to a blank window first, so that the session, and the browser's state, live on. */
+  close(handle: string): Promise<void> {
+    return this.lock.run(async () => {
+      const others = (await this.session.windowHandles()).filter((h) => h !== handle);
+      if (others.length === 0) others.push(await this.session.newWindow());
+      await this.session.switchToWindow(handle);
+      await this.session.closeWindow();
+      await this.session.switchToWindow(others[0]!);
+      this.current = others[0];
+    });
   }
 }
 
@@ -264,14 +322,22 @@ interface Offset {
 }
 
 class WebKitPage implements Page {
-  private readonly lock = new Lock();
+  onClose = () => {};
   private readonly consoleListeners: ((line: ConsoleLine) => void)[] = [];
   private readonly errorListeners: ((error: Error) => void)[] = [];
   private address = 'about:blank';
   private size: Size | null = null;
   private pointer = { x: 0, y: 0 };
 
-  constructor(readonly session: WebDriverSession) {}
+  constructor(
+    readonly session: WebDriverSession,
+    private readonly windows: Windows,
+    readonly handle: string,
+  ) {}
+
+  private get lock(): { run<T>(task: () => Promise<T>): Promise<T> } {
+    return { run: (task) => this.windows.run(task, this.handle) };
+  }
 
   report(report: ConsoleReport): void {
     if (report.type === 'location') {
@@ -460,7 +526,18 @@ class WebKitPage implements Page {
     });
   }
 
+  private asking: Promise<void> | undefined;
+  /**
+   * What the page last told (each document reports its address as it changes, and every
+   * evaluation brings it), and a question to the driver on the way, so that a poll of it
+   * meets a document that could not report (about:blank, an error page).
+   */
   url(): string {
+    this.asking ??= this.session
+      .url()
+      .then((address) => void (this.address = address))
+      .catch(() => undefined)
+      .finally(() => (this.asking = undefined));
     return this.address;
   }
 
@@ -487,8 +564,9 @@ class WebKitPage implements Page {
         }
         const outer = await this.session.windowRect();
         await this.session.setWindowRect({
-          x: 0,
-          y: 0,
+          // Under the pointer, which brings the keyboard focus (see WINDOW_AT).
+          x: WINDOW_AT,
+          y: WINDOW_AT,
           width: outer.width + size.width - width,
           height: outer.height + size.height - height,
         });
@@ -526,6 +604,7 @@ class WebKitPage implements Page {
 
   screenshot(options: ScreenshotOptions & { fullPage?: boolean } = {}): Promise<Buffer> {
     return this.inFrames([], async () => {
+      await this.session.execute(AFTER_PAINT);
       const whole = await this.session.screenshot();
       const picture = options.clip ? cropped(whole, options.clip) : whole;
       if (options.path) writeFileSync(options.path, picture);
@@ -534,7 +613,8 @@ class WebKitPage implements Page {
   }
 
   async close(): Promise<void> {
-    await this.session.close();
+    await this.windows.close(this.handle);
+    this.onClose();
   }
 }
 
@@ -881,6 +961,7 @@ class WebKitLocator implements Locator {
           [this.path.steps],
         );
         if (!element) return { done: false, why: 'no one visible element matches' };
+        await this.session().execute(AFTER_PAINT);
         const picture = await this.session().elementScreenshot(element);
         if (options.path) writeFileSync(options.path, picture);
         return { done: true, value: picture };

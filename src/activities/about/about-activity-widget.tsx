@@ -89,6 +89,8 @@ export function AboutActivityWidget(props: { model: AboutModel; scrollController
           <Box
             ref={scroller}
             data-testid="about-scroll-view"
+            // Not a Tab stop of its own: Gecko makes a scroll container focusable, one extra stop before the controls it holds.
+            tabIndex={-1}
             onScroll={(event) => keepOffset(scrollController, event.currentTarget.scrollTop)}
             sx={{
               position: 'absolute',

@@ -63,7 +63,8 @@ export function VirtualResultList(props: VirtualResultListProps): ReactNode {
   const measure = rowHeight === undefined ? virtualizer.measureElement : undefined;
 
   return (
-    <Box ref={scroller} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: `${overlap}px` }}>
+    // Not a Tab stop of its own: Gecko makes a scroll container focusable, one extra stop before the rows it holds.
+    <Box ref={scroller} tabIndex={-1} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: `${overlap}px` }}>
       <Box sx={{ ...contentColumn, pt: `${LIST_PADDING}px` }}>
         {loading ? (
           <LinearProgress sx={progressHeight === undefined ? undefined : { height: `${progressHeight}px` }} />

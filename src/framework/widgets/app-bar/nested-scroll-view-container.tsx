@@ -113,6 +113,8 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
         body={
           <div
             data-testid="dashboard-scroll"
+            // Not a Tab stop of its own: Gecko makes a scroll container focusable, one extra stop before the controls it holds.
+            tabIndex={-1}
             onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
             // A size container: the grid's width follows the area's width and height.
             style={{

@@ -73,6 +73,8 @@ export function AppDrawerWidget({ drawer, theme, open, onOpen, onClose }: AppDra
         </Box>
         <List
           ref={list}
+          // Not a Tab stop of its own: Gecko makes a scroll container focusable, one extra stop before the controls it holds.
+          tabIndex={-1}
           disablePadding
           onScroll={(e) => drawer.scrollController.jumpTo(e.currentTarget.scrollTop)}
           sx={{
