@@ -37,9 +37,10 @@ describe('the app starts from its description', () => {
     expect(await page.locator('#launch-screen').count()).toBe(0);
     expect(await page.locator(`${DASHBOARD} h1`).textContent()).toBe('Lumetra');
     expect(await page.title()).toBe('Lumetra Tool');
-    expect(await page.locator('.route[data-route]').count()).toBe(1);
+    expect(await page.getByTestId('route').count()).toBe(1);
 
-    await page.goBack();
+    // Not waited for: Gecko's driver reports no navigation back to the first about:blank.
+    void page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await expect.poll(() => page.url()).toBe('about:blank');
     expect(page.url()).toBe('about:blank');
     // The backend wrapper's line, once per start even under StrictMode.

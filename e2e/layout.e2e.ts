@@ -137,9 +137,11 @@ describe('the other pages at a wide window (1280 × 800)', () => {
     await settled(page);
     const column = await boxOf(main.getByTestId('about-top-area'));
     expect(column.width).toBeLessThanOrEqual(MEASURE);
-    expect(column.x, 'centred').toBeCloseTo(1280 - (column.x + column.width), 0);
+    // Centred in the scroll view beside its scroll bar, which stays visible (where the engine draws one beside the page, as Gecko does).
+    const inside = await main.getByTestId('about-scroll-view').evaluate((view) => view.clientWidth);
+    expect(column.x, 'centred').toBeCloseTo(inside - (column.x + column.width), 0);
     const name = await boxOf(main.locator('[data-role="appName"]'));
-    expect(name.x + name.width / 2).toBeCloseTo(640, 0);
+    expect(name.x + name.width / 2).toBeCloseTo(inside / 2, 0);
   });
 });
 

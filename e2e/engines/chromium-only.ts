@@ -11,47 +11,53 @@ export const CHROMIUM_ONLY_FILES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Files not yet green in every engine, and what fails: work left, not limits of the engines
- * (each runs in Chromium and in the engines it does not name). Measured on this branch.
+ * Files not yet green in every engine, and what fails there: work left, not limits of the
+ * engines (each runs in Chromium and in the engines it does not name). Measured on this branch.
  */
 export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonly string[]; readonly why: string }>> = {
-  'e2e/offline.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: "its restarts keep a browser profile on disk (Playwright's persistent context); the surface keeps none across contexts yet",
-  },
-  'e2e/inspector.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: 'WebKit: the inspector opens the app in a new window, and a WebKit context drives one window; Gecko: 6 of 8 fail, not yet looked into',
-  },
   'e2e/web-view.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: "the link policy misses forms, refreshes and location.* to internal links in both (the web view's new design is on its way); WebKit also pull-to-refresh and a 404 in place",
+    why: "the link policy misses forms, refreshes and location.* to internal links in both (8 and 9 tests; the web view's new design is on its way); WebKit also pull-to-refresh (no Touch constructor) and a 404 in place",
   },
-  'e2e/journey.e2e.ts': {
+  'e2e/ads-pages.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: "Gecko: green with the launch screen's picture left out, not yet run since; WebKit: the reporting-down variant counts six lines where one is expected",
+    why: 'back from a page opened within the lowered interval shows no interstitial (1 of 3, in both)',
   },
-  'e2e/calcora.e2e.ts': {
+  'e2e/dashboard.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: "Gecko: the kinds row's scroller takes a Tab stop, a kept conversion is not listed; WebKit: a Tab-focused select shows no outline, de-DE reads '–', clipboard read refused",
-  },
-  'e2e/layout.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: "Gecko: About's column 6 px off centre at 1280 × 800, Tab from Search in landscape lands elsewhere; WebKit: the window refuses 768 × 1024",
+    why: 'Gecko: a card style and the grid position after a search (688 for 700); WebKit: the search icon and the missing-card alert (3 of 10)',
   },
   'e2e/focus-ring.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: "the focused control's box is not found in time (WebKit), 2 of 5 fail in Gecko",
+    why: 'Tab does not reach the search field and the drawer button in the order the test walks (Gecko 2 of 5, WebKit 1 of 5)',
   },
-  'e2e/dashboard.e2e.ts': { engines: ['firefox', 'webkit'], why: '4 of 10 fail in each, not yet looked into' },
-  'e2e/accessibility.e2e.ts': { engines: ['firefox'], why: '3 of 4 fail in Gecko, not yet looked into' },
-  'e2e/ads-pages.e2e.ts': { engines: ['firefox', 'webkit'], why: '1 of 3 fails in Gecko, 2 of 3 in WebKit' },
-  'e2e/app-start.e2e.ts': {
+  'e2e/calcora.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: 'WebKit: leaving the app by back does not reach about:blank; Gecko not yet run',
+    why: "Gecko: the kinds row, a scroll container of the converter's page, takes a Tab stop; WebKit: de-DE input reads '–'",
   },
-  'e2e/ads.e2e.ts': { engines: ['webkit'], why: '1 of 9 fails in WebKit' },
-  'e2e/about.e2e.ts': { engines: ['webkit'], why: '1 of 4 fails in WebKit (a box measured)' },
-  'e2e/inspector-build.e2e.ts': { engines: ['webkit'], why: 'opens a second page in one context' },
-  'e2e/pictures.e2e.ts': { engines: ['webkit'], why: 'WebKit fetches the pictures other than once each as AVIF' },
+  'e2e/layout.e2e.ts': {
+    engines: ['firefox'],
+    why: 'in landscape a card reached by Tab is not scrolled fully into view under the header',
+  },
+  'e2e/app-start.e2e.ts': {
+    engines: ['firefox'],
+    why: 'back from the first page does not leave the app for the about:blank before it',
+  },
+  'e2e/inspector.e2e.ts': {
+    engines: ['firefox'],
+    why: 'green but for its sections row taking a Tab stop, fixed since and not yet measured again',
+  },
+  'e2e/ads.e2e.ts': {
+    engines: ['webkit'],
+    why: "the system back at the splash's interstitial leaves the app: WebKit skips the history entry the app added without a tap",
+  },
+  'e2e/accessibility.e2e.ts': {
+    engines: ['webkit'],
+    why: 'the drawer test: the focus does not come back to its button (1 of 4)',
+  },
+  'e2e/pictures.e2e.ts': {
+    engines: ['webkit'],
+    why: 'WebKit fetches each picture twice (the preload, then the page, refetching a no-cache answer) and the splash JPEG once more',
+  },
+  'e2e/offline.e2e.ts': { engines: ['webkit'], why: 'a new build is not found in the background (1 of 6)' },
 };

@@ -116,7 +116,31 @@ const underlying = new WeakMap<BrowserContext, PlaywrightContext>();
 export const playwrightContextOf = (context: BrowserContext): PlaywrightContext | undefined => underlying.get(context);
 export const playwrightPageOf = (page: Page): PlaywrightPage => page as unknown as PlaywrightPage;
 
+/**
+ * Playwright fills a field in Gecko (over BiDi) by setting its `value` and firing `input`,
+ * which React's controlled fields ignore: React tracks the value the setter was given, sees no
+ * change and drops the event, so the app never heard what was typed. This puts the text in as
+ * an edit of the field's selection (`insertText`), as typing does, wherever the page allows it;
+ * Playwright's own helper does the rest (frames, other fields).
+ */
+const GECKO_TEXT_INSERTION = `(() => {
+  let playwrights;
+  Object.defineProperty(window, '__pw_bidiInsertText', {
+    configurable: true,
+    get: () => (text) => {
+      const field = document.activeElement;
+      const edits = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement;
+      if (edits && text && document.execCommand('insertText', false, text)) return undefined;
+      return playwrights(text);
+    },
+    set: (value) => {
+      playwrights = value;
+    },
+  });
+})();`;
+
 function playwrightContext(context: PlaywrightContext, engine: Engine): BrowserContext {
+  if (engine === 'firefox') void context.addInitScript(GECKO_TEXT_INSERTION);
   // The surface keeps Playwright's names and meanings, but not its generic helper types
   // (`Unboxed<Arg>`), which TypeScript cannot match against a plain argument type.
   const asPage = (page: PlaywrightPage): Page => page as unknown as Page;

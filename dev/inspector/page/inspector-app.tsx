@@ -86,6 +86,8 @@ export function InspectorApp({ store, summary, appName }: InspectorAppProps): Re
           textColor="inherit"
           indicatorColor="secondary"
           aria-label="Inspector sections"
+          // Its scroller is no Tab stop of its own, which Gecko makes a scroll container.
+          slotProps={{ scroller: { tabIndex: -1 } }}
         >
           {SECTIONS.map((s) => (
             <Tab
