@@ -8,11 +8,11 @@ import { buildConfigPath, buildConfigPlugin } from './tools/vite-plugins/build-c
 const configFile = buildConfigPath(import.meta.dirname);
 /** Node tests that start dev servers of their own. */
 const SERVER_TESTS = ['dev/embedded-services.test.ts', 'dev/server-port.test.ts'];
-// Browser test files run this many at a time in each engine, each worker with a dev server and
-// a browser of its own; every one of them keeps a few cores busy while a page loads, and the
-// three engines run side by side.
-const browserWorkers =
-  Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
+// Browser test files run this many at a time for each engine, each with a browser of its own and
+// a dev server for each engine's worker; every one of them keeps a few cores busy while a page
+// loads. The three engines run side by side in one group, whose workers they share.
+const browserWorkersPerEngine =
+  Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 6)));
 
 export default defineConfig({
   plugins: [react(), buildConfigPlugin(configFile)],
@@ -68,9 +68,10 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           globalSetup: ['e2e/app-servers.ts'],
-          maxWorkers: browserWorkers,
+          // The group's workers: vitest gives the projects of one group one pool.
+          maxWorkers: browserWorkersPerEngine * ENGINES.length,
           // After the Node tests, so that the two never compete for the cores; the engines side by side.
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       })),
     ],

@@ -43,7 +43,7 @@ async function aboutPage(app: AppPage) {
   return main;
 }
 
-describe('the About page in Chromium', () => {
+describe('the About page', () => {
   it('lays out its column with one fifth of the free height above the button and the text 16 below it', async () => {
     const app = await open('about');
     const main = await aboutPage(app);
@@ -100,7 +100,7 @@ describe('the About page in Chromium', () => {
   });
 });
 
-describe('the language selector in Chromium', () => {
+describe('the language selector', () => {
   it('opens its clipped dialog around the selector with "Language:" and "Try load again"', async () => {
     const app = await open('selector');
     const selector = app.page.getByTestId('language-currency-selector');

@@ -56,7 +56,7 @@ async function seriousFindings(app: AppPage): Promise<{ findings: string[]; scan
   return { findings, scannedFrames };
 }
 
-describe('accessibility in Chromium', () => {
+describe('accessibility', () => {
   it("axe finds nothing serious on the splash, the dashboard, the open search, a web view page (inside its frame too) and About, but the About button's colours", async () => {
     await setAnswer({
       json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 3000, splashDelayMax: 3000 },

@@ -6,7 +6,7 @@ const CONVERTER = 'main[aria-label="Web view page"]';
 const DEFAULT_ANSWER = { json: { isEnabled: true, interstitialDelay: 30000 } };
 
 /** The ads on the pages themselves: the banner strips, and interstitials between pages. */
-describe('ads on the pages in Chromium', () => {
+describe('ads on the pages', () => {
   const env = serveApp();
   let app: AppPage | undefined;
 

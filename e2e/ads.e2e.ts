@@ -12,7 +12,7 @@ interface Recorded {
   signatureValid?: boolean;
 }
 
-describe('ads in Chromium', () => {
+describe('ads', () => {
   const env = serveApp();
   let app: AppPage | undefined;
 

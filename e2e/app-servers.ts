@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startAppServer } from './harness.ts';
+import { startAppServer, type AppServer } from './harness.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,16 +20,27 @@ declare module 'vitest' {
 }
 
 export default async function startAppServers(project: TestProject): Promise<() => Promise<void>> {
+  // The browser projects (one per engine) share their group's workers: each starts its share.
+  const browserProjects = project.vitest.projects.filter((p) => p.name.startsWith('e2e-')).length || 1;
+  const count = Math.max(1, Math.ceil(project.config.maxWorkers / browserProjects));
   // One server first, until its pre-bundled dependencies are written: servers started side by side
   // with none (or an outdated set) would each bundle them into the same folder, removing files the
-  // others' pages have begun to load (a page then meets two copies of React).
-  const first = await startAppServer({ own: true, still: true });
-  await prebundled(first.origin);
-  const others = await Promise.all(
-    Array.from({ length: Math.max(1, project.config.maxWorkers) - 1 }, () =>
-      startAppServer({ own: true, still: true }),
-    ),
-  );
+  // others' pages have begun to load (a page then meets two copies of React). The first of the
+  // whole run: the projects' set-ups run in one process, and the others wait for it.
+  const run = globalThis as { lumetraPrebundling?: Promise<void> };
+  let first: AppServer;
+  if (run.lumetraPrebundling) {
+    await run.lumetraPrebundling;
+    first = await startAppServer({ own: true, still: true });
+  } else {
+    const starting = startAppServer({ own: true, still: true }).then(async (server) => {
+      await prebundled(server.origin);
+      return server;
+    });
+    run.lumetraPrebundling = starting.then(() => undefined);
+    first = await starting;
+  }
+  const others = await Promise.all(Array.from({ length: count - 1 }, () => startAppServer({ own: true, still: true })));
   const servers = [first, ...others];
   const leases = mkdtempSync(path.join(tmpdir(), 'lumetra-e2e-leases-'));
   project.provide('appServers', { origins: servers.map((server) => server.origin), leases });

@@ -22,7 +22,7 @@ async function settled(page: AppPage['page']): Promise<void> {
 const gridTop = (page: AppPage['page']) =>
   page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop);
 
-describe('the dashboard in Chromium', () => {
+describe('the dashboard', () => {
   const env = serveApp();
   let app: AppPage | undefined;
 

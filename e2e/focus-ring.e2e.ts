@@ -135,7 +135,7 @@ async function tabAndMeasure(app: AppPage, name: string, target?: Locator): Prom
   return ringOf(app.page, name, control);
 }
 
-describe('the keyboard focus ring in Chromium', () => {
+describe('the keyboard focus ring', () => {
   it.each([
     {
       scenario: 'the dashboard: app bar button, card, search field',

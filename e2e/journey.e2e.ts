@@ -130,7 +130,7 @@ const variants: Variant[] = [
   },
 ];
 
-describe('the journey in Chromium', () => {
+describe('the journey', () => {
   it.each(variants)('$name: splash, converter, help, About and back, with what leaves the app', async (variant) => {
     await setAnswer(variant.answer);
     const app = await step.startApp(env.browser, env.server.origin, {

@@ -44,7 +44,7 @@ beforeEach(async () => {
   await fetch(`${server.origin}/__dev/reporting/requests`, { method: 'DELETE' });
 });
 
-describe('the app in Chromium', () => {
+describe('the app', () => {
   let browser: Browser;
 
   beforeAll(async () => {

@@ -44,7 +44,7 @@ interface SplashRecord {
   bars: { at: number; value: string }[];
 }
 
-describe('the splash screen in Chromium', () => {
+describe('the splash screen', () => {
   const env = serveApp();
   let app: AppPage | undefined;
   /** No interstitial at the splash's exit: the stay is measured up to the dashboard. */

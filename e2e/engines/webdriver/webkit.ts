@@ -556,8 +556,11 @@ class WebKitPage implements Page {
   setViewportSize(size: Size): Promise<void> {
     return this.lock.run(async () => {
       await this.session.switchToFrame(null);
-      for (let attempt = 0; attempt < 4; attempt++) {
-        const [width, height] = await this.session.execute<[number, number]>('return [innerWidth, innerHeight];');
+      for (let attempt = 0; attempt < 6; attempt++) {
+        // Read after a frame: a window being mapped or resized may not have its sizes yet.
+        const [width, height] = await this.session.execute<[number, number]>(
+          'return new Promise((resolve) => requestAnimationFrame(() => resolve([innerWidth, innerHeight])));',
+        );
         if (width === size.width && height === size.height) {
           this.size = size;
           return;
@@ -567,8 +570,8 @@ class WebKitPage implements Page {
           // Under the pointer, which brings the keyboard focus (see WINDOW_AT).
           x: WINDOW_AT,
           y: WINDOW_AT,
-          width: outer.width + size.width - width,
-          height: outer.height + size.height - height,
+          width: size.width + Math.max(0, outer.width - width),
+          height: size.height + Math.max(0, outer.height - height),
         });
       }
       throw new Error(`The WebKit window did not take the page size ${size.width} × ${size.height}`);
