@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ADVANCEABLE_CLOCK, advanceClock, openApp, serveApp, type AppPage } from './harness';
+import { ADVANCEABLE_CLOCK, advanceClock, openApp, serveApp, timersDone, type AppPage } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const CONVERTER = 'main[aria-label="Web view page"]';
@@ -84,6 +84,8 @@ describe('ads on the pages', () => {
     expect(await page.page.locator(CONVERTER).count()).toBe(0);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await page.page.locator(CONVERTER).waitFor();
+    // The next interstitial has loaded (its load's timer has fired), then the interval passes.
+    await timersDone(page.page);
     await advanceClock(page.page, 1200);
     await page.page.goBack();
     await interstitial(page).waitFor();

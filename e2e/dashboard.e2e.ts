@@ -67,7 +67,8 @@ describe('the dashboard', () => {
         radius: style.borderTopLeftRadius,
         border: style.borderTopColor,
         band: getComputedStyle(caption.parentElement!).backgroundColor,
-        captionFont: getComputedStyle(caption).fontFamily.split(',')[0],
+        // Gecko writes the family name in quotes.
+        captionFont: getComputedStyle(caption).fontFamily.split(',')[0]!.replace(/"/g, ''),
         captionWeight: getComputedStyle(caption).fontWeight,
       };
     });

@@ -19,45 +19,33 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     engines: ['firefox', 'webkit'],
     why: "the link policy misses forms, refreshes and location.* to internal links in both (8 and 9 tests; the web view's new design is on its way); WebKit also pull-to-refresh (no Touch constructor) and a 404 in place",
   },
-  'e2e/ads-pages.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: 'back from a page opened within the lowered interval shows no interstitial (1 of 3, in both)',
-  },
   'e2e/dashboard.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: 'Gecko: a card style and the grid position after a search (688 for 700); WebKit: the search icon and the missing-card alert (3 of 10)',
-  },
-  'e2e/focus-ring.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: 'Tab does not reach the search field and the drawer button in the order the test walks (Gecko 2 of 5, WebKit 1 of 5)',
+    why: 'Gecko: back from a page puts the grid 12 px higher (688 for 700); WebKit: the missing-card alert is not found (1 of 10 each)',
   },
   'e2e/calcora.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: "Gecko: the kinds row, a scroll container of the converter's page, takes a Tab stop; WebKit: de-DE input reads '–'",
+    why: "Gecko: the kinds row, a scroll container of the converter's page, takes a Tab stop; WebKit: de-DE input reads '–' (1 of 29 each)",
+  },
+  'e2e/focus-ring.e2e.ts': {
+    engines: ['firefox'],
+    why: 'Tab does not reach the search field and the drawer button in the order the test walks (2 of 5)',
   },
   'e2e/layout.e2e.ts': {
     engines: ['firefox'],
-    why: 'in landscape a card reached by Tab is not scrolled fully into view under the header',
+    why: 'in landscape a card reached by Tab is not scrolled fully into view under the header (1 of 9)',
   },
   'e2e/app-start.e2e.ts': {
     engines: ['firefox'],
-    why: 'back from the first page does not leave the app for the about:blank before it',
-  },
-  'e2e/inspector.e2e.ts': {
-    engines: ['firefox'],
-    why: 'green but for its sections row taking a Tab stop, fixed since and not yet measured again',
+    why: 'with scripts off the launch screen is not seen as shown, and back from the first page does not reach the about:blank before it (2 of 3)',
   },
   'e2e/ads.e2e.ts': {
     engines: ['webkit'],
-    why: "the system back at the splash's interstitial leaves the app: WebKit skips the history entry the app added without a tap",
-  },
-  'e2e/accessibility.e2e.ts': {
-    engines: ['webkit'],
-    why: 'the drawer test: the focus does not come back to its button (1 of 4)',
+    why: "the system back at the splash's interstitial leaves the app, likely WebKit skipping the history entry the app added before any tap (1 of 9)",
   },
   'e2e/pictures.e2e.ts': {
     engines: ['webkit'],
-    why: 'WebKit fetches each picture twice (the preload, then the page, refetching a no-cache answer) and the splash JPEG once more',
+    why: 'WebKit fetches each picture twice (the preload, then the page, fetching a no-cache answer again) and the splash JPEG once more',
   },
   'e2e/offline.e2e.ts': { engines: ['webkit'], why: 'a new build is not found in the background (1 of 6)' },
 };
