@@ -31,22 +31,12 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.context.close()));
 });
 
-/** The app on its dashboard, with web addresses answered locally and every error kept by the crash reporter's sampler. */
-/**
- * Records, for each frame of the app's page, the address of the last document whose load
- * it announced. A listener on the document in the capture phase hears it before the web
- * view's own listener on the frame, which hooks the document in the same dispatch.
- */
-const RECORD_FRAME_LOADS = `Math.random = () => 0;
-if (window === window.top) {
-  const loads = (window.__frameLoads = new WeakMap());
-  document.addEventListener('load', (event) => {
-    if (event.target instanceof HTMLIFrameElement) loads.set(event.target, event.target.contentWindow?.location.href);
-  }, true);
-}`;
+/** Every error event is kept by the crash reporter's sampler. */
+const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
 
+/** The app on its dashboard, with web addresses answered locally. */
 async function start(): Promise<AppPage> {
-  const app = await openApp(env.browser, env.server.origin, { initScript: RECORD_FRAME_LOADS });
+  const app = await openApp(env.browser, env.server.origin, { initScript: KEEP_EVERY_ERROR });
   opened.push(app);
   await app.context.route('https://www.bipm.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SI</title><h1>SI units</h1>' }),
@@ -70,7 +60,6 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
     const pages = document.querySelectorAll('div.route');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
-  // A link tapped before the web view has hooked the document would not be put to its policy.
   await topContent(page);
   return top(page).frame;
 }
@@ -79,15 +68,8 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
 async function topContent(page: Page): Promise<Frame> {
   const element = (await page.locator('div.route').last().locator(FRAME).elementHandle())!;
   const content = await element.contentFrame();
-  // The web view hooks a document when its frame has announced the load, a task after the
-  // document itself has completed; a navigation before that is the page's own.
+  // The bridge hooks each document before its own scripts run: a loaded document is hooked.
   await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
-  await page.waitForFunction(
-    (frame) =>
-      (window as unknown as { __frameLoads: WeakMap<Element, string> }).__frameLoads.get(frame) ===
-      (frame as HTMLIFrameElement).contentWindow?.location.href,
-    element,
-  );
   return content!;
 }
 
@@ -103,6 +85,12 @@ async function follow(page: Page, href: string): Promise<void> {
     link.click();
     link.remove();
   }, href);
+}
+
+/** The origin the pages are served from: the app's host, one port up. */
+function pagesOrigin(): string {
+  const app = new URL(env.server.origin);
+  return `${app.protocol}//${app.hostname}:${Number(app.port) + 1}`;
 }
 
 async function launched(app: AppPage, address: string): Promise<void> {
@@ -245,9 +233,12 @@ describe('addresses the pages did not ship', () => {
     await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
     await follow(app.page, 'intent://scan/#Intent;end');
     await launched(app, 'https://scan/#Intent;end');
-    // A script link runs in the page instead of failing as an address.
+    // A script link is the page's own, which the pages' policy does not run: nothing loads or launches.
     await follow(app.page, "javascript:void(document.body.dataset.ran='yes')");
-    await expect.poll(() => top(app.page).frame.locator('body').getAttribute('data-ran')).toBe('yes');
+    await follow(app.page, 'tel:+15550199');
+    await launched(app, 'tel:+15550199');
+    expect(await top(app.page).frame.locator('body').getAttribute('data-ran')).toBeNull();
+    expect(app.lines('debug').filter((line) => line.startsWith('launch: javascript:'))).toEqual([]);
     expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
   });
 
@@ -259,7 +250,7 @@ describe('addresses the pages did not ship', () => {
     const frame = top(app.page).frame;
     await expect.poll(() => frame.locator('h1').textContent()).toBe('Page not found');
     expect(await frame.locator('#address').textContent()).toBe(
-      `${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`,
+      `${pagesOrigin()}/downloaded_assets/${HELP_ROUTE}/missing.html`,
     );
     // Loading it again would only find it missing again.
     expect(await frame.locator('#retry').isHidden()).toBe(true);
@@ -283,7 +274,7 @@ describe('addresses the pages did not ship', () => {
       await follow(app.page, href);
       const frame = top(app.page).frame;
       await expect.poll(() => frame.locator('h1').textContent()).toBe(heading);
-      const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
+      const address = failed.startsWith('/') ? `${pagesOrigin()}${failed}` : failed;
       expect(await frame.locator('#address').textContent()).toBe(address);
       expect(await frame.locator('#retry').getAttribute('href')).toBe(retry ? address : null);
 

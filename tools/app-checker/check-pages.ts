@@ -150,6 +150,8 @@ function checkLink(
         ...(decision.address !== address ? { launchedAs: decision.address } : {}),
       });
       return;
+    case 'refuse':
+      return error(`${quoted(address)} is the app's own address, not a file of the shipped pages; the app shows its error page`);
     case 'loadInPlace':
       break;
   }

@@ -44,12 +44,16 @@ const settings = {
   transparentBackground: false,
 } as WebViewSettings;
 const assets: AssetBundle = {
-  url: (path) => `about:blank#${path}`,
+  url: (path) => `http://app.test/${path}`,
   loadString: () => Promise.reject(new Error('not read')),
 };
 
 function show(host: SteppedHost) {
-  const { View } = createIframeWebView(host as unknown as Window, assets);
+  const { View } = createIframeWebView(host as unknown as Window, assets, {
+    origin: 'http://pages.test',
+    locales: () => ['en-US'],
+    storage: { pending: () => undefined, done: () => {} },
+  });
   return render(<View initialFile="page.html" settings={settings} />);
 }
 
