@@ -11,6 +11,9 @@ class SteppedHost {
   readonly timers = new Map<number, () => void>();
   readonly location = window.location;
   readonly document = window.document;
+  // The web view hears its frame's messages on the host window.
+  addEventListener = (): void => {};
+  removeEventListener = (): void => {};
 
   requestAnimationFrame = (callback: FrameRequestCallback): number => this._add(this.frames, callback);
   cancelAnimationFrame = (id: number): void => void this.frames.delete(id);
