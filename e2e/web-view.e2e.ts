@@ -501,3 +501,67 @@ describe('pull to refresh', () => {
     }
   });
 });
+
+describe("the pages' own origin", () => {
+  const state = {
+    kind: 'length',
+    amount: '26.2',
+    units: { length: { from: 'mi', to: 'km' } },
+    favourites: [{ kind: 'pressure', from: 'psi', to: 'bar' }],
+    recent: [{ kind: 'length', from: 'mi', to: 'km', amount: '26.2' }],
+  };
+
+  it("starts from the state the converter kept in the app's origin, every key of it, once", async () => {
+    // Today's device: the converter's state in the app's own origin, beside a key no page names yet.
+    const app = await openApp(env.browser, env.server.origin, {
+      initScript: `if (window === top && !localStorage.getItem('calcora.v2')) {
+        localStorage.setItem('calcora.v2', ${JSON.stringify(JSON.stringify(state))});
+        localStorage.setItem('calcora.v3-to-come', 'kept');
+      }`,
+    });
+    opened.push(app);
+    await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+    const frame = await openCard(app.page, 'Calcora');
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('42.1648128');
+    expect(await frame.locator('#amount').inputValue()).toBe('26.2');
+    const content = await topContent(app.page);
+    expect(await content.evaluate(() => [location.origin, localStorage.getItem('calcora.v3-to-come')])).toEqual([
+      pagesOrigin(),
+      'kept',
+    ]);
+    expect(await content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v2')!).favourites)).toEqual(
+      state.favourites,
+    );
+    // The pages write their own origin from now on; the app's copy is not handed over again.
+    await frame.locator('#amount').fill('5');
+    await expect.poll(() => content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v2')!).amount)).toBe('5');
+    await expect
+      .poll(() => app.page.evaluate(() => localStorage.getItem('lumetra.webView.storageMovedTo')))
+      .toBe(pagesOrigin());
+    await app.page.goBack();
+    const again = await openCard(app.page, 'Calcora');
+    await expect.poll(() => again.locator('#amount').inputValue()).toBe('5');
+    // The page cannot read the app's storage, nor reach its window.
+    expect(
+      await (await topContent(app.page)).evaluate(() => {
+        try {
+          return String(parent.document);
+        } catch (error) {
+          return (error as Error).name;
+        }
+      }),
+    ).toBe('SecurityError');
+  });
+
+  it("gives the page the device's locales before its scripts run", async () => {
+    const app = await openApp(env.browser, `${env.server.origin}/?sim.locales=de-DE,fr-FR`);
+    opened.push(app);
+    await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+    const frame = await openCard(app.page, 'Calcora');
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('1,609344');
+    expect(await (await topContent(app.page)).evaluate(() => [navigator.language, [...navigator.languages]])).toEqual([
+      'de-DE',
+      ['de-DE', 'fr-FR'],
+    ]);
+  });
+});
