@@ -69,12 +69,9 @@ describe('the simulation settings as a form sees them', () => {
     },
   );
 
-  it("are all in the README's table", () => {
-    const readme = readFileSync('README.md', 'utf8');
-    const table = readme.slice(
-      readme.indexOf('## Simulated platform settings'),
-      readme.indexOf('## Embedded default services'),
-    );
+  it("are all in the table of this folder's README", () => {
+    const readme = readFileSync('src/platform/simulation/README.md', 'utf8');
+    const table = readme.slice(readme.indexOf('| Setting |'), readme.indexOf('Each setting is one row'));
     expect(infos.filter((info) => !table.includes(`\`${info.parameter}\``)).map((info) => info.parameter)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { DEFAULT_OPENABLE_SCHEMES } from '../url-launcher/simulated';
 
 /**
  * How the simulated platform is steered: query parameters of the app's address,
- * each `sim.<name>=<value>`, read once at start. The README lists every setting.
+ * each `sim.<name>=<value>`, read once at start. This folder's README lists every setting.
  *
  * Each setting is one row of `SETTINGS`: a parser that answers the value or an
  * error text, the default and what it accepts, with a line of help in `HELP`. Unknown names and
