@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { readSection } from '../../../tools/docs/sections';
 import { readSimulationSettings, simulationSettingInfos, type SettingValues } from './settings';
 
 const infos = simulationSettingInfos();
@@ -69,9 +70,9 @@ describe('the simulation settings as a form sees them', () => {
     },
   );
 
-  it("are all in the table of this folder's README", () => {
-    const readme = readFileSync('src/platform/simulation/README.md', 'utf8');
-    const table = readme.slice(readme.indexOf('| Setting |'), readme.indexOf('Each setting is one row'));
-    expect(infos.filter((info) => !table.includes(`\`${info.parameter}\``)).map((info) => info.parameter)).toEqual([]);
+  it("each have their row in the generated table of this folder's README", () => {
+    const rows = readSection(readFileSync('src/platform/simulation/README.md', 'utf8'), 'sim-settings').split('\n');
+    const named = rows.map((row) => /^\| `(sim\.\w+)` \|/.exec(row)?.[1]).filter((name) => name !== undefined);
+    expect(named).toEqual(infos.map((info) => info.parameter));
   });
 });

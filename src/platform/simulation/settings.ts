@@ -132,7 +132,7 @@ const HELP: { readonly [K in keyof typeof SETTINGS]: string } = {
   firebase: 'the simulated Firebase starts, or fails to start',
   analyticsEnabled: 'a boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences',
   adsInit:
-    "the ads SDK's initialisation answers after adsInitMs, after 4 s (past the app's 3 s wait), never, or with an error",
+    "the ads SDK's initialisation answers after adsInitMs with two adapters, after 4 s (past the app's 3 s wait), never, or with an error",
   adsInitMs: "milliseconds until the ads SDK's initialisation answers under adsInit=answer",
   consentMs: "milliseconds the consent-information update and the consent form's load take",
   bannerFill: 'share of banner loads that fill, 0 to 1; 0 makes every load fail',
