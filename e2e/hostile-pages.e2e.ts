@@ -204,7 +204,15 @@ function hostileDocument(hostile: HostileCase): string {
 async function topFrame(page: Page, heading: string): Promise<Frame> {
   const element = await page.locator('div.route').last().locator('iframe[title="Web view"]').elementHandle();
   const frame = (await element!.contentFrame())!;
-  await expect.poll(() => frame.locator('h1').first().textContent().catch(() => null)).toBe(heading);
+  await expect
+    .poll(() =>
+      frame
+        .locator('h1')
+        .first()
+        .textContent()
+        .catch(() => null),
+    )
+    .toBe(heading);
   return frame;
 }
 

@@ -59,6 +59,16 @@ async function visitOnce(initScript?: string): Promise<InstalledApp> {
       .filter((text) => /worker|fail/i.test(text))
       .join('\n'),
   ).toBe('ready');
+  // The pages' own origin has a worker too, registered from a page of theirs the app loads out of sight.
+  await expect
+    .poll(
+      async () => {
+        const pages = app.page.frames().find((frame) => frame.url().includes('sys_zubrik_error_page'));
+        return pages ? await pages.evaluate(() => navigator.serviceWorker.ready.then(() => 'ready')) : 'no frame';
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('ready');
   return app;
 }
 

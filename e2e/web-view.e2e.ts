@@ -543,7 +543,9 @@ describe("the pages' own origin", () => {
     await expect.poll(() => again.locator('#amount').inputValue()).toBe('5');
     // The page cannot read the app's storage, nor reach its window.
     expect(
-      await (await topContent(app.page)).evaluate(() => {
+      await (
+        await topContent(app.page)
+      ).evaluate(() => {
         try {
           return String(parent.document);
         } catch (error) {

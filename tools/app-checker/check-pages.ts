@@ -151,7 +151,9 @@ function checkLink(
       });
       return;
     case 'refuse':
-      return error(`${quoted(address)} is the app's own address, not a file of the shipped pages; the app shows its error page`);
+      return error(
+        `${quoted(address)} is the app's own address, not a file of the shipped pages; the app shows its error page`,
+      );
     case 'loadInPlace':
       break;
   }

@@ -65,4 +65,9 @@ export const BUILD_CONFIG_FIELDS: { readonly [P in BuildConfigField]: BuildConfi
     meaning: 'the key impression reports are signed with; never printed',
     form: '8 lower-case hexadecimal characters',
   },
+  'webView.pagesOrigin': {
+    meaning:
+      "the origin the web view's pages are served from, never the app's (best a subdomain of the app's host); a loopback host stands for the app's host, one port up",
+    form: '`https://<host>[:<port>]` without a path or a trailing `/`; plain `http` only for a loopback host, without a port',
+  },
 };

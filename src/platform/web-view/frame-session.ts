@@ -185,7 +185,10 @@ export class FrameSession implements WebViewController {
     if (status < 400) return;
     const request = { url, isForMainFrame: true };
     if (status === 404 && sameOrigin(url, this._env.pagesOrigin)) {
-      this._callbacks().onReceivedError?.(this, request, { type: 'fileNotFound', description: `File not found: ${url}` });
+      this._callbacks().onReceivedError?.(this, request, {
+        type: 'fileNotFound',
+        description: `File not found: ${url}`,
+      });
     } else {
       this._callbacks().onReceivedHttpError?.(this, request, { statusCode: status });
     }

@@ -164,7 +164,10 @@ function appOriginOf(request: IncomingMessage): string | undefined {
   return `http://${match[1]}:${Number(match[2]) - 1}`;
 }
 
-function onListening(server: Pick<Server, 'address' | 'once'> | null | undefined, then: (address: AddressInfo) => void): void {
+function onListening(
+  server: Pick<Server, 'address' | 'once'> | null | undefined,
+  then: (address: AddressInfo) => void,
+): void {
   if (!server) return;
   const address = server.address();
   if (address && typeof address === 'object') return then(address);

@@ -27,5 +27,9 @@ export function hookFrames(guest: Guest, install: (win: Window) => void): void {
         else if (node instanceof realmOf(win).Element) node.querySelectorAll('iframe, frame').forEach(reach);
       }
   }).observe(win.document, { childList: true, subtree: true });
-  win.document.addEventListener('load', (event) => isFrame(event.target as Node) && reach(event.target as Element), true);
+  win.document.addEventListener(
+    'load',
+    (event) => isFrame(event.target as Node) && reach(event.target as Element),
+    true,
+  );
 }

@@ -46,7 +46,12 @@ describe('links', () => {
     ['a web link', 'https://example.org/a', 'https://example.org/a', 'https://example.org/a'],
     ['an internal link keeps its spelling', 'zubrikV3://about', 'zubrikV3://about', 'zubrikv3://about'],
     ['a file beside the page', 'help.html', 'http://localhost:3000/help.html', 'http://localhost:3000/help.html'],
-    ["http: without slashes is the page's own", 'http:b.html', 'http://localhost:3000/b.html', 'http://localhost:3000/b.html'],
+    [
+      "http: without slashes is the page's own",
+      'http:b.html',
+      'http://localhost:3000/b.html',
+      'http://localhost:3000/b.html',
+    ],
   ])('%s is cancelled and offered: %s', async (_name, href, url, resolved) => {
     const link = Object.assign(document.createElement('a'), { href });
     link.setAttribute('href', href);
@@ -57,7 +62,7 @@ describe('links', () => {
     expect(heard.offers).toEqual([{ url, resolved, how: 'push' }]);
   });
 
-  it("is left to the page when a listener of the page prevents it, which the page sees as its own", async () => {
+  it('is left to the page when a listener of the page prevents it, which the page sees as its own', async () => {
     const link = document.createElement('a');
     link.setAttribute('href', 'https://example.org/spa');
     document.body.append(link);
@@ -135,7 +140,12 @@ describe('Escape', () => {
   it.each([
     ['on the page', () => document.body, false, true],
     ['prevented by the page', () => document.body, true, false],
-    ['in a field (a list of suggestions closes)', () => document.body.appendChild(document.createElement('input')), false, false],
+    [
+      'in a field (a list of suggestions closes)',
+      () => document.body.appendChild(document.createElement('input')),
+      false,
+      false,
+    ],
   ])('%s: the system back is %s', async (_name, target, prevented, told) => {
     const element = target();
     if (prevented) element.addEventListener('keydown', (event) => event.preventDefault(), { once: true });
@@ -163,7 +173,10 @@ describe('the bypass', () => {
 describe('the bridge in a page document', () => {
   it.each([
     ['first in the head', '<!doctype html><html><head><title>x</title><script src="p.js"></script></head></html>'],
-    ['after the policy', '<!doctype html><head><meta http-equiv="Content-Security-Policy" content="x"><script src="p.js"></script>'],
+    [
+      'after the policy',
+      '<!doctype html><head><meta http-equiv="Content-Security-Policy" content="x"><script src="p.js"></script>',
+    ],
     ['without a head', '<!doctype html><p>x</p><script src="p.js"></script>'],
   ])('%s, before every script of the page', (_name, html) => {
     const out = withBridge(html);
@@ -173,8 +186,8 @@ describe('the bridge in a page document', () => {
   });
 
   it('renames the refresh declarations the browser would follow before the bridge could ask', () => {
-    expect(withBridge('<head><meta http-equiv=refresh content="0;url=x"><META HTTP-EQUIV="Refresh" content=1>')).not.toMatch(
-      /http-equiv=["']?refresh/i,
-    );
+    expect(
+      withBridge('<head><meta http-equiv=refresh content="0;url=x"><META HTTP-EQUIV="Refresh" content=1>'),
+    ).not.toMatch(/http-equiv=["']?refresh/i);
   });
 });

@@ -188,8 +188,7 @@ function moveIn(win: Window, storage: Readonly<Record<string, string>>, appOrigi
 /** The document's HTTP status, from its navigation timing, or as the pages' server wrote it where that is missing. */
 function responseStatus(win: Window): number {
   const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-    | (PerformanceEntry & { responseStatus?: number })
-    | undefined;
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
   if (entry?.responseStatus) return entry.responseStatus;
   const written = win.document.querySelector('meta[name="x-web-view-status"]')?.getAttribute('content');
   return Number(written) || 0;

@@ -129,7 +129,9 @@ export function readEnvelope(name: string): Envelope | undefined {
     if (!isText(value.appOrigin) || !Array.isArray(value.locales) || !value.locales.every(isText)) return undefined;
     const storage =
       typeof value.storage === 'object' && value.storage !== null
-        ? Object.fromEntries(Object.entries(value.storage).filter((entry): entry is [string, string] => isText(entry[1])))
+        ? Object.fromEntries(
+            Object.entries(value.storage).filter((entry): entry is [string, string] => isText(entry[1])),
+          )
         : undefined;
     return { appOrigin: value.appOrigin, locales: value.locales, storage };
   } catch {
