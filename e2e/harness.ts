@@ -11,6 +11,7 @@ import {
 } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { onPortPair, pagesAnswer } from './port-pair.ts';
 import { CONTROL_PATH as CRASH_REPORTS_PATH, MODE_PATH as CRASH_MODE_PATH } from '../dev/crash-ingest.ts';
 import { CONTROL_PATH as REPORTING_PATH, DEFAULT_ANSWER } from '../dev/reporting-service.ts';
 
@@ -59,16 +60,19 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     }
     return { origin: lent.origin, close: async () => lent.giveBack() };
   }
-  const server: ViteDevServer = await createServer({
-    root: process.cwd(),
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, strictPort: false, host: '127.0.0.1', ...(options.still ? { watch: null, hmr: false } : {}) },
+  return onPortPair('127.0.0.1', async (port) => {
+    const server: ViteDevServer = await createServer({
+      root: process.cwd(),
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port, strictPort: true, host: '127.0.0.1', ...(options.still ? { watch: null, hmr: false } : {}) },
+    });
+    await server.listen();
+    const origin = `http://localhost:${port}`;
+    if (await pagesAnswer(origin)) return { origin, close: () => server.close() };
+    await server.close();
+    return undefined;
   });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('The dev server has no port');
-  return { origin: `http://localhost:${address.port}`, close: () => server.close() };
 }
 
 /**
