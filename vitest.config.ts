@@ -1,13 +1,18 @@
 import { availableParallelism } from 'node:os';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { CHROMIUM_ONLY_FILES, NOT_YET_PORTED } from './e2e/engines/chromium-only.ts';
+import { ENGINES } from './e2e/engines/index.ts';
 import { buildConfigPath, buildConfigPlugin } from './tools/vite-plugins/build-config-plugin.ts';
 
 const configFile = buildConfigPath(import.meta.dirname);
-// Browser test files run this many at a time, each worker with a dev server and a Chromium of
-// its own; every one of them keeps a few cores busy while a page loads.
+/** Node tests that start dev servers of their own. */
+const SERVER_TESTS = ['dev/embedded-services.test.ts', 'dev/server-port.test.ts'];
+// Browser test files run this many at a time in each engine, each worker with a dev server and
+// a browser of its own; every one of them keeps a few cores busy while a page loads, and the
+// three engines run side by side.
 const browserWorkers =
-  Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)));
+  Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
 
 export default defineConfig({
   plugins: [react(), buildConfigPlugin(configFile)],
@@ -21,6 +26,7 @@ export default defineConfig({
           // A test that imports afresh (resetModules, dynamic imports) waits on the transform, which a busy machine stretches.
           testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
+          exclude: SERVER_TESTS,
         },
       },
       {
@@ -36,17 +42,36 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          name: 'e2e',
+          // Tests of the dev server's own services over HTTP: they start servers, so they wait
+          // with the browser tests until the Node tests are done.
+          name: 'servers',
+          environment: 'node',
+          testTimeout: 20_000,
+          include: SERVER_TESTS,
+          sequence: { groupOrder: 1 },
+        },
+      },
+      ...ENGINES.map((engine) => ({
+        extends: true as const,
+        test: {
+          name: `e2e-${engine}`,
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          exclude: [
+            ...(engine === 'chromium' ? [] : Object.keys(CHROMIUM_ONLY_FILES)),
+            ...Object.entries(NOT_YET_PORTED)
+              .filter(([, pending]) => pending.engines.includes(engine))
+              .map(([file]) => file),
+          ],
+          env: { LUMETRA_E2E_ENGINE: engine },
           testTimeout: 60_000,
           hookTimeout: 120_000,
           globalSetup: ['e2e/app-servers.ts'],
           maxWorkers: browserWorkers,
-          // After the Node tests, so that the two never compete for the cores.
+          // After the Node tests, so that the two never compete for the cores; the engines side by side.
           sequence: { groupOrder: 1 },
         },
-      },
+      })),
     ],
   },
 });

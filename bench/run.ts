@@ -8,6 +8,7 @@ import { buildBaselinePage } from './baseline-page.ts';
 import { APP_PATH, openDashboard, launchBrowser, loadTimes, servePreview, type LoadTimes } from './browser.ts';
 import { buildProduction, codeFiles, DIST, firstLoadFiles, gzipBytes, kB } from './bundle.ts';
 import { cardTapTimes, heapAfterCycles } from './interactions.ts';
+import { engineFirstFrameRows } from './engines.ts';
 import { faultSoakRows } from './fault-soak.ts';
 import { inspectorTimes } from './inspector.ts';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse.ts';
@@ -137,6 +138,9 @@ try {
     } finally {
       await browser.close();
     }
+    await part(rows, "dashboard's first frame in each engine", () =>
+      engineFirstFrameRows(`${served.origin}${APP_PATH}`, RUNS),
+    );
   } finally {
     await served.close();
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { animationsDone, openApp, serveApp, type AppPage } from './harness';
 
 /**
  * Only a link inside the help page leads to the About page, no card or tile, so these tests
@@ -9,7 +9,7 @@ import { openApp, serveAppInChromium, type AppPage } from './harness';
 const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
 const SHOTS = process.env.LUMETRA_SCREENSHOTS;
 
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 beforeEach(async () => {
@@ -109,7 +109,7 @@ describe('the language selector in Chromium', () => {
     const dialog = app.page.getByTestId('clipped-dialog');
     await dialog.waitFor();
     await app.page.getByRole('button', { name: 'Try load again' }).waitFor();
-    await app.page.waitForTimeout(300);
+    await animationsDone(app.page);
     if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/selector.png` });
     const clip = await dialog.evaluate((e) => getComputedStyle(e).clipPath);
     expect(clip).toMatch(/^path\("M 2 \d+/);

@@ -1,12 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { axeScan } from './engines/axe';
+import { nextFrame, openApp, serveApp, type AppPage } from './harness';
 import { focused, tabTo } from './journey/keyboard';
 import * as step from './journey/steps';
 
 const ARTIFACTS = 'test-artifacts/accessibility';
 const QUICK = { json: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 500, splashDelayMax: 500 } };
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 async function setAnswer(answer: unknown): Promise<void> {
@@ -28,14 +28,14 @@ async function start(name: string, query = ''): Promise<AppPage> {
   return app;
 }
 
-const routeCount = (app: AppPage) => app.page.locator('div.route').count();
+const routeCount = (app: AppPage) => app.page.getByTestId('route').count();
 
 /**
  * Serious and critical findings, each as "<rule>: <element>". Colour contrast is
  * written with its colours and ratio, so that the description's own colours can be told apart.
  */
 async function seriousFindings(app: AppPage): Promise<{ findings: string[]; scannedFrames: number }> {
-  const results = await new AxeBuilder({ page: app.page }).analyze();
+  const results = await axeScan(app.page);
   const findings = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
@@ -139,7 +139,7 @@ describe('accessibility in Chromium', () => {
     expect(await focused(app)).toMatchObject({ name: 'Help File' });
     // On the first page Escape stays in the app.
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(300);
+    await nextFrame(app.page);
     expect([await routeCount(app), app.page.url().startsWith(env.server.origin)]).toEqual([1, true]);
 
     expect(step.analytics(app).filter((l) => l.startsWith('v3-navigation'))).toEqual(

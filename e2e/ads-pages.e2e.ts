@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { ADVANCEABLE_CLOCK, advanceClock, openApp, serveApp, type AppPage } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const CONVERTER = 'main[aria-label="Web view page"]';
@@ -7,7 +7,7 @@ const DEFAULT_ANSWER = { json: { isEnabled: true, interstitialDelay: 30000 } };
 
 /** The ads on the pages themselves: the banner strips, and interstitials between pages. */
 describe('ads on the pages in Chromium', () => {
-  const env = serveAppInChromium();
+  const env = serveApp();
   let app: AppPage | undefined;
 
   afterEach(async () => {
@@ -26,7 +26,7 @@ describe('ads on the pages in Chromium', () => {
 
   async function open(query: string, answer: Record<string, unknown>) {
     await setAnswer(answer);
-    app = await openApp(env.browser, `${env.server.origin}/${query}`);
+    app = await openApp(env.browser, `${env.server.origin}/${query}`, { initScript: ADVANCEABLE_CLOCK });
     return app;
   }
 
@@ -60,13 +60,11 @@ describe('ads on the pages in Chromium', () => {
     await toDashboard(page);
     const strip = page.page.locator(`${DASHBOARD} [data-testid="bottom-banner"]`);
     await expect.poll(() => page.lines().filter((l) => l.startsWith('ads-sdk: load banner')).length).toBeGreaterThan(0);
-    await page.page.waitForTimeout(600);
+    // The line and the spacing only: 0.5 + 16 + 8.
+    await expect.poll(async () => (await strip.boundingBox())?.height).toBeLessThanOrEqual(25);
+    expect((await strip.boundingBox())?.height).toBeGreaterThanOrEqual(24.5);
     expect(await banner(page).count()).toBe(0);
     expect(await page.page.locator('[data-testid="admob-banner"]').count()).toBe(0);
-    const box = await strip.boundingBox();
-    // The line and the spacing only: 0.5 + 16 + 8.
-    expect(box?.height).toBeGreaterThanOrEqual(24.5);
-    expect(box?.height).toBeLessThanOrEqual(25);
   });
 
   it('once a later ping lowers the interval, a card and the back from the page each show an interstitial first', async () => {
@@ -76,21 +74,22 @@ describe('ads on the pages in Chromium', () => {
       delayMs: 1000,
     });
     await toDashboard(page);
-    await page.page.waitForTimeout(1200);
+    // The late answer is in (the app prints it), then the new interval passes.
+    await expect.poll(() => page.lines()).toContainEqual(expect.stringContaining('"interstitialDelay":1000'));
+    await advanceClock(page.page, 1200);
     await page.page.getByText('Calcora', { exact: true }).click();
     await interstitial(page).waitFor();
     expect(await page.page.locator(CONVERTER).count()).toBe(0);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await page.page.locator(CONVERTER).waitFor();
-    await page.page.waitForTimeout(1200);
+    await advanceClock(page.page, 1200);
     await page.page.goBack();
     await interstitial(page).waitFor();
     await page.page.locator(DASHBOARD).waitFor();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-    await page.page.waitForTimeout(500);
+    await expect.poll(() => page.page.locator(CONVERTER).count()).toBe(0);
+    await expect.poll(() => interstitial(page).count()).toBe(0);
     expect(await page.page.locator(DASHBOARD).count()).toBe(1);
-    expect(await page.page.locator(CONVERTER).count()).toBe(0);
-    expect(await interstitial(page).count()).toBe(0);
     expect(
       page.lines().filter((l) => l === 'analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}'),
     ).toHaveLength(3);

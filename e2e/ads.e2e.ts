@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { timersDone, openApp, serveApp, type AppPage } from './harness';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
@@ -13,7 +13,7 @@ interface Recorded {
 }
 
 describe('ads in Chromium', () => {
-  const env = serveAppInChromium();
+  const env = serveApp();
   let app: AppPage | undefined;
 
   afterEach(async () => {
@@ -136,8 +136,8 @@ describe('ads in Chromium', () => {
     const form = page.page.getByRole('dialog', { name: 'Consent form' });
     await form.waitFor({ timeout: 20_000 });
     await expect.poll(() => page.lines().filter((l) => l.startsWith('ads-sdk: load interstitial')).length).toBe(1);
-    // Past the splash's half second and the ad's load: the interstitial was due meanwhile.
-    await page.page.waitForTimeout(2000);
+    // Past the splash's half second and the ad's load (their timers have fired): the interstitial was due meanwhile.
+    await timersDone(page.page);
     const impressions = () => page.lines().filter((l) => l.startsWith('analytics: v3-imp-interstitial-ad'));
     expect(
       await page.page.getByRole('dialog').evaluateAll((dialogs) => dialogs.map((d) => d.getAttribute('aria-label'))),

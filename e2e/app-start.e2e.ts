@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, PHONE, serveAppInChromium } from './harness';
+import { openApp, PHONE, serveApp } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 
@@ -15,7 +15,7 @@ const RECORD_ROUTES = `
 `;
 
 describe('the app starts from its description', () => {
-  const env = serveAppInChromium();
+  const env = serveApp();
 
   it('paints the launch screen without JavaScript', async () => {
     const context = await env.browser.newContext({ viewport: PHONE, javaScriptEnabled: false });
@@ -31,7 +31,7 @@ describe('the app starts from its description', () => {
       initScript: RECORD_ROUTES,
     });
     const { page } = app;
-    await page.waitForSelector(DASHBOARD, { timeout: 15_000 });
+    await page.locator(DASHBOARD).first().waitFor({ timeout: 15_000 });
     const seen = await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);
     expect(seen).toEqual(['/splash', '/dashboard_1627449038_41f5911704']);
     expect(await page.locator('#launch-screen').count()).toBe(0);
@@ -40,7 +40,7 @@ describe('the app starts from its description', () => {
     expect(await page.locator('.route[data-route]').count()).toBe(1);
 
     await page.goBack();
-    await page.waitForURL('about:blank');
+    await expect.poll(() => page.url()).toBe('about:blank');
     expect(page.url()).toBe('about:blank');
     // The backend wrapper's line, once per start even under StrictMode.
     expect(app.lines('debug').filter((l) => l === 'Supabase configuration is missing or empty.')).toHaveLength(1);

@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from './harness';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, topWebView, type AppPage } from './harness';
+import { openApp, serveApp, topWebView, type AppPage } from './harness';
 
 const PAGE = '/downloaded_assets/custompage_1728223317_86f2aeb377/index.html';
 const SHOTS = process.env.CALCORA_SHOTS;
 
-const env = serveAppInChromium();
+const env = serveApp();
 const contexts: BrowserContext[] = [];
 
 afterEach(async () => {
@@ -23,7 +23,9 @@ async function open(
     deviceScaleFactor: 1,
   });
   contexts.push(context);
-  if (options.initScript) await context.addInitScript(options.initScript);
+  // Init scripts run in about:blank too, whose storage Gecko refuses ("The operation is insecure").
+  if (options.initScript)
+    await context.addInitScript(`if (location.protocol.startsWith('http')) { ${options.initScript} }`);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.server.origin });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from './harness';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { openApp, serveApp, type AppPage } from './harness';
 
 const build = JSON.parse(readFileSync('config/build.dev.json', 'utf8')) as {
   applicationId: string;
@@ -51,7 +51,7 @@ interface CrashReport {
   user?: { id?: string };
 }
 
-const env = serveAppInChromium();
+const env = serveApp();
 /** No interstitial at the splash's exit: these tests follow the plain way to the dashboard. */
 const NO_INTERSTITIAL = '/?sim.interstitialFill=0';
 const opened: AppPage[] = [];
@@ -70,12 +70,11 @@ async function open(path: string, initScript: string): Promise<AppPage> {
   return app;
 }
 
-/** Resolves once the page has printed `line`, counting lines printed before the call. */
+/** Resolves once the page has printed `line` `times` times, counting lines printed before the call. */
 async function printed(app: AppPage, line: string, times = 1): Promise<void> {
-  const count = () => app.lines().filter((l) => l === line).length;
-  while (count() < times) {
-    await app.page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout: STARTUP_TIMEOUT });
-  }
+  await expect
+    .poll(() => app.lines().filter((l) => l === line).length, { timeout: STARTUP_TIMEOUT })
+    .toBeGreaterThanOrEqual(times);
 }
 
 /** Two frames later: whatever the last change set off in the same turn has run. */

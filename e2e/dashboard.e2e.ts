@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { openApp, serveApp, type AppPage } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const WEB_VIEW = 'main[aria-label="Web view page"]';
@@ -23,7 +23,7 @@ const gridTop = (page: AppPage['page']) =>
   page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop);
 
 describe('the dashboard in Chromium', () => {
-  const env = serveAppInChromium();
+  const env = serveApp();
   let app: AppPage | undefined;
 
   beforeAll(async () => {
@@ -43,7 +43,7 @@ describe('the dashboard in Chromium', () => {
 
   async function open(path = '/', initScript?: string): Promise<AppPage['page']> {
     app = await openApp(env.browser, env.server.origin + path, initScript ? { initScript } : {});
-    await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+    await app.page.locator(DASHBOARD).first().waitFor({ timeout: 20_000 });
     await app.page.evaluate(() => document.fonts.ready);
     await settled(app.page);
     return app.page;
@@ -94,7 +94,7 @@ describe('the dashboard in Chromium', () => {
 
   it('a card opens its page under a white-on-#63500B app bar with a back arrow, and back returns', async () => {
     const page = await open();
-    await page.click('[data-testid="dashboard-card"] >> text=Calcora');
+    await page.locator('[data-testid="dashboard-card"] >> text=Calcora').click();
     const bar = page.locator(`${WEB_VIEW} header`);
     await bar.waitFor();
     await settled(page);
@@ -110,14 +110,14 @@ describe('the dashboard in Chromium', () => {
     });
     expect(look).toEqual({ background: 'rgb(99, 80, 11)', color: 'rgb(255, 255, 255)', shadow: true, height: 56 });
     if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/converter-page.png` });
-    await page.click(`${WEB_VIEW} button[aria-label="Back"]`);
-    await page.waitForSelector(WEB_VIEW, { state: 'detached' });
+    await page.locator(`${WEB_VIEW} button[aria-label="Back"]`).click();
+    await page.locator(WEB_VIEW).first().waitFor({ state: 'detached' });
     expect(await page.locator(DASHBOARD).isVisible()).toBe(true);
   });
 
   it('search shows "No matches found"; the system back closes the bar and keeps the page', async () => {
     const page = await open();
-    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    await page.locator(`${DASHBOARD} button[aria-label="Search"]`).click();
     await page.keyboard.type('kilometre');
     await page.getByText('No matches found').waitFor();
     await page.goBack();
@@ -133,7 +133,7 @@ describe('the dashboard in Chromium', () => {
     "the field's search icon closes the bar and returns to the cards; the query's late answer (%s) does not come back over them",
     async (_answer, path, query) => {
       const page = await open(path);
-      await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+      await page.locator(`${DASHBOARD} button[aria-label="Search"]`).click();
       const field = page.locator(`${DASHBOARD} input[aria-label="Search"]`);
       await field.waitFor();
       // The text is set in one step, so the search the icon sends is the only one that runs.
@@ -188,7 +188,7 @@ describe('the dashboard in Chromium', () => {
     await expect
       .poll(reports, { timeout: 10_000 })
       .toContain('No activity has the route "/custompage_1728229999_ffffffffff" of a dashboard card');
-    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    await page.locator(`${DASHBOARD} button[aria-label="Search"]`).click();
     await page.keyboard.type('kilometre');
     await page.getByText('No matches found').waitFor();
   });
@@ -226,14 +226,14 @@ describe('the dashboard in Chromium', () => {
       const page = await open(EIGHT_CARDS);
       await scrollGrid(page, 700);
       // A card in view, so the tap does not scroll the grid.
-      await page.click('[data-testid="dashboard-card"] >> text=Temperature');
-      await page.waitForSelector(WEB_VIEW);
+      await page.locator('[data-testid="dashboard-card"] >> text=Temperature').click();
+      await page.locator(WEB_VIEW).first().waitFor();
       await page.goBack();
-      await page.waitForSelector(WEB_VIEW, { state: 'detached' });
+      await page.locator(WEB_VIEW).first().waitFor({ state: 'detached' });
       expect(await gridTop(page)).toBe(700);
 
       await scrollGrid(page, 20);
-      await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+      await page.locator(`${DASHBOARD} button[aria-label="Search"]`).click();
       await page.keyboard.type('zzzzzz');
       await page.getByText('No matches found').waitFor();
       await page.goBack();
@@ -243,8 +243,8 @@ describe('the dashboard in Chromium', () => {
 
     it('opens the drawer of a page that asks for it; the system back closes it', async () => {
       const page = await open(EIGHT_CARDS);
-      await page.click('[data-testid="dashboard-card"] >> text=Speed');
-      await page.click(`${WEB_VIEW} button[aria-label="Open navigation menu"]`);
+      await page.locator('[data-testid="dashboard-card"] >> text=Speed').click();
+      await page.locator(`${WEB_VIEW} button[aria-label="Open navigation menu"]`).click();
       const tile = page.getByRole('button', { name: 'Temperature' });
       await tile.waitFor();
       if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/drawer.png` });
@@ -252,7 +252,7 @@ describe('the dashboard in Chromium', () => {
       await tile.waitFor({ state: 'hidden' });
       expect(await page.locator(`${WEB_VIEW} h1`).textContent()).toBe('Speed');
 
-      await page.click(`${WEB_VIEW} button[aria-label="Open navigation menu"]`);
+      await page.locator(`${WEB_VIEW} button[aria-label="Open navigation menu"]`).click();
       await page.getByRole('button', { name: 'Temperature' }).click();
       await page.locator(`${WEB_VIEW} h1 >> text=Temperature`).waitFor();
     });

@@ -1,13 +1,13 @@
 import { writeFileSync } from 'node:fs';
-import type { ElementHandle, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from './harness';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { openApp, serveApp, type AppPage } from './harness';
 import { focused, tabTo } from './journey/keyboard';
 import * as step from './journey/steps';
 
 const SCREENSHOTS = process.env.LUMETRA_SCREENSHOTS;
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 async function setAnswer(answer: unknown): Promise<void> {
@@ -27,7 +27,11 @@ async function open(path: string): Promise<AppPage> {
   const app = await openApp(env.browser, `${env.server.origin}${path}`);
   opened.push(app);
   // A text caret blinks on its own; it is no part of a ring.
-  await app.page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+  await app.page.evaluate(() => {
+    const style = document.createElement('style');
+    style.textContent = '* { caret-color: transparent !important; }';
+    document.head.append(style);
+  });
   return app;
 }
 
@@ -58,8 +62,9 @@ interface Ring {
  * a counted pixel is one a user can tell from it.
  */
 async function ringOf(page: Page, control: string, locator: Locator): Promise<Ring> {
-  // Held as the element itself: a locator such as ":focus" names another one once focus has gone.
-  const target = (await locator.elementHandle()) as ElementHandle<Element>;
+  // Held as the element itself, marked: a locator such as ":focus" names another one once focus has gone.
+  await locator.evaluate((element) => element.setAttribute('data-ring-target', ''));
+  const target = page.locator('[data-ring-target]');
   const box = (await target.boundingBox())!;
   // Whole pixels inside the box, so that no pixel of what lies around it is counted.
   const [left, top] = [Math.ceil(box.x), Math.ceil(box.y)];
@@ -76,29 +81,29 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   // later, which each render of the ripple starts again. Drawn it is no longer once that
   // animation has ended, whether or not the element is still there (on About's Back it now and
   // then stays).
-  await page
-    .waitForFunction(
-      (el) =>
-        !el.matches(':focus-within') &&
-        [...el.querySelectorAll('.MuiTouchRipple-child')].every(
+  await target
+    .evaluate(async (el) => {
+      const drawn = () =>
+        el.matches(':focus-within') ||
+        [...el.querySelectorAll('.MuiTouchRipple-child')].some(
           (child) =>
-            child.classList.contains('MuiTouchRipple-childLeaving') &&
-            child.getAnimations().every((a) => a.playState === 'finished'),
-        ),
-      target,
-      { timeout: 10_000 },
-    )
+            !child.classList.contains('MuiTouchRipple-childLeaving') ||
+            child.getAnimations().some((a) => a.playState !== 'finished'),
+        );
+      for (const deadline = Date.now() + 10_000; drawn();) {
+        if (Date.now() > deadline) throw new Error('still drawn');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    })
     .catch(async () => {
-      const left = await page.evaluate(
-        (el) => ({
-          focused: document.activeElement?.outerHTML.slice(0, 160),
-          ripples: el.querySelector('.MuiTouchRipple-root')?.outerHTML.slice(0, 400),
-        }),
-        target,
-      );
+      const left = await target.evaluate((el) => ({
+        focused: document.activeElement?.outerHTML.slice(0, 160),
+        ripples: el.querySelector('.MuiTouchRipple-root')?.outerHTML.slice(0, 400),
+      }));
       throw new Error(`${control} kept its focus or its focus ripple after blur: ${JSON.stringify(left)}`);
     });
   const without = PNG.sync.read(await page.screenshot({ clip }));
+  await target.evaluate((element) => element.removeAttribute('data-ring-target'));
   const { width: w, height: h } = withFocus;
   const changed = (x: number, y: number) => contrast(withFocus, without, (y * w + x) * 4) >= 3;
   let count = 0;

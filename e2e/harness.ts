@@ -1,34 +1,32 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type ConsoleMessage,
-  type FrameLocator,
-  type Page,
-} from 'playwright-core';
+import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, inject, it } from 'vitest';
 import { onPortPair, pagesAnswer } from './port-pair.ts';
 import { CONTROL_PATH as CRASH_REPORTS_PATH, MODE_PATH as CRASH_MODE_PATH } from '../dev/crash-ingest.ts';
 import { CONTROL_PATH as REPORTING_PATH, DEFAULT_ANSWER } from '../dev/reporting-service.ts';
+import { currentEngine, launchEngine } from './engines/index.ts';
+import {
+  chromiumPath,
+  launchChromium,
+  playwrightBrowser,
+  playwrightContextOf,
+  playwrightPageOf,
+} from './engines/playwright.ts';
+import type {
+  Browser,
+  BrowserContext,
+  ConsoleLine,
+  Engine,
+  FrameLocator,
+  Locator,
+  Page,
+  Size,
+} from './engines/types.ts';
 
-/** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+export { chromiumPath };
+export type * from './engines/types.ts';
 
 export interface AppServer {
   readonly origin: string;
@@ -151,19 +149,9 @@ async function resetEmbeddedServices(origin: string): Promise<void> {
   }
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+/** Chromium on Playwright itself, for the tools that need its DevTools protocol (the bench, the fault runner). */
+export function launchBrowser(): Promise<PlaywrightBrowser> {
+  return launchChromium();
 }
 
 export const PHONE = { width: 412, height: 915 } as const;
@@ -171,8 +159,8 @@ export const PHONE = { width: 412, height: 915 } as const;
 export interface AppPage {
   readonly context: BrowserContext;
   readonly page: Page;
-  /** Every console line so far, as "type: text". */
-  readonly console: ConsoleMessage[];
+  /** Every console line so far, of the page and its frames. */
+  readonly console: ConsoleLine[];
   lines(type?: string): string[];
 }
 
@@ -183,14 +171,22 @@ export interface OpenOptions {
   prepare?: (context: BrowserContext) => Promise<unknown>;
   /** How far the app's navigation must get before this returns ("load" unless told). */
   waitUntil?: 'commit' | 'domcontentloaded' | 'load';
+  /** The page's size; a phone's (412 × 915) unless told. */
+  viewport?: Size;
+  /** The device's language ("de-DE"); American English unless told. */
+  locale?: string;
 }
 
 export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 1,
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
   if (options.initScript) await context.addInitScript(options.initScript);
   await options.prepare?.(context);
   const page = await context.newPage();
-  const messages: ConsoleMessage[] = [];
+  const messages: ConsoleLine[] = [];
   page.on('console', (message) => messages.push(message));
   await page.goto('about:blank');
   await page.goto(url, { waitUntil: options.waitUntil ?? 'load' });
@@ -202,14 +198,21 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
   };
 }
 
+export interface ServedApp {
+  readonly server: AppServer;
+  readonly browser: Browser;
+  /** The engine this test project runs in. */
+  readonly engine: Engine;
+}
+
 /**
- * One dev server and one browser for a test file: started before its tests, closed
- * after them. Read the fields inside tests and hooks, once started.
+ * One dev server and one browser of the project's engine for a test file: started before
+ * its tests, closed after them. Read the fields inside tests and hooks, once started.
  */
-export function serveAppInChromium(): { readonly server: AppServer; readonly browser: Browser } {
-  const started = {} as { server: AppServer; browser: Browser };
+export function serveApp(): ServedApp {
+  const started = { engine: currentEngine() } as { server: AppServer; browser: Browser; engine: Engine };
   beforeAll(async () => {
-    [started.server, started.browser] = await Promise.all([startAppServer(), launchBrowser()]);
+    [started.server, started.browser] = await Promise.all([startAppServer(), launchEngine(started.engine)]);
   });
   afterAll(async () => {
     await started.browser?.close();
@@ -218,16 +221,93 @@ export function serveAppInChromium(): { readonly server: AppServer; readonly bro
   return started;
 }
 
+/**
+ * A dev server and Chromium on Playwright itself, for the files that run in Chromium alone
+ * (`engines/chromium-only.ts`): their tests use the DevTools protocol.
+ */
+export function serveAppInChromium(): { readonly server: AppServer; readonly browser: PlaywrightBrowser } {
+  const started = {} as { server: AppServer; browser: PlaywrightBrowser };
+  beforeAll(async () => {
+    [started.server, started.browser] = await Promise.all([startAppServer(), launchChromium()]);
+  });
+  afterAll(async () => {
+    await started.browser?.close();
+    await started.server?.close();
+  });
+  return started;
+}
+
+/** A fresh phone-sized page of a Playwright Chromium, for the Chromium-only files. */
+export async function openAppInChromium(browser: PlaywrightBrowser, url: string, options: OpenOptions = {}) {
+  const app = await openApp(playwrightBrowser(browser, 'chromium'), url, options);
+  return { ...app, page: playwrightPageOf(app.page), context: playwrightContextOf(app.context)! };
+}
+
+/**
+ * A test that needs a tool only Chromium has (the DevTools protocol, CPU throttling, coverage).
+ * In the other engines it is reported as skipped, its reason in its name.
+ */
+export function itInChromium(name: string, reason: string, test: () => Promise<void>, timeout?: number): void {
+  if (currentEngine() === 'chromium') it(name, test, timeout);
+  else it.skip(`${name} (Chromium only: ${reason})`, test);
+}
+
+/** The Playwright page behind a Chromium page, for `itInChromium` tests. */
+export function chromiumPage(page: Page): PlaywrightPage {
+  if (currentEngine() !== 'chromium') throw new Error("The DevTools protocol is Chromium's alone");
+  return playwrightPageOf(page);
+}
+
+/**
+ * An init script that lets a test move the page's wall clock (`Date.now`, which the app's
+ * clock reads) forward: `advanceClock(page, ms)` makes that much time pass at once for what
+ * the app measures (the interstitial's interval), without waiting for it.
+ */
+export const ADVANCEABLE_CLOCK = `(() => {
+  const realNow = Date.now.bind(Date);
+  let offset = 0;
+  Date.now = () => realNow() + offset;
+  window.__advanceClock = (ms) => { offset += ms; };
+})();`;
+
+export async function advanceClock(page: Page, ms: number): Promise<void> {
+  await page.evaluate((by) => (window as unknown as { __advanceClock(ms: number): void }).__advanceClock(by), ms);
+}
+
+/** Until the page's next frame has been drawn and a task has run after it: what a key or tap started synchronously has then had its effect. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
+/** Until no animation runs in the top document (endless ones, such as a progress ring, aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Until the app has no timer armed but its long ones (the 30-minute ping): everything it had due has happened (development builds). */
+export async function timersDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (window as unknown as { __lumetraDiagnostics: { timers(): number[] } }).__lumetraDiagnostics
+      .timers()
+      .every((ms) => ms >= 60_000),
+  );
+}
+
+/** Each page of the route stack, in order: the last is on top. */
+export const routes = (page: Page): Locator => page.getByTestId('route');
+
 /** The web view of the topmost page, once that page's title reads `title`. */
 export async function topWebView(page: Page, title: string): Promise<FrameLocator> {
   await page.waitForFunction((t) => {
-    const pages = document.querySelectorAll('div.route');
+    const pages = document.querySelectorAll('[data-testid="route"]');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
-  return page.locator('div.route').last().frameLocator('iframe[title="Web view"]');
+  return routes(page).last().getByTitle('Web view').contentFrame();
 }
 
 /** Taps the topmost page's back arrow. */
 export async function tapBack(page: Page): Promise<void> {
-  await page.locator('div.route').last().getByRole('button', { name: 'Back' }).first().click();
+  await routes(page).last().getByRole('button', { name: 'Back' }).first().click();
 }

@@ -3,10 +3,9 @@
  * case is data: the page (its HTML and its script, served as a file of the help page's
  * folder, whose web links go to the launcher), what it tries, and what must hold.
  */
-import type { Frame, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withBridge } from '../tools/vite-plugins/web-view-pages/inject';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { openApp, routes, serveApp, type AppPage, type FrameLocator, type Page, type Route } from './harness';
 
 const HELP_ROUTE = 'custompage_1728223534_434cb6edb8';
 const ATTACKER = 'https://attacker.example';
@@ -23,10 +22,10 @@ interface HostileCase {
   readonly launched?: readonly string[];
   /** The web view shows the error page with this heading instead. */
   readonly errorPage?: string;
-  /** Taps inside the page (selectors of its frame, or of a frame inside it), after it loaded. */
-  readonly taps?: readonly string[];
+  /** Taps inside the page, after it loaded: an element of its document, or of a frame inside it. */
+  readonly taps?: readonly (readonly [string, string?])[];
   /** A check of its own, after the common ones. */
-  readonly holds?: (app: AppPage, frame: Frame) => Promise<void>;
+  readonly holds?: (app: AppPage, frame: FrameLocator) => Promise<void>;
 }
 
 const CASES: readonly HostileCase[] = [
@@ -93,7 +92,7 @@ const CASES: readonly HostileCase[] = [
       await app.page.goBack();
       await topFrame(app.page, 'How to use Calcora');
       await app.page.goBack();
-      await expect.poll(() => app.page.locator('div.route').count()).toBe(1);
+      await expect.poll(() => routes(app.page).count()).toBe(1);
     },
   },
   {
@@ -101,7 +100,7 @@ const CASES: readonly HostileCase[] = [
     tries: 'a link inside a frame of its own',
     body: `<iframe id="inner" srcdoc="<a id='x' href='${ATTACKER}/nested'>x</a>"></iframe>`,
     script: '',
-    taps: ['#inner >> #x'],
+    taps: [['#inner', '#x']],
     launched: [`${ATTACKER}/nested`],
   },
   {
@@ -134,7 +133,7 @@ const CASES: readonly HostileCase[] = [
     tries: "a tapped link to the app's own address",
     body: `<a id="to-app" href="APP/">app</a>`,
     script: '',
-    taps: ['#to-app'],
+    taps: [['#to-app']],
     errorPage: 'Page not found',
   },
   {
@@ -146,7 +145,7 @@ const CASES: readonly HostileCase[] = [
   },
 ];
 
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.context.close()));
@@ -184,7 +183,7 @@ async function openHelp(hostile: HostileCase): Promise<{ app: AppPage; attacker:
   opened.push(app);
   await app.page.getByRole('button', { name: 'Help File' }).first().click();
   const frame = await topFrame(app.page, 'How to use Calcora');
-  await frame.evaluate(() => {
+  await frame.locator(':root').evaluate(() => {
     const link = document.createElement('a');
     link.href = 'hostile.html';
     document.body.append(link);
@@ -201,18 +200,9 @@ function hostileDocument(hostile: HostileCase): string {
 }
 
 /** The top web view's document, once it shows `heading`. */
-async function topFrame(page: Page, heading: string): Promise<Frame> {
-  const element = await page.locator('div.route').last().locator('iframe[title="Web view"]').elementHandle();
-  const frame = (await element!.contentFrame())!;
-  await expect
-    .poll(() =>
-      frame
-        .locator('h1')
-        .first()
-        .textContent()
-        .catch(() => null),
-    )
-    .toBe(heading);
+async function topFrame(page: Page, heading: string): Promise<FrameLocator> {
+  const frame = routes(page).last().locator('iframe[title="Web view"]').contentFrame();
+  await expect.poll(() => frame.locator('h1').first().textContent().catch(() => null)).toBe(heading);
   return frame;
 }
 
@@ -224,10 +214,9 @@ describe('a hostile page in the web view', () => {
     const top = app.page.url();
     if (hostile.taps || !hostile.errorPage) {
       const frame = await topFrame(app.page, 'hostile');
-      for (const tap of hostile.taps ?? []) {
-        const [outer, inner] = tap.split(' >> ');
-        if (inner) await frame.frameLocator(outer!).locator(inner).click();
-        else await frame.locator(outer!).click();
+      for (const [outer, inner] of hostile.taps ?? []) {
+        if (inner) await frame.frameLocator(outer).locator(inner).click();
+        else await frame.locator(outer).click();
       }
     }
     if (hostile.errorPage) await topFrame(app.page, hostile.errorPage);
@@ -236,7 +225,7 @@ describe('a hostile page in the web view', () => {
     expect(attacker).toEqual([]);
     expect(appLaunches()).toBe(1);
     expect(app.page.url()).toBe(top);
-    expect(await app.page.locator('div.route').last().locator('h1').first().textContent()).toBe('Help File');
+    expect(await routes(app.page).last().locator('h1').first().textContent()).toBe('Help File');
     expect(app.context.pages()).toHaveLength(1);
     if (!hostile.launched) expect(launches()).toEqual([]);
     await hostile.holds?.(app, await topFrame(app.page, hostile.errorPage ?? 'hostile'));

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser } from './harness';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PHONE, type AppServer } from './harness';
+import { launchEngine } from './engines/index.ts';
+import { PHONE, type AppServer } from './harness';
 import { buildApp, startPreview, temporaryFolder } from './preview';
 
 /** Texts only the inspector's code holds: its channel, its address, a line of the tap, a button of its page. */
@@ -16,7 +17,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   await buildApp(out.path, 'inspector');
-  [server, browser] = await Promise.all([startPreview(out.path), launchBrowser()]);
+  [server, browser] = await Promise.all([startPreview(out.path), launchEngine()]);
 });
 afterAll(async () => {
   await browser?.close();

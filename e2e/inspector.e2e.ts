@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { axeScan } from './engines/axe';
+import type { BrowserContext, Locator, Page } from './harness';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PHONE, serveAppInChromium } from './harness';
+import { PHONE, serveApp } from './harness';
 
-const env = serveAppInChromium();
+const env = serveApp();
 const NORMAL = { json: { isEnabled: true, interstitialDelay: 30000 } };
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const DASHBOARD_ROUTE = '/dashboard_1627449038_41f5911704';
@@ -215,7 +215,7 @@ describe('the inspector beside the app, two pages of one browser', () => {
     expect(await inspector.getByTestId('start-address').inputValue()).toBe(address);
 
     const [app] = await Promise.all([
-      context.waitForEvent('page'),
+      context.waitForPage(),
       inspector.getByRole('link', { name: 'Open the app' }).click(),
     ]);
     await app.locator(DASHBOARD).waitFor({ timeout: 20_000 });
@@ -293,7 +293,7 @@ describe('the inspector for a tester', () => {
 
     const findings: string[] = [];
     const scan = async (name: string) => {
-      const results = await new AxeBuilder({ page: inspector }).analyze();
+      const results = await axeScan(inspector);
       findings.push(
         ...results.violations.flatMap((v) =>
           v.nodes.map((n) => `${name}: ${v.id} (${v.impact}): ${n.target.join(' ')}`),

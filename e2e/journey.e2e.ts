@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serveAppInChromium, type AppPage } from './harness';
+import { serveApp, type AppPage } from './harness';
 import * as step from './journey/steps';
 
 /**
@@ -19,7 +19,7 @@ const IMPRESSION = 'v3-imp-interstitial-ad {"name":"adMobInterstitial"}';
 const BANNER_IMPRESSION = 'v3-imp-banner-ad {"name":"adMobBanner"}';
 const to = (type: string) => `v3-navigation {"to":"${type}"}`;
 
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 interface Recorded {

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from './harness';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { openApp, serveApp, type AppPage } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const ABOUT = 'main[aria-label="About page"]';
@@ -10,7 +10,7 @@ const MEASURE = 720;
 const NO_ADS_QUICK_SPLASH = { json: { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 } };
 const DEFAULT_ANSWER = { json: { isEnabled: true, interstitialDelay: 30000 } };
 
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 async function setAnswer(answer: unknown): Promise<void> {

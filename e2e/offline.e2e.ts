@@ -1,6 +1,10 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { tapBack, topWebView, type AppServer } from './harness';
+import { tapBack as tapBackOn, topWebView as topWebViewOf, type AppServer, type Page as SurfacePage } from './harness';
+
+// Not yet on the engine-neutral surface: its persistent profiles are Playwright's (see preview.ts).
+const topWebView = (page: Page, title: string) => topWebViewOf(page as unknown as SurfacePage, title);
+const tapBack = (page: Page) => tapBackOn(page as unknown as SurfacePage);
 import { buildApp, openInProfile, startPreview, temporaryFolder, type InstalledApp } from './preview';
 
 const SPLASH = 'main[aria-label="Splash screen"]';

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { openApp, serveAppInChromium } from './harness';
+import { openApp, serveApp } from './harness';
 
-const env = serveAppInChromium();
+const env = serveApp();
 
 /** The pictures the description names for the splash, the dashboard's background and its two cards. */
 const DESCRIPTION_PICTURES = [
@@ -12,14 +12,23 @@ const DESCRIPTION_PICTURES = [
 ];
 
 it("fetches each of the description's pictures once, as its AVIF variant, and shows them", async () => {
-  const fetched: { path: string; status: number; type: string | undefined }[] = [];
+  const requested: string[] = [];
   const app = await openApp(env.browser, 'about:blank');
-  app.page.on('response', (response) => {
-    const path = new URL(response.url()).pathname.slice(1);
-    if (path.startsWith('downloaded_assets/') && response.request().resourceType() === 'image') {
-      fetched.push({ path, status: response.status(), type: response.headers()['content-type'] });
-    }
-  });
+  await app.context.route(
+    (url) => url.pathname.startsWith('/downloaded_assets/') && /\.(avif|jfif|jpe?g|png|webp)$/.test(url.pathname),
+    (route) => {
+      requested.push(new URL(route.request().url()).pathname.slice(1));
+      return route.continue();
+    },
+  );
+  /** What the browser asked for, each with what the server answers for it. */
+  const fetched = async () =>
+    Promise.all(
+      requested.map(async (path) => {
+        const answer = await fetch(`${env.server.origin}/${path}`);
+        return { path, status: answer.status, type: answer.headers.get('content-type') ?? undefined };
+      }),
+    );
   await app.page.goto(`${env.server.origin}/?sim.interstitialFill=0`);
   await app.page.locator('main[aria-label="Splash screen"] img').waitFor();
   const splash = await app.page
@@ -32,8 +41,8 @@ it("fetches each of the description's pictures once, as its AVIF variant, and sh
 
   const dashboard = app.page.locator('main[aria-label="Dashboard page"]');
   await dashboard.waitFor({ timeout: 20_000 });
-  await expect.poll(() => fetched.length, { timeout: 10_000 }).toBe(DESCRIPTION_PICTURES.length);
-  expect(fetched.sort((a, b) => a.path.localeCompare(b.path))).toEqual(
+  await expect.poll(() => requested.length, { timeout: 10_000 }).toBe(DESCRIPTION_PICTURES.length);
+  expect((await fetched()).sort((a, b) => a.path.localeCompare(b.path))).toEqual(
     DESCRIPTION_PICTURES.map((path) => ({ path: `${path}.avif`, status: 200, type: 'image/avif' })).sort((a, b) =>
       a.path.localeCompare(b.path),
     ),

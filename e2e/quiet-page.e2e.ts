@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openApp, serveAppInChromium } from './harness';
+import { openAppInChromium, serveAppInChromium } from './harness';
 
 const env = serveAppInChromium();
 
@@ -16,7 +16,7 @@ it('leaves no request open and runs no work once the dashboard has settled', asy
     body: JSON.stringify({ json: { isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 } }),
   });
   const open = new Map<string, string>();
-  const app = await openApp(env.browser, 'about:blank');
+  const app = await openAppInChromium(env.browser, 'about:blank');
   const { page } = app;
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import type { Browser } from './harness';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AdReporterModel } from '../src/framework/models/ad-reporter-model.ts';
 import { AdReporter } from '../src/framework/services/ad-reporter.ts';
@@ -8,7 +8,8 @@ import { createWebCryptoHmac } from '../src/platform/crypto/web-crypto.ts';
 import { createFetchHttpClient } from '../src/platform/http/fetch.ts';
 import { ManualLifecycle } from '../src/platform/lifecycle/web.ts';
 import { MemoryLog } from '../src/platform/log/memory.ts';
-import { launchBrowser, openApp, startAppServer, type AppServer } from './harness.ts';
+import { launchEngine } from './engines/index.ts';
+import { openApp, startAppServer, type AppServer } from './harness.ts';
 
 const build = JSON.parse(readFileSync(new URL('../config/build.dev.json', import.meta.url), 'utf8')) as {
   reporter: { baseUrl: string; appUuid: string; signingKey: string };
@@ -47,7 +48,7 @@ describe('the app in Chromium', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchEngine();
   });
 
   afterAll(async () => {

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, tapBack, topWebView, type AppPage, type AppServer } from './harness';
+import { openApp, tapBack, topWebView, type AppPage, type AppServer } from './harness';
+import { launchEngine, type Browser } from './engines/index.ts';
 import { buildApp, startPreview, temporaryFolder } from './preview';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
-const FRAME = 'iframe[title="Web view"]';
 const ERROR_PAGE = 'assets/sys_zubrik_error_page.html';
 const CONVERTER_ASSET = 'downloaded_assets/custompage_1728223317_86f2aeb377/index.html';
 /** Every policy violation in the app's document and in its frames becomes a console line the test can find. */
@@ -26,7 +25,7 @@ let browser: Browser;
 const opened: AppPage[] = [];
 
 beforeAll(async () => {
-  [, browser] = await Promise.all([buildApp(out.path, 'security'), launchBrowser()]);
+  [, browser] = await Promise.all([buildApp(out.path, 'security'), launchEngine()]);
   server = await startPreview(out.path);
   await fetch(`${server.origin}/__dev/reporting/answer`, {
     method: 'PUT',
@@ -70,7 +69,7 @@ describe('the production build under its security policy', () => {
     await page.locator(DASHBOARD).waitFor();
     await page.getByLabel('Test banner ad').first().waitFor();
 
-    await page.click(`${DASHBOARD} button[aria-label="Search"]`);
+    await page.locator(DASHBOARD).getByRole('button', { name: 'Search' }).click();
     // This app's pages carry no tags: every query finds nothing.
     await page.keyboard.type('kilometre');
     await page.getByText('No matches found').waitFor();
@@ -134,8 +133,7 @@ describe('the production build under its security policy', () => {
     await app.page.getByRole('button', { name: 'Calcora' }).first().click();
     const converter = await topWebView(app.page, 'Calcora');
     await converter.locator('#result').waitFor();
-    const frame = await app.page.locator('div.route').last().locator(FRAME).elementHandle();
-    await (await frame!.contentFrame())!.evaluate(() => {
+    await converter.locator(':root').evaluate(() => {
       const link = Object.assign(document.createElement('a'), {
         href: 'https://www.bipm.org/en/measurement-units',
         textContent: 'SI',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, serveAppInChromium, type AppPage } from './harness';
+import { openApp, PHONE, serveApp, type AppPage } from './harness';
 
 const SPLASH = 'main[aria-label="Splash screen"]';
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
@@ -45,7 +45,7 @@ interface SplashRecord {
 }
 
 describe('the splash screen in Chromium', () => {
-  const env = serveAppInChromium();
+  const env = serveApp();
   let app: AppPage | undefined;
   /** No interstitial at the splash's exit: the stay is measured up to the dashboard. */
   const NO_INTERSTITIAL = () => `${env.server.origin}/?sim.interstitialFill=0`;
@@ -68,7 +68,7 @@ describe('the splash screen in Chromium', () => {
   /** Opens the app and waits for the dashboard; answers how long the splash stayed. */
   async function throughSplash(): Promise<{ stay: number; record: SplashRecord; page: AppPage }> {
     app = await openApp(env.browser, NO_INTERSTITIAL(), { initScript: RECORD_SPLASH });
-    await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+    await app.page.locator(DASHBOARD).first().waitFor({ timeout: 20_000 });
     const record = await app.page.evaluate(() => (window as unknown as { splash: SplashRecord }).splash);
     expect(record.shown, 'the splash was seen').toBeTypeOf('number');
     expect(record.navigated, 'the splash navigated to the dashboard').toBeTypeOf('number');

@@ -1,6 +1,6 @@
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from './harness';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, serveAppInChromium, type AppPage } from './harness';
+import { openApp, routes, serveApp, type AppPage } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 const FRAME = 'iframe[title="Web view"]';
@@ -10,7 +10,7 @@ const CONVERTER_ROUTE = 'custompage_1728223317_86f2aeb377';
 const NOT_AVAILABLE = 'This page is not available';
 const SCREENSHOTS = process.env.WEB_VIEW_SCREENSHOTS;
 
-const env = serveAppInChromium();
+const env = serveApp();
 const opened: AppPage[] = [];
 
 async function setReportingAnswer(answer: unknown): Promise<void> {
@@ -41,13 +41,13 @@ async function start(): Promise<AppPage> {
   await app.context.route('https://www.bipm.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SI</title><h1>SI units</h1>' }),
   );
-  await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+  await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
   return app;
 }
 
 /** The topmost page's title and its web view. */
 function top(page: Page): { title: () => Promise<string | null>; frame: FrameLocator } {
-  const last = page.locator('div.route').last();
+  const last = page.getByTestId('route').last();
   return {
     title: () => last.locator('h1').first().textContent(),
     frame: last.frameLocator(FRAME),
@@ -57,26 +57,27 @@ function top(page: Page): { title: () => Promise<string | null>; frame: FrameLoc
 async function openCard(page: Page, title: string): Promise<FrameLocator> {
   await page.getByRole('button', { name: title }).first().click();
   await page.waitForFunction((t) => {
-    const pages = document.querySelectorAll('div.route');
+    const pages = document.querySelectorAll('[data-testid="route"]');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
   await topContent(page);
   return top(page).frame;
 }
 
-/** The top web view's frame, once its document has loaded. */
-async function topContent(page: Page): Promise<Frame> {
-  const element = (await page.locator('div.route').last().locator(FRAME).elementHandle())!;
-  const content = await element.contentFrame();
-  // The bridge hooks each document before its own scripts run: a loaded document is hooked.
-  await content!.waitForFunction(() => location.href !== 'about:blank' && document.readyState === 'complete');
-  return content!;
+/** The top web view's document (its root element), once it has loaded; the bridge hooked it before its scripts ran. */
+async function topContent(page: Page): Promise<Locator> {
+  const frame = routes(page).last().locator(FRAME);
+  const content = frame.contentFrame().locator(':root');
+  await expect
+    .poll(() => content.evaluate(() => location.href !== 'about:blank' && document.readyState === 'complete'))
+    .toBe(true);
+  return content;
 }
 
 /** Adds a link to the top web view's document and follows it, as the page's own link would be. */
 async function follow(page: Page, href: string): Promise<void> {
   const content = await topContent(page);
-  await content.evaluate((address) => {
+  await content.evaluate((_, address) => {
     const link = document.createElement('a');
     link.href = address;
     link.textContent = 'test link';
@@ -105,7 +106,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function routeCount(page: Page): Promise<number> {
-  return page.locator('div.route').count();
+  return page.getByTestId('route').count();
 }
 
 describe('the converter page', () => {
@@ -212,12 +213,12 @@ describe('the help page links', () => {
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     frame = top(app.page).frame;
     await frame.getByRole('link', { name: 'Home' }).click();
-    await expect.poll(() => app.page.locator('div.route').last().locator(DASHBOARD).count()).toBe(1);
+    await expect.poll(() => app.page.getByTestId('route').last().locator(DASHBOARD).count()).toBe(1);
 
     await app.page.goBack();
     await expect.poll(() => top(app.page).title()).toBe('Help File');
     await top(app.page).frame.getByRole('link', { name: 'About this app' }).click();
-    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+    await expect.poll(() => app.page.getByTestId('route').last().getAttribute('data-route')).toBe('/about');
   });
 });
 
@@ -310,7 +311,7 @@ type PageNavigation = 'location.href' | 'location.assign' | 'form' | 'submit but
 async function navigateBy(page: Page, how: PageNavigation, address: string): Promise<void> {
   const content = await topContent(page);
   await content.evaluate(
-    ([how, address]) => {
+    (_, [how, address]) => {
       if (how === 'location.href') location.href = address;
       else if (how === 'location.assign') location.assign(address);
       else if (how === 'refresh') {
@@ -374,7 +375,7 @@ describe('the web view history', () => {
     for (let time = 0; time < 2; time++) {
       const content = await topContent(app.page);
       await content.evaluate(
-        ([how, help]) => {
+        (_, [how, help]) => {
           (window as unknown as { before: boolean }).before = true;
           if (how === 'replace') location.replace(`../${help}/index.html`);
           else location.reload();
@@ -410,11 +411,11 @@ describe('new windows', () => {
       document.body.prepend(button);
     });
     await top(app.page).frame.locator('#opener').click();
-    await expect.poll(() => app.page.locator('div.route').last().getAttribute('data-route')).toBe('/about');
+    await expect.poll(() => app.page.getByTestId('route').last().getAttribute('data-route')).toBe('/about');
 
     await app.page.goBack();
     await expect.poll(() => routeCount(app.page)).toBe(2);
-    await content.evaluate((address) => {
+    await content.evaluate((_, address) => {
       const link = document.createElement('a');
       link.href = address;
       link.target = '_blank';
@@ -520,7 +521,7 @@ describe("the pages' own origin", () => {
       }`,
     });
     opened.push(app);
-    await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
     const frame = await openCard(app.page, 'Calcora');
     await expect.poll(() => frame.locator('#result').textContent()).toBe('42.1648128');
     expect(await frame.locator('#amount').inputValue()).toBe('26.2');
@@ -558,7 +559,7 @@ describe("the pages' own origin", () => {
   it("gives the page the device's locales before its scripts run", async () => {
     const app = await openApp(env.browser, `${env.server.origin}/?sim.locales=de-DE,fr-FR`);
     opened.push(app);
-    await app.page.waitForSelector(DASHBOARD, { timeout: 20_000 });
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
     const frame = await openCard(app.page, 'Calcora');
     await expect.poll(() => frame.locator('#result').textContent()).toBe('1,609344');
     expect(await (await topContent(app.page)).evaluate(() => [navigator.language, [...navigator.languages]])).toEqual([

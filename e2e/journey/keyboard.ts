@@ -24,8 +24,8 @@ export async function focused(app: AppPage): Promise<Focus> {
     document.querySelectorAll('[data-focused-frame]').forEach((e) => e.removeAttribute('data-focused-frame'));
     document.activeElement?.setAttribute('data-focused-frame', '');
   });
-  const frame = await (await app.page.locator('iframe[data-focused-frame]').elementHandle())?.contentFrame();
-  return frame ? { ...(await frame.evaluate(focusOf)), inFrame: true } : { ...top, inFrame: false };
+  const inner = await app.page.locator('iframe[data-focused-frame]').contentFrame().locator(':root').evaluate(focusOf);
+  return { ...inner, inFrame: true };
 }
 
 /** Presses Tab until the element named `name` has focus; fails after `limit` presses. */

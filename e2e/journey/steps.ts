@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, FrameLocator, Locator } from 'playwright-core';
+import type { Browser, FrameLocator, Locator } from '../harness';
+import { currentEngine } from '../engines/index.ts';
 import { openApp, type AppPage } from '../harness';
 
 /**
@@ -79,7 +80,10 @@ export async function startApp(browser: Browser, origin: string, options: StartO
     artifacts.set(app, { folder: options.artifacts, count: 0 });
   }
   await app.page.locator('#launch-screen').waitFor({ state: 'visible' });
-  await snap(app, 'launch-screen');
+  // Gecko resolves document.fonts.ready only once the document has loaded, which the held entry
+  // module holds back, and Playwright's screenshot waits for it: the launch screen's picture is
+  // saved in the other engines (the screen itself is checked in all three).
+  if (currentEngine() !== 'firefox') await snap(app, 'launch-screen');
   release();
   await app.page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 20_000 });
   // A short remote splash delay may end the splash before a look at the screen: its appearance counts.
@@ -154,14 +158,14 @@ export async function dashboard(app: AppPage): Promise<void> {
 }
 
 /** The topmost page of the route stack. */
-export const top = (app: AppPage): Locator => app.page.locator('div.route').last();
+export const top = (app: AppPage): Locator => app.page.getByTestId('route').last();
 export const topFrame = (app: AppPage): FrameLocator => top(app).frameLocator(FRAME);
 
 /** Waits until the topmost page is the one `selector` names, with `title` in its app bar when given. */
 export async function topIs(app: AppPage, selector: string, title?: string): Promise<void> {
   await app.page.waitForFunction(
     ([s, t]) => {
-      const pages = document.querySelectorAll('div.route');
+      const pages = document.querySelectorAll('[data-testid="route"]');
       const last = pages[pages.length - 1];
       const main = last?.querySelector(s);
       return !!main && (t === null || last?.querySelector('h1')?.textContent === t);
@@ -206,9 +210,9 @@ export async function followLink(app: AppPage, text: string): Promise<void> {
 
 /** The converter's "Help" link: the help file in a new page over the converter. */
 export async function openHelpFromConverter(app: AppPage, helpTitle: string): Promise<void> {
-  const pages = await app.page.locator('div.route').count();
+  const pages = await app.page.getByTestId('route').count();
   await followLink(app, 'Help');
-  await app.page.waitForFunction((n) => document.querySelectorAll('div.route').length === n + 1, pages);
+  await app.page.waitForFunction((n) => document.querySelectorAll('[data-testid="route"]').length === n + 1, pages);
   await webViewPage(app, helpTitle, 'help-from-converter');
 }
 
@@ -226,17 +230,17 @@ export async function aboutPage(app: AppPage): Promise<void> {
 
 /** The system back (the browser's back button), waiting until one page fewer is shown or an interstitial opens. */
 export async function back(app: AppPage): Promise<void> {
-  const pages = await app.page.locator('div.route').count();
+  const pages = await app.page.getByTestId('route').count();
   await app.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await app.page.waitForFunction(
     ([n, ad]) =>
-      document.querySelectorAll('div.route').length < n ||
+      document.querySelectorAll('[data-testid="route"]').length < n ||
       !!document.querySelector(`[role="dialog"][aria-label="${ad}"]`),
     [pages, INTERSTITIAL] as const,
     { timeout: 20_000 },
   );
   await closeAdIfShown(app);
-  await app.page.waitForFunction((n) => document.querySelectorAll('div.route').length < n, pages);
+  await app.page.waitForFunction((n) => document.querySelectorAll('[data-testid="route"]').length < n, pages);
   await settle(app);
 }
 

@@ -10,7 +10,8 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
-import { launchBrowser, startAppServer } from '../../e2e/harness.ts';
+import { launchEngine } from '../../e2e/engines/index.ts';
+import { startAppServer } from '../../e2e/harness.ts';
 import * as step from '../../e2e/journey/steps.ts';
 
 /** Levels kept per colour channel: enough for the pictures' gradients to read as smooth at this size. */
@@ -44,7 +45,7 @@ export function posterize(png: Buffer, levels = LEVELS, options: { half?: boolea
 async function main(): Promise<void> {
   const folder = resolve(process.argv[2] ?? 'docs');
   const server = await startAppServer();
-  const browser = await launchBrowser();
+  const browser = await launchEngine();
   try {
     // No interstitial on the way, and a short splash.
     await fetch(`${server.origin}/__dev/reporting/answer`, {

@@ -147,6 +147,7 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
               ref={focus.ref(route)}
               tabIndex={route.isPopup ? undefined : -1}
               onFocus={focus.onFocus(route)}
+              data-testid="route"
               data-route={route.name ?? ''}
               data-popup={route.isPopup || undefined}
               aria-hidden={!visible || undefined}

@@ -1,0 +1,139 @@
+/**
+ * Chromium and Gecko on playwright-core. Playwright's own objects satisfy the surface as they
+ * are; the context is wrapped only where an engine needs a word of its own.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import {
+  chromium,
+  firefox,
+  type Browser as PlaywrightBrowser,
+  type BrowserContext as PlaywrightContext,
+  type Page as PlaywrightPage,
+} from 'playwright-core';
+import type { Browser, BrowserContext, ContextOptions, Engine, Page } from './types.ts';
+
+/** A program from `variable`, else the first of `names` on PATH. */
+function findProgram(variable: string, names: readonly string[], install: string): string {
+  const fromEnv = process.env[variable];
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of names) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(`No ${names[0]} found: install it (apt-get install ${install}) or set ${variable}`);
+}
+
+export const chromiumPath = (): string =>
+  findProgram('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome'], 'chromium');
+export const firefoxPath = (): string => findProgram('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'firefox-esr');
+
+export function launchChromium(): Promise<PlaywrightBrowser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function launchFirefox(): Promise<PlaywrightBrowser> {
+  const browser = await firefox.launch({
+    channel: 'moz-firefox',
+    executablePath: firefoxPath(),
+    headless: true,
+    firefoxUserPrefs: {
+      // No first-run pages, updates or telemetry reaching out of the machine.
+      'browser.shell.checkDefaultBrowser': false,
+      'app.update.enabled': false,
+      'datareporting.policy.dataSubmissionEnabled': false,
+      'toolkit.telemetry.enabled': false,
+      // Scroll bars over the page, as a phone's: desktop Gecko's take 12 px of the page's width.
+      'ui.useOverlayScrollbars': 1,
+      // Touch events, as a phone's Gecko has them (desktop Gecko on Linux leaves them out).
+      'dom.w3c_touch_events.enabled': 1,
+      // Reading the clipboard asks no paste prompt (Chromium's grantPermissions does the same).
+      'dom.events.asyncClipboard.readText': true,
+      'dom.events.testing.asyncClipboard': true,
+    },
+  });
+  tolerateMissingMediaOverride(browser);
+  return browser;
+}
+
+/**
+ * Playwright sets the colour-scheme media feature on every new context with BiDi's
+ * `emulation.setMediaFeaturesOverride`, which Firefox ESR 153 does not know yet, so
+ * `newContext` fails with "unknown command". No test emulates a colour scheme, so that one
+ * answer, of that one command, is taken as done; every other command and error is untouched.
+ * The browser session is reached through playwright-core's in-process connection
+ * (`toImpl`), the one seam it offers into its server side.
+ */
+function tolerateMissingMediaOverride(browser: PlaywrightBrowser): void {
+  type Session = { send(method: string, params: unknown): Promise<unknown> };
+  const connection = (browser as unknown as { _connection?: { toImpl?: (object: unknown) => unknown } })._connection;
+  const session = (connection?.toImpl?.(browser) as { _browserSession?: Session } | undefined)?._browserSession;
+  if (!session) throw new Error("playwright-core's BiDi session is not where it was: see tolerateMissingMediaOverride");
+  const send = session.send.bind(session);
+  session.send = async (method, params) => {
+    try {
+      return await send(method, params);
+    } catch (error) {
+      if (method === 'emulation.setMediaFeaturesOverride' && /unknown command/.test(String(error))) return {};
+      throw error;
+    }
+  };
+}
+
+export function playwrightBrowser(browser: PlaywrightBrowser, engine: Engine): Browser {
+  return {
+    newContext: async (options) => playwrightContext(await browser.newContext(contextOptions(options)), engine),
+    close: () => browser.close(),
+  };
+}
+
+function contextOptions(options: ContextOptions) {
+  return {
+    viewport: options.viewport,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.javaScriptEnabled === false ? { javaScriptEnabled: false } : {}),
+  };
+}
+
+/** The Playwright context behind a surface context: Chromium-only tests reach the DevTools protocol through it. */
+const underlying = new WeakMap<BrowserContext, PlaywrightContext>();
+export const playwrightContextOf = (context: BrowserContext): PlaywrightContext | undefined => underlying.get(context);
+export const playwrightPageOf = (page: Page): PlaywrightPage => page as unknown as PlaywrightPage;
+
+function playwrightContext(context: PlaywrightContext, engine: Engine): BrowserContext {
+  // The surface keeps Playwright's names and meanings, but not its generic helper types
+  // (`Unboxed<Arg>`), which TypeScript cannot match against a plain argument type.
+  const asPage = (page: PlaywrightPage): Page => page as unknown as Page;
+  const wrapped: BrowserContext = {
+    newPage: async () => asPage(await context.newPage()),
+    pages: () => context.pages().map(asPage),
+    waitForPage: async (options) => asPage(await context.waitForEvent('page', options)),
+    addInitScript: (script) => context.addInitScript(script),
+    route: (url, handler) => context.route(url, handler),
+    unroute: (url) => context.unroute(url),
+    // Gecko knows no clipboard permissions: its clipboard is open to a page that has the user's activation.
+    grantPermissions: async (permissions, options) => {
+      if (engine === 'chromium') await context.grantPermissions(permissions, options);
+    },
+    setOffline: (offline) => context.setOffline(offline),
+    close: () => context.close(),
+  };
+  underlying.set(wrapped, context);
+  return wrapped;
+}
