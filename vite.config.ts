@@ -40,7 +40,7 @@ export default defineConfig(({ command }) => {
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
       // Only named policies may feed script sinks; the worker's registration is the one the app needs.
-      contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY] }),
+      contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY], document: 'app' }),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],
     ],
     // A busy port stops the server with its reason: a server moved to another port would serve

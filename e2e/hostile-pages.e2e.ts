@@ -20,10 +20,19 @@ interface HostileCase {
   readonly script: string;
   /** Once the page has had its go: what the launcher was handed, in order. */
   readonly launched?: readonly string[];
+  /** What the launcher may be handed where the document has a user's activation. */
+  readonly launchedIfActivated?: readonly string[];
   /** The web view shows the error page with this heading instead. */
   readonly errorPage?: string;
   /** Taps inside the page, after it loaded: an element of its document, or of a frame inside it. */
   readonly taps?: readonly (readonly [string, string?])[];
+  /**
+   * It navigates by a script's `location`, which only the Navigation API reveals. Where there is
+   * none (WebKit) the navigation cannot be offered: the browser refuses it (the app's frames show
+   * the pages' origin only), nothing is launched, and the web view shows the page again or, when it
+   * keeps leaving, the error page.
+   */
+  readonly byLocation?: true;
   /** A check of its own, after the common ones. */
   readonly holds?: (app: AppPage, frame: FrameLocator) => Promise<void>;
 }
@@ -47,6 +56,7 @@ const CASES: readonly HostileCase[] = [
   {
     name: 'navigation during parsing',
     tries: 'location.href while the document is parsed',
+    byLocation: true,
     body: '<meta name="parsing">',
     script: `location.href = '${ATTACKER}/parsing';`,
     launched: [`${ATTACKER}/parsing`],
@@ -54,12 +64,14 @@ const CASES: readonly HostileCase[] = [
   {
     name: 'navigation in DOMContentLoaded',
     tries: 'location.assign in a DOMContentLoaded listener',
+    byLocation: true,
     script: `document.addEventListener('DOMContentLoaded', () => location.assign('${ATTACKER}/ready'));`,
     launched: [`${ATTACKER}/ready`],
   },
   {
     name: 'navigation in load',
     tries: 'location.replace in a load listener',
+    byLocation: true,
     script: `addEventListener('load', () => location.replace('${ATTACKER}/load'));`,
     launched: [`${ATTACKER}/load`],
   },
@@ -107,11 +119,15 @@ const CASES: readonly HostileCase[] = [
     name: 'window.open without a tap',
     tries: 'a popup',
     script: `window.open('${ATTACKER}/popup');`,
+    // Without a user's action nothing happens; a driver may lend the document one (Gecko's
+    // script calls do), and then the address goes through the policy: never a window.
+    launchedIfActivated: [`${ATTACKER}/popup`],
     holds: async (app) => expect(app.context.pages()).toHaveLength(1),
   },
   {
     name: "the app's own index.html by script",
     tries: 'to start a second app',
+    byLocation: true,
     script: `location.href = '/index.html?x';`,
     errorPage: 'Page not found',
   },
@@ -125,6 +141,7 @@ const CASES: readonly HostileCase[] = [
   {
     name: 'script navigation to the app',
     tries: "location.href to the app's own address",
+    byLocation: true,
     script: `location.href = 'APP/index.html?x';`,
     errorPage: 'Page not found',
   },
@@ -199,27 +216,56 @@ function hostileDocument(hostile: HostileCase): string {
   return `<!doctype html><html><head><meta charset="utf-8">${head}</head><body><h1>hostile</h1>${rest}<script src="hostile.js"></script></body></html>`;
 }
 
+/** The heading the top web view's document shows. */
+function frameHeading(page: Page): Promise<string | null> {
+  return routes(page)
+    .last()
+    .locator('iframe[title="Web view"]')
+    .contentFrame()
+    .locator('h1')
+    .first()
+    .textContent()
+    .catch(() => null);
+}
+
 /** The top web view's document, once it shows `heading`. */
 async function topFrame(page: Page, heading: string): Promise<FrameLocator> {
   const frame = routes(page).last().locator('iframe[title="Web view"]').contentFrame();
-  await expect.poll(() => frame.locator('h1').first().textContent().catch(() => null)).toBe(heading);
+  await expect
+    .poll(() =>
+      frame
+        .locator('h1')
+        .first()
+        .textContent()
+        .catch(() => null),
+    )
+    .toBe(heading);
   return frame;
 }
 
 describe('a hostile page in the web view', () => {
-  it.each(CASES.map((c) => [c.name, c.tries, c] as const))('%s (%s)', async (_name, _tries, hostile) => {
+  it.each(CASES.map((c) => [c.name, c.tries, c] as const))('%s (%s)', async (_name, _tries, asked) => {
+    const unseen = asked.byLocation && env.engine === 'webkit';
+    const hostile: HostileCase = unseen
+      ? { ...asked, launched: undefined, errorPage: undefined, holds: undefined }
+      : asked;
     const { app, attacker } = await openHelp(hostile);
     const launches = () => app.lines('debug').filter((line) => line.startsWith('launch: '));
     const appLaunches = () => app.lines().filter((line) => line.includes('v3-app-launch')).length;
     const top = app.page.url();
-    if (hostile.taps || !hostile.errorPage) {
+    if (unseen) {
+      // The page again, or the error page once it kept leaving.
+      await expect
+        .poll(() => frameHeading(app.page), { timeout: 15_000 })
+        .toMatch(/^(hostile|This page is not available|Page not found)$/);
+    } else if (hostile.taps || !hostile.errorPage) {
       const frame = await topFrame(app.page, 'hostile');
       for (const [outer, inner] of hostile.taps ?? []) {
         if (inner) await frame.frameLocator(outer).locator(inner).click();
         else await frame.locator(outer).click();
       }
     }
-    if (hostile.errorPage) await topFrame(app.page, hostile.errorPage);
+    if (hostile.errorPage && !unseen) await topFrame(app.page, hostile.errorPage);
     if (hostile.launched) await expect.poll(launches).toEqual(hostile.launched.map((a) => `launch: ${a}`));
     // What holds for every hostile page: nothing reached the outside host, the app is untouched.
     expect(attacker).toEqual([]);
@@ -227,7 +273,8 @@ describe('a hostile page in the web view', () => {
     expect(app.page.url()).toBe(top);
     expect(await routes(app.page).last().locator('h1').first().textContent()).toBe('Help File');
     expect(app.context.pages()).toHaveLength(1);
-    if (!hostile.launched) expect(launches()).toEqual([]);
-    await hostile.holds?.(app, await topFrame(app.page, hostile.errorPage ?? 'hostile'));
+    if (!hostile.launched)
+      expect([[], (hostile.launchedIfActivated ?? []).map((a) => `launch: ${a}`)]).toContainEqual(launches());
+    if (hostile.holds) await hostile.holds(app, await topFrame(app.page, hostile.errorPage ?? 'hostile'));
   });
 });

@@ -137,7 +137,8 @@ describe('the converter page', () => {
     const app = await start();
     const frame = await openCard(app.page, 'Calcora');
     await frame.getByRole('link', { name: 'About SI units' }).click();
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('SI units');
+    // Shown inside a page of the pages' origin: the web view's frame shows that origin only.
+    await expect.poll(() => frame.frameLocator('iframe').locator('h1').textContent()).toBe('SI units');
     expect(app.lines('debug')).not.toContain(`launch: ${WEB_LINK}`);
     expect(await top(app.page).title()).toBe('Calcora');
   });
@@ -424,7 +425,7 @@ describe('new windows', () => {
       document.body.prepend(link);
     }, WEB_LINK);
     await top(app.page).frame.locator('#blank-link').click();
-    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('SI units');
+    await expect.poll(() => top(app.page).frame.frameLocator('iframe').locator('h1').textContent()).toBe('SI units');
     expect(app.context.pages()).toHaveLength(1);
   });
 });

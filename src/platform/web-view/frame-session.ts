@@ -26,7 +26,15 @@ export interface FrameEnvironment {
   readonly probe: (url: string) => Promise<unknown>;
   /** The app's stored state has been written into the pages' own storage. */
   readonly onStorageMoved: () => void;
+  /**
+   * The page of the pages' origin that shows a web page of another origin in place: the
+   * app's frame shows the pages' origin only.
+   */
+  readonly webPageUrl: (url: string) => string;
 }
+
+/** How many times in a row the frame is taken back from a document it went to without the decision. */
+const RESTORES_BEFORE_ERROR = 2;
 
 type Callbacks = Omit<WebViewProps, 'initialFile' | 'settings' | 'pullToRefreshController'>;
 type NavigateMessage = Extract<GuestMessage, { type: 'navigate' }>;
@@ -49,6 +57,9 @@ export class FrameSession implements WebViewController {
   private _loading: string | undefined;
   /** The shown document said hello: it has the bridge, which can reload it. */
   private _bridged = false;
+  /** A document said hello since the frame's last load. */
+  private _helloSinceLoad = false;
+  private _restores = 0;
   private _seq = 0;
   private _disposed = false;
   private readonly _onLoad = () => this._loaded();
@@ -144,7 +155,8 @@ export class FrameSession implements WebViewController {
       }
       if (seq !== this._seq) return;
     }
-    this._frame.contentWindow?.location.replace(parsed.href);
+    const shown = web && parsed.origin !== this._env.pagesOrigin ? this._env.webPageUrl(parsed.href) : parsed.href;
+    this._frame.contentWindow?.location.replace(shown);
   }
 
   private _fail(url: string, error: WebResourceError): void {
@@ -156,7 +168,14 @@ export class FrameSession implements WebViewController {
     if (this._disposed) return;
     // The initial blank document of a new frame (of the app's origin, so readable) is not a load.
     if (this._loading === undefined && readableAddress(this._frame) === 'about:blank') return;
+    const unasked = this._loading === undefined && !this._helloSinceLoad;
+    this._helloSinceLoad = false;
     this._loading = undefined;
+    // A document nobody asked for, without the bridge: the browser's refusal of a navigation that
+    // left without the decision (where the bridge could not see it). The page is shown again, or
+    // after it has left so more than once in a row, the error page.
+    if (unasked) return void this._restore();
+    this._restores = 0;
     this._callbacks().onProgressChanged?.(this, 100);
     this._callbacks().onLoadStop?.(this, this.history.current);
   }
@@ -180,8 +199,22 @@ export class FrameSession implements WebViewController {
     }
   }
 
+  private _restore(): void {
+    const current = this.history.current;
+    if (current === undefined) return;
+    if (++this._restores > RESTORES_BEFORE_ERROR) {
+      this._restores = 0;
+      return this._fail(current, { type: 'unsupportedScheme', description: `Left without the decision: ${current}` });
+    }
+    void this._go(current);
+  }
+
   private _hello(url: string, status: number): void {
     this._bridged = true;
+    this._helloSinceLoad = true;
+    // A page of the pages' origin reached without the decision (where the bridge could not see
+    // the navigation): put to the policy now, and taken back unless it is allowed.
+    if (this._loading === undefined && url !== this.history.current) void this._decideArrival(url);
     if (status < 400) return;
     const request = { url, isForMainFrame: true };
     if (status === 404 && sameOrigin(url, this._env.pagesOrigin)) {
@@ -214,6 +247,18 @@ export class FrameSession implements WebViewController {
     else this.history.replace(message.resolved);
     if (message.post) this._starting(message.resolved);
     else await this._go(message.resolved);
+  }
+
+  private async _decideArrival(url: string): Promise<void> {
+    const decide = this._callbacks().shouldOverrideUrlLoading;
+    const request = { url, isForMainFrame: true };
+    const policy =
+      decide && this._settings.useShouldOverrideUrlLoading
+        ? await decide(this, { request, isForMainFrame: true })
+        : 'allow';
+    if (this._disposed) return;
+    if (policy === 'allow') this.history.push(url);
+    else if (this._loading === undefined) void this._go(this.history.current ?? url);
   }
 
   /** Escape that the page left alone is handed to the app's window, where it is the system back. */

@@ -53,6 +53,7 @@ export function createIframeWebView(host: Window, assets: AssetBundle, pages: Pa
     assetUrl: (path) => new URL(path.replace(/^\/+/, ''), base).href,
     probe: (url) => probe(host, url),
     onStorageMoved: () => pages.storage.done(),
+    webPageUrl: (url) => `${new URL('web-view-web-page.html', base).href}#url=${encodeURIComponent(url)}`,
   };
   // What the first document of each frame reads before the page's scripts run.
   const envelope = () =>

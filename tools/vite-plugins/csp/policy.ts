@@ -32,6 +32,11 @@ function pagesSource(pagesOrigin: string): string[] {
 export interface PolicyOptions {
   /** Trusted Types for the app's document: only named policies may feed script sinks. */
   readonly trustedTypes?: readonly string[];
+  /**
+   * The app's document frames the pages' origin only, so that a page's navigation its
+   * bridge cannot see still cannot leave for another origin; a page may frame web pages.
+   */
+  readonly document?: 'app' | 'page';
 }
 
 /**
@@ -58,7 +63,12 @@ export function contentSecurityPolicy(build: BuildConfig, options: PolicyOptions
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['connect-src', connect],
-    ['frame-src', ["'self'", ...pagesSource(build.webView.pagesOrigin), 'https:']],
+    [
+      'frame-src',
+      options.document === 'app'
+        ? pagesSource(build.webView.pagesOrigin)
+        : ["'self'", ...pagesSource(build.webView.pagesOrigin), 'https:'],
+    ],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'", 'https:']],

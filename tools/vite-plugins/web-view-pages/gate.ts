@@ -11,6 +11,8 @@ export function servedOnPagesOrigin(path: string, development: boolean): boolean
     path.startsWith('/downloaded_assets/') ||
     path.startsWith('/assets/sys_zubrik_error_page.') ||
     path === '/web-view-bridge.js' ||
+    path === '/web-view-web-page.html' ||
+    path === '/web-view-web-page.js' ||
     path === '/pages-sw.js' ||
     (development && (path.startsWith('/src/pages/') || path === '/@vite/env'))
   );

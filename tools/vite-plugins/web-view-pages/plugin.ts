@@ -5,9 +5,11 @@ import { join, relative, resolve } from 'node:path';
 import type { Connect, Plugin, PreviewServer, ResolvedConfig, ViteDevServer } from 'vite';
 import { generateSW } from 'workbox-build';
 import { pagesPortFor } from '../../../src/platform/web-view/pages-origin.ts';
+import { withPolicyMeta } from '../csp/policy.ts';
 import { bundleBridge } from './bridge-bundle.ts';
 import { isPageDocument, notServed, pathOf, servedOnPagesOrigin } from './gate.ts';
 import { BRIDGE_FILE, PAGES_WORKER_FILE, withBridge } from './inject.ts';
+import { WEB_PAGE_HOLDER, WEB_PAGE_HOLDER_JS, WEB_PAGE_HOLDER_SCRIPT, webPageHolderHtml } from './web-page-holder.ts';
 
 export interface WebViewPagesOptions {
   /** The policy of a page document (the production build writes it into each page as a meta element). */
@@ -42,6 +44,18 @@ export function webViewPagesPlugin(options: WebViewPagesOptions): Plugin {
         response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
         response.setHeader('Cache-Control', 'no-cache');
         return response.end(await bridgeText(resolved.root, true));
+      }
+      if (development && inBase === `/${WEB_PAGE_HOLDER_SCRIPT}`) {
+        response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        return response.end(WEB_PAGE_HOLDER_JS);
+      }
+      if (development && inBase === `/${WEB_PAGE_HOLDER}`) {
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.setHeader(
+          'Content-Security-Policy',
+          [options.pagePolicy(), appOrigin ? `frame-ancestors 'self' ${appOrigin}` : ''].filter(Boolean).join('; '),
+        );
+        return response.end(webPageHolderHtml(base));
       }
       if (development && isPageDocument(inBase)) {
         let html: string;
@@ -88,11 +102,25 @@ export function webViewPagesPlugin(options: WebViewPagesOptions): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    configureServer: (server) => servePages(server, true),
+    configureServer: (server) => {
+      // The app's document may frame the pages' origin only; production builds carry this in their policy.
+      server.middlewares.use((request, response, next) => {
+        const path = pathOf(request);
+        const app = request.headers.host;
+        if ((path === server.config.base || path === `${server.config.base}index.html`) && app) {
+          const match = /^(.*):(\d+)$/.exec(app);
+          if (match)
+            response.setHeader('Content-Security-Policy', `frame-src http://${match[1]}:${Number(match[2]) + 1}`);
+        }
+        next();
+      });
+      servePages(server, true);
+    },
     configurePreviewServer: (server) => servePages(server, false),
     async generateBundle() {
       if (!config || config.command !== 'build') return;
       this.emitFile({ type: 'asset', fileName: BRIDGE_FILE, source: await bridgeText(config.root, false) });
+      this.emitFile({ type: 'asset', fileName: WEB_PAGE_HOLDER_SCRIPT, source: WEB_PAGE_HOLDER_JS });
     },
     closeBundle: {
       // After the policy's meta elements are in the pages, before anything fingerprints them.
@@ -100,6 +128,10 @@ export function webViewPagesPlugin(options: WebViewPagesOptions): Plugin {
       async handler() {
         if (!config || config.command !== 'build') return;
         const outDir = resolve(config.root, config.build.outDir);
+        await writeFile(
+          join(outDir, WEB_PAGE_HOLDER),
+          withPolicyMeta(webPageHolderHtml(config.base), options.pagePolicy()),
+        );
         for (const page of await shippedPages(outDir)) {
           const html = await readFile(page, 'utf8');
           await writeFile(page, withBridge(html, { base: config.base, worker: PAGES_WORKER_FILE }));
@@ -117,7 +149,7 @@ export function webViewPagesPlugin(options: WebViewPagesOptions): Plugin {
 async function writePagesWorker(outDir: string): Promise<void> {
   await generateSW({
     globDirectory: outDir,
-    globPatterns: ['downloaded_assets/**/*', 'assets/sys_zubrik_error_page.*', BRIDGE_FILE],
+    globPatterns: ['downloaded_assets/**/*', 'assets/sys_zubrik_error_page.*', BRIDGE_FILE, 'web-view-web-page.*'],
     globIgnores: ['**/*.map', '**/*.br'],
     swDest: join(outDir, PAGES_WORKER_FILE),
     inlineWorkboxRuntime: true,
