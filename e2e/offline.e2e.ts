@@ -251,6 +251,24 @@ describe('the installable, offline app (production build)', () => {
     expect(await controlled(page)).toBe(true);
   });
 
+  it("shows the error page offline, told the failed address, from the pages' worker", async () => {
+    const app = await visitOnce();
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 10_000 });
+    await app.page.getByRole('button', { name: 'Calcora' }).first().click();
+    const converter = await topWebView(app.page, 'Calcora');
+    await converter.locator(':root').evaluate(() => {
+      const link = Object.assign(document.createElement('a'), { href: 'no-such-page.html' });
+      document.body.append(link);
+      link.click();
+    });
+    await expect
+      .poll(() => converter.locator('h1').textContent())
+      .toMatch(/^(Page not found|This page is not available)$/);
+    expect(await converter.locator('#address').textContent()).toMatch(/\/no-such-page\.html$/);
+  });
+
   it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {
     const app = await visitOnce(KEEP_EVERY_ERROR);
     const fromWorker = neverCachedFromWorker(app.page);

@@ -133,6 +133,18 @@ describe('the converter page', () => {
     await screenshot(page, 'converter');
   });
 
+  it('keeps Escape pressed in its "Find a unit" field, and Escape on the page is the system back', async () => {
+    const { page } = await start();
+    const frame = await openCard(page, 'Calcora');
+    await frame.locator('#find').fill('psi');
+    await expect.poll(() => frame.locator('#found').isVisible()).toBe(true);
+    await frame.locator('#find').press('Escape');
+    await frame.locator('#summary').click();
+    expect(await routeCount(page)).toBe(2);
+    await frame.locator('#summary').press('Escape');
+    await expect.poll(() => routeCount(page)).toBe(1);
+  });
+
   it('loads its web link in place', async () => {
     const app = await start();
     const frame = await openCard(app.page, 'Calcora');
@@ -442,6 +454,34 @@ describe('the error page', () => {
     expect(await app.page.locator('#address').textContent()).toBe(failed);
     expect(await app.page.locator('#address img, #address script').count()).toBe(0);
     expect(await app.page.locator('#retry').isVisible()).toBe(retry);
+  });
+
+  it.each([
+    ['its own name escaped', `${'%73'}ys_zubrik_error_page.html`],
+    ['its own name with an escaped underscore', 'sys%5Fzubrik%5Ferror%5Fpage.html'],
+  ])('offers no "Try again" to itself, %s', async (_name, file) => {
+    const app = await start();
+    const failed = `${pagesOrigin()}/assets/${file}`;
+    await app.page.goto(`${pagesOrigin()}/assets/sys_zubrik_error_page.html#url=${encodeURIComponent(failed)}`);
+    expect(await app.page.locator('#address').textContent()).toBe(failed);
+    expect(await app.page.locator('#retry').isVisible()).toBe(false);
+  });
+
+  it('shows a direction override in the address as an escape, not the address reversed', async () => {
+    const app = await start();
+    const failed = 'https://example.org/\u202Egpj.exe';
+    await app.page.goto(`${pagesOrigin()}/assets/sys_zubrik_error_page.html#url=${encodeURIComponent(failed)}`);
+    expect(await app.page.locator('#address').textContent()).toBe('https://example.org/%E2%80%AEgpj.exe');
+  });
+
+  it('shows a failed address of 20,000 characters', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    const failed = `http://127.0.0.1:9/?q=${'x'.repeat(20_000)}`;
+    await follow(app.page, failed);
+    const frame = top(app.page).frame;
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(NOT_AVAILABLE);
+    expect(await frame.locator('#address').textContent()).toBe(failed);
   });
 
   // [reason, heading, message, whether "Try again" is offered]

@@ -24,7 +24,7 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     why: 'WebKit: the inspector opens the app in a new window, and a WebKit context drives one window; Gecko: 6 of 8 fail, not yet looked into',
   },
   'e2e/web-view.e2e.ts': {
-    engines: ['firefox', 'webkit'],
+    engines: ['webkit'],
     why: "the link policy misses forms, refreshes and location.* to internal links in both (the web view's new design is on its way); WebKit also pull-to-refresh and a 404 in place",
   },
   'e2e/journey.e2e.ts': {
