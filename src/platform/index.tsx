@@ -35,7 +35,6 @@ import { createBrowserTaskYield } from './ui/tasks';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
 import { deferredComponent } from './ui/deferred-component';
 import { pagesOriginFor } from './web-view/pages-origin';
-import { storageHandOver } from './web-view/pages-storage';
 
 export type { Platform } from './platform';
 
@@ -134,7 +133,7 @@ export function createBrowserPlatform({
             m.createIframeWebView(win, assets, {
               origin: pagesOrigin,
               locales: preferredLocales,
-              storage: storageHandOver(safeStorage(win), pagesOrigin),
+              storage: m.storageHandOver(safeStorage(win), pagesOrigin),
             }).View,
         ),
       ),
@@ -178,37 +177,17 @@ export function createBrowserPlatform({
         whenIdle(win, () =>
           browserFrames.addPostTransitionCallback(() => {
             serviceWorker.start();
+            // The pages' own worker, so that they open offline after one visit (its code comes now).
             if (import.meta.env.PROD)
-              preparePagesOffline(win, new URL(assets.url(errorPageFile)).pathname, pagesOrigin);
+              void import('./web-view/pages-offline').then((m) =>
+                m.preparePagesOffline(win, new URL(assets.url(m.ERROR_PAGE_FILE)).pathname, pagesOrigin),
+              );
             firstFramePainted();
           }),
         ),
       ),
   });
 }
-
-const errorPageFile = 'assets/sys_zubrik_error_page.html';
-
-/**
- * The pages keep a worker of their own origin, which their bridge registers once a page
- * has loaded. So that they open offline after one visit, as the app does, a page of
- * theirs (the error page, which asks nothing) is loaded once, out of sight, at the time
- * the app's own worker starts, and removed once its worker has had time to register.
- */
-function preparePagesOffline(win: Window, path: string, pagesOrigin: string): void {
-  if (!('serviceWorker' in win.navigator)) return;
-  const frame = win.document.createElement('iframe');
-  frame.hidden = true;
-  frame.title = 'Pages offline';
-  frame.setAttribute('aria-hidden', 'true');
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-  frame.addEventListener('load', () => win.setTimeout(() => frame.remove(), PAGES_WORKER_WAIT_MS), { once: true });
-  frame.src = new URL(path, pagesOrigin).href;
-  win.document.body.append(frame);
-}
-
-/** How long the pages' worker is given to register from the hidden page. */
-const PAGES_WORKER_WAIT_MS = 30_000;
 
 function safeStorage(win: Window): Storage | undefined {
   try {

@@ -6,6 +6,8 @@ import { writeEnvelope } from './bridge/protocol';
 import { connectAllowed } from './connect-policy';
 import { FrameSession, type FrameEnvironment } from './frame-session';
 import type { StorageHandOver } from './pages-storage';
+
+export { storageHandOver } from './pages-storage';
 import type { PullToRefreshController } from './pull-to-refresh';
 import type { WebViewProps, WebViewService, WebViewSettings } from './types';
 
