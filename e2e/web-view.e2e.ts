@@ -365,6 +365,13 @@ describe('the scheme as the page spelled it', () => {
     const app = await start();
     await openCard(app.page, 'Calcora');
     await navigateBy(app.page, how, address);
+    // Gecko fires no navigate event for a script's address of a scheme it cannot load, and the
+    // app's frames show the pages' origin only: the navigation is refused, and the page stays.
+    if (how.startsWith('location.') && env.engine !== 'chromium') {
+      await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
+      expect([await routeCount(app.page), await top(app.page).title()]).toEqual([2, 'Calcora']);
+      return;
+    }
     if (leads === 'help page') {
       await expect.poll(() => top(app.page).title()).toBe('Help File');
       await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');

@@ -2,6 +2,7 @@ import { writtenAddress } from './addresses';
 import type { Guest, Offer } from './guest';
 import type { EntryHandling } from './protocol';
 import { refreshTarget } from '../refresh-target';
+import { isClaimedRefresh } from './refresh';
 
 /** The parts of the Navigation API's `NavigateEvent` read here. */
 interface NavigateEventLike extends Event {
@@ -35,6 +36,8 @@ export function hookNavigationApi(guest: Guest): void {
       return;
     }
     event.preventDefault();
+    // A refresh the bridge offers itself, which the browser followed all the same.
+    if (isClaimedRefresh(win, url)) return;
     guest.offer(offerOf(win.document, event));
   });
 }

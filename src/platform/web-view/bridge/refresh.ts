@@ -3,28 +3,40 @@ import { realmOf, type Guest } from './guest';
 import { REFRESH_STAND_IN } from './protocol';
 import { refreshTarget } from '../refresh-target';
 
+/** The refreshes a window's bridge offers itself: the browser's own, if it still comes, is cancelled. */
+const claimed = new WeakMap<Window, Set<string>>();
+
+/** Whether `url` is the target of a refresh the bridge offers itself (the navigate hook then drops it). */
+export function isClaimedRefresh(win: Window, url: string): boolean {
+  return claimed.get(win)?.has(url) ?? false;
+}
+
 /**
  * Refresh declarations. The servers rename those a page's file carries, and the
  * bridge offers each after its delay, once the document has loaded, as the browser
- * would have followed it. One a script adds is stopped at once where the Navigation
- * API cannot stand in for it (WebKit), and offered the same way. A document follows
- * one refresh only, as browsers do.
+ * would have followed it. One a script adds is stopped at once and offered the same
+ * way: the Navigation API does not stand in for it everywhere (WebKit has none; Gecko
+ * fires nothing for a scheme it cannot load, such as the internal one). A document
+ * follows one refresh only, as browsers do.
  */
 export function hookRefresh(guest: Guest): void {
   const { win } = guest;
   const doc = win.document;
-  const hasNavigationApi = 'navigation' in win;
   let declared = false;
   const consider = (meta: Element) => {
     const kind = meta.getAttribute('http-equiv')?.toLowerCase();
-    if (declared || (kind !== REFRESH_STAND_IN && !(kind === 'refresh' && !hasNavigationApi))) return;
+    if (declared || (kind !== REFRESH_STAND_IN && kind !== 'refresh')) return;
     const content = meta.getAttribute('content') ?? '';
     const seconds = Number.parseFloat(/^\s*([\d.]*)/.exec(content)?.[1] ?? '');
     if (!Number.isFinite(seconds)) return;
     declared = true;
-    if (kind === 'refresh') win.stop();
     const target = refreshTarget(content);
     const resolved = target === undefined ? win.location.href : resolveAgainst(doc, target);
+    if (kind === 'refresh') {
+      claimed.set(win, new Set([resolved]));
+      meta.setAttribute('http-equiv', REFRESH_STAND_IN);
+      win.stop();
+    }
     const go = () =>
       win.setTimeout(
         () =>
