@@ -62,6 +62,18 @@ describe('links', () => {
     expect(heard.offers).toEqual([{ url, resolved, how: 'push' }]);
   });
 
+  it("reads a relative link against the page's own address under a <base> of another scheme", async () => {
+    const base = Object.assign(document.createElement('base'), { href: 'zubrikV3://about/' });
+    document.head.append(base);
+    const link = document.createElement('a');
+    link.setAttribute('href', 'page.html');
+    document.body.append(link);
+    link.click();
+    base.remove();
+    await afterDispatch();
+    expect(heard.offers.map((offer) => offer.url)).toEqual(['http://localhost:3000/page.html']);
+  });
+
   it('is left to the page when a listener of the page prevents it, which the page sees as its own', async () => {
     const link = document.createElement('a');
     link.setAttribute('href', 'https://example.org/spa');
