@@ -48,6 +48,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 20_000,
           include: SERVER_TESTS,
+          // Projects of one group run with one number of workers.
+          maxWorkers: browserWorkers,
           sequence: { groupOrder: 1 },
         },
       },

@@ -258,15 +258,17 @@ describe('the installable, offline app (production build)', () => {
     await app.page.locator(DASHBOARD).waitFor({ timeout: 10_000 });
     await app.page.getByRole('button', { name: 'Calcora' }).first().click();
     const converter = await topWebView(app.page, 'Calcora');
-    await converter.locator(':root').evaluate(() => {
-      const link = Object.assign(document.createElement('a'), { href: 'no-such-page.html' });
-      document.body.append(link);
-      link.click();
-    });
-    await expect
-      .poll(() => converter.locator('h1').textContent())
-      .toMatch(/^(Page not found|This page is not available)$/);
-    expect(await converter.locator('#address').textContent()).toMatch(/\/no-such-page\.html$/);
+    const follow = (href: string) =>
+      converter.locator(':root').evaluate((_, address) => {
+        const link = Object.assign(document.createElement('a'), { href: address });
+        document.body.append(link);
+        link.click();
+      }, href);
+    // An internal link to a missing file: a new page with the error page, told why.
+    await follow('zubrikV3://custompage_1728223534_434cb6edb8/missing.html');
+    const error = await topWebView(app.page, 'Help File');
+    await expect.poll(() => error.locator('h1').textContent()).toBe('This page is not available');
+    expect(await error.locator('#address').textContent()).toMatch(/\/missing\.html$/);
   });
 
   it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {

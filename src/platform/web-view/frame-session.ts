@@ -33,6 +33,9 @@ export interface FrameEnvironment {
   readonly webPageUrl: (url: string) => string;
 }
 
+/** How long a loaded document may take to say hello before it counts as the browser's own. */
+const SILENT_DOCUMENT_MS = 1500;
+
 /** How many times in a row the frame is taken back from a document it went to without the decision. */
 const RESTORES_BEFORE_ERROR = 2;
 
@@ -57,8 +60,11 @@ export class FrameSession implements WebViewController {
   private _loading: string | undefined;
   /** The shown document said hello: it has the bridge, which can reload it. */
   private _bridged = false;
-  /** A document said hello since the frame's last load. */
-  private _helloSinceLoad = false;
+  /** Hellos heard, and how many of them had been heard at the frame's last load. */
+  private _hellos = 0;
+  private _hellosAtLoad = 0;
+  /** The address last loaded into the frame (a web page's holder for a web address). */
+  private _shown: string | undefined;
   private _restores = 0;
   private _seq = 0;
   private _disposed = false;
@@ -156,6 +162,7 @@ export class FrameSession implements WebViewController {
       if (seq !== this._seq) return;
     }
     const shown = web && parsed.origin !== this._env.pagesOrigin ? this._env.webPageUrl(parsed.href) : parsed.href;
+    this._shown = new URL(shown).href;
     this._frame.contentWindow?.location.replace(shown);
   }
 
@@ -168,13 +175,21 @@ export class FrameSession implements WebViewController {
     if (this._disposed) return;
     // The initial blank document of a new frame (of the app's origin, so readable) is not a load.
     if (this._loading === undefined && readableAddress(this._frame) === 'about:blank') return;
-    const unasked = this._loading === undefined && !this._helloSinceLoad;
-    this._helloSinceLoad = false;
+    const unasked = this._loading === undefined;
+    const before = this._hellosAtLoad;
+    this._hellosAtLoad = this._hellos;
     this._loading = undefined;
-    // A document nobody asked for, without the bridge: the browser's refusal of a navigation that
-    // left without the decision (where the bridge could not see it). The page is shown again, or
-    // after it has left so more than once in a row, the error page.
-    if (unasked) return void this._restore();
+    if (unasked) {
+      // A load nobody asked for. Every document the web view shows carries the bridge, whose hello
+      // may arrive after the frame's load (WebKit delivers it later); one that stays silent is the
+      // browser's refusal of a navigation that left without the decision: the page is shown again
+      // (the error page if it keeps leaving).
+      const seq = this._seq;
+      this._env.host.setTimeout(() => {
+        if (!this._disposed && this._hellos === before && seq === this._seq) this._restore();
+      }, SILENT_DOCUMENT_MS);
+      return;
+    }
     this._restores = 0;
     this._callbacks().onProgressChanged?.(this, 100);
     this._callbacks().onLoadStop?.(this, this.history.current);
@@ -211,10 +226,11 @@ export class FrameSession implements WebViewController {
 
   private _hello(url: string, status: number): void {
     this._bridged = true;
-    this._helloSinceLoad = true;
+    this._hellos++;
     // A page of the pages' origin reached without the decision (where the bridge could not see
     // the navigation): put to the policy now, and taken back unless it is allowed.
-    if (this._loading === undefined && url !== this.history.current) void this._decideArrival(url);
+    if (this._loading === undefined && url !== this._shown && url !== this.history.current)
+      void this._decideArrival(url);
     if (status < 400) return;
     const request = { url, isForMainFrame: true };
     if (status === 404 && sameOrigin(url, this._env.pagesOrigin)) {
@@ -245,8 +261,10 @@ export class FrameSession implements WebViewController {
     if (message.how === 'reload') return void this._starting(this.history.current ?? message.resolved);
     if (message.how === 'push') this.history.push(message.resolved);
     else this.history.replace(message.resolved);
-    if (message.post) this._starting(message.resolved);
-    else await this._go(message.resolved);
+    if (message.post) {
+      this._shown = message.resolved;
+      this._starting(message.resolved);
+    } else await this._go(message.resolved);
   }
 
   private async _decideArrival(url: string): Promise<void> {
@@ -257,8 +275,10 @@ export class FrameSession implements WebViewController {
         ? await decide(this, { request, isForMainFrame: true })
         : 'allow';
     if (this._disposed) return;
-    if (policy === 'allow') this.history.push(url);
-    else if (this._loading === undefined) void this._go(this.history.current ?? url);
+    if (policy === 'allow') {
+      this._shown = url;
+      this.history.push(url);
+    } else if (this._loading === undefined) void this._go(this.history.current ?? url);
   }
 
   /** Escape that the page left alone is handed to the app's window, where it is the system back. */
