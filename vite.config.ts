@@ -5,6 +5,8 @@ import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tools/vit
 import { pwaPlugin } from './tools/vite-plugins/pwa-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite-plugins/csp/plugin.ts';
 import { contentPagesPlugin } from './tools/vite-plugins/content-pages.ts';
+import { contentSecurityPolicy } from './tools/vite-plugins/csp/policy.ts';
+import { webViewPagesPlugin } from './tools/vite-plugins/web-view-pages/plugin.ts';
 import { pictureVariantsPlugin } from './tools/vite-plugins/picture-variants-plugin.ts';
 import { eagerCompilePlugin } from './tools/vite-plugins/eager-compile-plugin.ts';
 import { precompressPlugin } from './tools/vite-plugins/precompress-plugin.ts';
@@ -31,12 +33,14 @@ export default defineConfig(({ command }) => {
       // The first screen's fonts come with the first chunk, not after the first render asks for them.
       fontPreloadPlugin(FIRST_SCREEN_FONT_FILES),
       eagerCompilePlugin(),
+      // The web view's pages on an origin of their own, each document with the bridge first.
+      webViewPagesPlugin({ pagePolicy: () => contentSecurityPolicy(buildConfig) }),
       // Brotli copies of the scripts and stylesheets, which the preview server serves.
       precompressPlugin(),
       // The service worker belongs to production builds; the dev server and its tests run without one.
       command === 'build' ? pwaPlugin() : [],
       // Only named policies may feed script sinks; the worker's registration is the one the app needs.
-      contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY] }),
+      contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY], document: 'app' }),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],
     ],
     // A busy port stops the server with its reason: a server moved to another port would serve

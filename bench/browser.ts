@@ -4,6 +4,7 @@
  * mid-range phone, and the app's timing marks read back from the page.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { onPortPair, pagesAnswer } from '../e2e/port-pair.ts';
 import { preview, type PreviewServer } from 'vite';
 import { launchBrowser, PHONE } from '../e2e/harness.ts';
 import { TimingMarks } from '../src/framework/helpers/timing-marks.ts';
@@ -27,16 +28,19 @@ export interface Served {
 
 /** `vite preview` of `outDir` (default `dist/`) on a free port, its splash waits set to zero. */
 export async function servePreview(outDir?: string): Promise<Served> {
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    configFile: `${ROOT}/vite.config.ts`,
-    logLevel: 'error',
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-    ...(outDir ? { build: { outDir } } : {}),
+  const { server, origin } = await onPortPair('127.0.0.1', async (port) => {
+    const started: PreviewServer = await preview({
+      root: ROOT,
+      configFile: `${ROOT}/vite.config.ts`,
+      logLevel: 'error',
+      preview: { port, strictPort: true, host: '127.0.0.1' },
+      ...(outDir ? { build: { outDir } } : {}),
+    });
+    const at = `http://localhost:${port}`;
+    if (await pagesAnswer(at)) return { server: started, origin: at };
+    await started.close();
+    return undefined;
   });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-  const origin = `http://localhost:${address.port}`;
   // No remote splash delay and no interstitials: the figures measure the framework, not the prescribed waits.
   const answer = await fetch(`${origin}/__dev/reporting/answer`, {
     method: 'PUT',

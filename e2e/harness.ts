@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, inject, it } from 'vitest';
+import { onPortPair, pagesAnswer } from './port-pair.ts';
 import { CONTROL_PATH as CRASH_REPORTS_PATH, MODE_PATH as CRASH_MODE_PATH } from '../dev/crash-ingest.ts';
 import { CONTROL_PATH as REPORTING_PATH, DEFAULT_ANSWER } from '../dev/reporting-service.ts';
 import { currentEngine, launchEngine } from './engines/index.ts';
@@ -57,16 +58,53 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     }
     return { origin: lent.origin, close: async () => lent.giveBack() };
   }
-  const server: ViteDevServer = await createServer({
-    root: process.cwd(),
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, strictPort: false, host: '127.0.0.1', ...(options.still ? { watch: null, hmr: false } : {}) },
+  return onPortPair('127.0.0.1', async (port) => {
+    const server: ViteDevServer = await createServer({
+      root: process.cwd(),
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port, strictPort: true, host: '127.0.0.1', ...(options.still ? { watch: null, hmr: false } : {}) },
+    });
+    await server.listen();
+    const origin = `http://localhost:${port}`;
+    if (await pagesAnswer(origin)) return { origin, close: () => server.close() };
+    await server.close();
+    return undefined;
   });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('The dev server has no port');
-  return { origin: `http://localhost:${address.port}`, close: () => server.close() };
+}
+
+/**
+ * `count` dev servers of their own, without watcher or hot reload. One first, until its
+ * pre-bundled dependencies are written: servers started side by side with none (or an
+ * outdated set) would each bundle them into the same folder, removing files the others'
+ * pages have begun to load (a page then meets two copies of React, or a 504).
+ */
+export async function startAppServers(count: number): Promise<AppServer[]> {
+  const first = await startAppServer({ own: true, still: true });
+  try {
+    await prebundled(first.origin);
+    const others = await Promise.all(
+      Array.from({ length: Math.max(1, count) - 1 }, () => startAppServer({ own: true, still: true })),
+    );
+    return [first, ...others];
+  } catch (error) {
+    await first.close();
+    throw error;
+  }
+}
+
+/**
+ * Resolves once the server's pre-bundled dependencies are on disk: the root's imports name
+ * them, and a request for one waits until the bundling that makes it has finished.
+ */
+async function prebundled(origin: string): Promise<void> {
+  const root = await fetch(`${origin}/src/app/my-app.tsx`);
+  if (!root.ok) throw new Error(`The dev server answered ${root.status} for the app's root`);
+  const dependency = /["'](\/node_modules\/\.vite\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
+  if (!dependency) throw new Error("The app's root imports no pre-bundled dependency");
+  const answer = await fetch(origin + dependency);
+  if (!answer.ok) throw new Error(`The dev server answered ${answer.status} for ${dependency}`);
+  await answer.arrayBuffer();
 }
 
 /**

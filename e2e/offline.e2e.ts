@@ -61,6 +61,21 @@ async function visitOnce(initScript?: string): Promise<AppPage> {
       .filter((text) => /worker|fail/i.test(text))
       .join('\n'),
   ).toBe('ready');
+  // The pages' own origin has a worker too, registered from a page of theirs the app loads out of sight.
+  await expect
+    .poll(
+      async () => {
+        const pages = app.page.locator('iframe[src*="sys_zubrik_error_page"]');
+        if ((await pages.count()) === 0) return 'no frame';
+        return pages
+          .first()
+          .contentFrame()
+          .locator(':root')
+          .evaluate(() => navigator.serviceWorker.ready.then(() => 'ready'));
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('ready');
   return app;
 }
 
@@ -215,6 +230,26 @@ describe('the installable, offline app (production build)', () => {
     const help = await topWebView(page, 'Help File');
     expect(await help.locator('h1').textContent()).toBe('How to use Calcora');
     expect(await controlled(page)).toBe(true);
+  });
+
+  it("shows the error page offline, told the failed address, from the pages' worker", async () => {
+    const app = await visitOnce();
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 10_000 });
+    await app.page.getByRole('button', { name: 'Calcora' }).first().click();
+    const converter = await topWebView(app.page, 'Calcora');
+    const follow = (href: string) =>
+      converter.locator(':root').evaluate((_, address) => {
+        const link = Object.assign(document.createElement('a'), { href: address });
+        document.body.append(link);
+        link.click();
+      }, href);
+    // An internal link to a missing file: a new page with the error page, told why.
+    await follow('zubrikV3://custompage_1728223534_434cb6edb8/missing.html');
+    const error = await topWebView(app.page, 'Help File');
+    await expect.poll(() => error.locator('h1').textContent()).toBe('This page is not available');
+    expect(await error.locator('#address').textContent()).toMatch(/\/missing\.html$/);
   });
 
   it('keeps uncaught errors raised offline and delivers them in order, once each, when the network is back', async () => {

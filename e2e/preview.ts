@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
 import { chromiumPath, PHONE, type AppServer } from './harness';
+import { onPortPair, pagesAnswer } from './port-pair';
 
 /**
  * Production builds served by `vite preview` (with the embedded services), for the
@@ -38,16 +39,19 @@ export async function buildApp(outDir: string, mark: string): Promise<void> {
 }
 
 export async function startPreview(outDir: string): Promise<AppServer> {
-  const server = await preview({
-    root: process.cwd(),
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+  return onPortPair('127.0.0.1', async (port) => {
+    const server = await preview({
+      root: process.cwd(),
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      build: { outDir },
+      preview: { port, strictPort: true, host: '127.0.0.1' },
+    });
+    const origin = `http://localhost:${port}`;
+    if (await pagesAnswer(origin)) return { origin, close: () => server.close() };
+    await server.close();
+    return undefined;
   });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-  return { origin: `http://localhost:${address.port}`, close: () => server.close() };
 }
 
 export function temporaryFolder(prefix: string): { readonly path: string; remove(): void } {

@@ -141,7 +141,7 @@ describe('the production build under its security policy', () => {
       document.body.append(link);
       link.click();
     });
-    await expect.poll(() => converter.locator('h1').textContent()).toBe('SI units');
+    await expect.poll(() => converter.frameLocator('iframe').locator('h1').textContent()).toBe('SI units');
     expect(requests).toEqual(['GET https://www.bipm.org/en/measurement-units']);
     expect(violations(app)).toEqual([]);
   });

@@ -31,22 +31,12 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.context.close()));
 });
 
-/** The app on its dashboard, with web addresses answered locally and every error kept by the crash reporter's sampler. */
-/**
- * Records, for each frame of the app's page, the address of the last document whose load
- * it announced. A listener on the document in the capture phase hears it before the web
- * view's own listener on the frame, which hooks the document in the same dispatch.
- */
-const RECORD_FRAME_LOADS = `Math.random = () => 0;
-if (window === window.top) {
-  const loads = (window.__frameLoads = new WeakMap());
-  document.addEventListener('load', (event) => {
-    if (event.target instanceof HTMLIFrameElement) loads.set(event.target, event.target.contentWindow?.location.href);
-  }, true);
-}`;
+/** Every error event is kept by the crash reporter's sampler. */
+const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
 
+/** The app on its dashboard, with web addresses answered locally. */
 async function start(): Promise<AppPage> {
-  const app = await openApp(env.browser, env.server.origin, { initScript: RECORD_FRAME_LOADS });
+  const app = await openApp(env.browser, env.server.origin, { initScript: KEEP_EVERY_ERROR });
   opened.push(app);
   await app.context.route('https://www.bipm.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>SI</title><h1>SI units</h1>' }),
@@ -70,28 +60,16 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
     const pages = document.querySelectorAll('[data-testid="route"]');
     return pages[pages.length - 1]?.querySelector('h1')?.textContent === t;
   }, title);
-  // A link tapped before the web view has hooked the document would not be put to its policy.
   await topContent(page);
   return top(page).frame;
 }
 
-/** The top web view's document (its root element), once it has loaded and the web view has hooked it. */
+/** The top web view's document (its root element), once it has loaded; the bridge hooked it before its scripts ran. */
 async function topContent(page: Page): Promise<Locator> {
   const frame = routes(page).last().locator(FRAME);
   const content = frame.contentFrame().locator(':root');
-  // The web view hooks a document when its frame has announced the load, a task after the
-  // document itself has completed; a navigation before that is the page's own.
   await expect
     .poll(() => content.evaluate(() => location.href !== 'about:blank' && document.readyState === 'complete'))
-    .toBe(true);
-  await expect
-    .poll(() =>
-      frame.evaluate(
-        (element) =>
-          (window as unknown as { __frameLoads: WeakMap<Element, string> }).__frameLoads.get(element) ===
-          (element as HTMLIFrameElement).contentWindow?.location.href,
-      ),
-    )
     .toBe(true);
   return content;
 }
@@ -108,6 +86,12 @@ async function follow(page: Page, href: string): Promise<void> {
     link.click();
     link.remove();
   }, href);
+}
+
+/** The origin the pages are served from: the app's host, one port up. */
+function pagesOrigin(): string {
+  const app = new URL(env.server.origin);
+  return `${app.protocol}//${app.hostname}:${Number(app.port) + 1}`;
 }
 
 async function launched(app: AppPage, address: string): Promise<void> {
@@ -149,11 +133,24 @@ describe('the converter page', () => {
     await screenshot(page, 'converter');
   });
 
+  it('keeps Escape pressed in its "Find a unit" field, and Escape on the page is the system back', async () => {
+    const { page } = await start();
+    const frame = await openCard(page, 'Calcora');
+    await frame.locator('#find').fill('psi');
+    await expect.poll(() => frame.locator('#found').isVisible()).toBe(true);
+    await frame.locator('#find').press('Escape');
+    await frame.locator('#summary').click();
+    expect(await routeCount(page)).toBe(2);
+    await frame.locator('#summary').press('Escape');
+    await expect.poll(() => routeCount(page)).toBe(1);
+  });
+
   it('loads its web link in place', async () => {
     const app = await start();
     const frame = await openCard(app.page, 'Calcora');
     await frame.getByRole('link', { name: 'About SI units' }).click();
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('SI units');
+    // Shown inside a page of the pages' origin: the web view's frame shows that origin only.
+    await expect.poll(() => frame.frameLocator('iframe').locator('h1').textContent()).toBe('SI units');
     expect(app.lines('debug')).not.toContain(`launch: ${WEB_LINK}`);
     expect(await top(app.page).title()).toBe('Calcora');
   });
@@ -250,9 +247,12 @@ describe('addresses the pages did not ship', () => {
     await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
     await follow(app.page, 'intent://scan/#Intent;end');
     await launched(app, 'https://scan/#Intent;end');
-    // A script link runs in the page instead of failing as an address.
+    // A script link is the page's own, which the pages' policy does not run: nothing loads or launches.
     await follow(app.page, "javascript:void(document.body.dataset.ran='yes')");
-    await expect.poll(() => top(app.page).frame.locator('body').getAttribute('data-ran')).toBe('yes');
+    await follow(app.page, 'tel:+15550199');
+    await launched(app, 'tel:+15550199');
+    expect(await top(app.page).frame.locator('body').getAttribute('data-ran')).toBeNull();
+    expect(app.lines('debug').filter((line) => line.startsWith('launch: javascript:'))).toEqual([]);
     expect(await top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
   });
 
@@ -264,7 +264,7 @@ describe('addresses the pages did not ship', () => {
     const frame = top(app.page).frame;
     await expect.poll(() => frame.locator('h1').textContent()).toBe('Page not found');
     expect(await frame.locator('#address').textContent()).toBe(
-      `${env.server.origin}/downloaded_assets/${HELP_ROUTE}/missing.html`,
+      `${pagesOrigin()}/downloaded_assets/${HELP_ROUTE}/missing.html`,
     );
     // Loading it again would only find it missing again.
     expect(await frame.locator('#retry').isHidden()).toBe(true);
@@ -288,7 +288,7 @@ describe('addresses the pages did not ship', () => {
       await follow(app.page, href);
       const frame = top(app.page).frame;
       await expect.poll(() => frame.locator('h1').textContent()).toBe(heading);
-      const address = failed.startsWith('/') ? `${env.server.origin}${failed}` : failed;
+      const address = failed.startsWith('/') ? `${pagesOrigin()}${failed}` : failed;
       expect(await frame.locator('#address').textContent()).toBe(address);
       expect(await frame.locator('#retry').getAttribute('href')).toBe(retry ? address : null);
 
@@ -365,6 +365,13 @@ describe('the scheme as the page spelled it', () => {
     const app = await start();
     await openCard(app.page, 'Calcora');
     await navigateBy(app.page, how, address);
+    // Gecko fires no navigate event for a script's address of a scheme it cannot load, and the
+    // app's frames show the pages' origin only: the navigation is refused, and the page stays.
+    if (how.startsWith('location.') && env.engine !== 'chromium') {
+      await expect.poll(() => top(app.page).frame.locator('#result').textContent()).toBe('1.609344');
+      expect([await routeCount(app.page), await top(app.page).title()]).toEqual([2, 'Calcora']);
+      return;
+    }
     if (leads === 'help page') {
       await expect.poll(() => top(app.page).title()).toBe('Help File');
       await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('How to use Calcora');
@@ -437,7 +444,7 @@ describe('new windows', () => {
       document.body.prepend(link);
     }, WEB_LINK);
     await top(app.page).frame.locator('#blank-link').click();
-    await expect.poll(() => top(app.page).frame.locator('h1').textContent()).toBe('SI units');
+    await expect.poll(() => top(app.page).frame.frameLocator('iframe').locator('h1').textContent()).toBe('SI units');
     expect(app.context.pages()).toHaveLength(1);
   });
 });
@@ -454,6 +461,34 @@ describe('the error page', () => {
     expect(await app.page.locator('#address').textContent()).toBe(failed);
     expect(await app.page.locator('#address img, #address script').count()).toBe(0);
     expect(await app.page.locator('#retry').isVisible()).toBe(retry);
+  });
+
+  it.each([
+    ['its own name escaped', `${'%73'}ys_zubrik_error_page.html`],
+    ['its own name with an escaped underscore', 'sys%5Fzubrik%5Ferror%5Fpage.html'],
+  ])('offers no "Try again" to itself, %s', async (_name, file) => {
+    const app = await start();
+    const failed = `${pagesOrigin()}/assets/${file}`;
+    await app.page.goto(`${pagesOrigin()}/assets/sys_zubrik_error_page.html#url=${encodeURIComponent(failed)}`);
+    expect(await app.page.locator('#address').textContent()).toBe(failed);
+    expect(await app.page.locator('#retry').isVisible()).toBe(false);
+  });
+
+  it('shows a direction override in the address as an escape, not the address reversed', async () => {
+    const app = await start();
+    const failed = 'https://example.org/\u202Egpj.exe';
+    await app.page.goto(`${pagesOrigin()}/assets/sys_zubrik_error_page.html#url=${encodeURIComponent(failed)}`);
+    expect(await app.page.locator('#address').textContent()).toBe('https://example.org/%E2%80%AEgpj.exe');
+  });
+
+  it('shows a failed address of 20,000 characters', async () => {
+    const app = await start();
+    await openCard(app.page, 'Calcora');
+    const failed = `http://127.0.0.1:9/?q=${'x'.repeat(20_000)}`;
+    await follow(app.page, failed);
+    const frame = top(app.page).frame;
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(NOT_AVAILABLE);
+    expect(await frame.locator('#address').textContent()).toBe(failed);
   });
 
   // [reason, heading, message, whether "Try again" is offered]
@@ -513,5 +548,71 @@ describe('pull to refresh', () => {
       ).toBeUndefined();
       if (link) expect(await reloaded.evaluate(() => location.hash)).toBe('#faq');
     }
+  });
+});
+
+describe("the pages' own origin", () => {
+  const state = {
+    kind: 'length',
+    amount: '26.2',
+    units: { length: { from: 'mi', to: 'km' } },
+    favourites: [{ kind: 'pressure', from: 'psi', to: 'bar' }],
+    recent: [{ kind: 'length', from: 'mi', to: 'km', amount: '26.2' }],
+  };
+
+  it("starts from the state the converter kept in the app's origin, every key of it, once", async () => {
+    // Today's device: the converter's state in the app's own origin, beside a key no page names yet.
+    const app = await openApp(env.browser, env.server.origin, {
+      initScript: `if (window === top && !localStorage.getItem('calcora.v2')) {
+        localStorage.setItem('calcora.v2', ${JSON.stringify(JSON.stringify(state))});
+        localStorage.setItem('calcora.v3-to-come', 'kept');
+      }`,
+    });
+    opened.push(app);
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
+    const frame = await openCard(app.page, 'Calcora');
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('42.1648128');
+    expect(await frame.locator('#amount').inputValue()).toBe('26.2');
+    const content = await topContent(app.page);
+    expect(await content.evaluate(() => [location.origin, localStorage.getItem('calcora.v3-to-come')])).toEqual([
+      pagesOrigin(),
+      'kept',
+    ]);
+    expect(await content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v2')!).favourites)).toEqual(
+      state.favourites,
+    );
+    // The pages write their own origin from now on; the app's copy is not handed over again.
+    await frame.locator('#amount').fill('5');
+    await expect.poll(() => content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v2')!).amount)).toBe('5');
+    await expect
+      .poll(() => app.page.evaluate(() => localStorage.getItem('lumetra.webView.storageMovedTo')))
+      .toBe(pagesOrigin());
+    await app.page.goBack();
+    const again = await openCard(app.page, 'Calcora');
+    await expect.poll(() => again.locator('#amount').inputValue()).toBe('5');
+    // The page cannot read the app's storage, nor reach its window.
+    expect(
+      await (
+        await topContent(app.page)
+      ).evaluate(() => {
+        try {
+          return String(parent.document);
+        } catch (error) {
+          return (error as Error).name;
+        }
+      }),
+    ).toBe('SecurityError');
+  });
+
+  it("gives the page the device's locales before its scripts run", async () => {
+    const app = await openApp(env.browser, `${env.server.origin}/?sim.locales=de-DE,fr-FR`);
+    opened.push(app);
+    await app.page.locator(DASHBOARD).waitFor({ timeout: 20_000 });
+    const frame = await openCard(app.page, 'Calcora');
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('1,609344');
+    expect(await (await topContent(app.page)).evaluate(() => [navigator.language, [...navigator.languages]])).toEqual([
+      'de-DE',
+      ['de-DE', 'fr-FR'],
+    ]);
   });
 });

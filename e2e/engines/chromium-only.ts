@@ -16,8 +16,8 @@ export const CHROMIUM_ONLY_FILES: Readonly<Record<string, string>> = {
  */
 export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonly string[]; readonly why: string }>> = {
   'e2e/web-view.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: "the link policy misses forms, refreshes and location.* to internal links in both (8 and 9 tests; the web view's new design is on its way); WebKit also pull-to-refresh (no Touch constructor) and a 404 in place",
+    engines: ['webkit'],
+    why: "the link policy misses forms, refreshes and location.* to internal links in both (the web view's new design is on its way); WebKit also pull-to-refresh and a 404 in place",
   },
   'e2e/dashboard.e2e.ts': {
     engines: ['firefox', 'webkit'],

@@ -155,15 +155,19 @@ export async function walkFromDashboard(
   );
   await step('conversion', screens.converter, async () => {
     const document = topDocument(page);
+    // The converter writes numbers as the device does (its locales reach the page).
+    const expected = new Intl.NumberFormat(faults.locales, { maximumSignificantDigits: 10, useGrouping: false }).format(
+      42.1648128,
+    );
     await waitedFor("the converter's amount field", (timeout) => document.locator('#amount').fill('26.2', { timeout }));
     let result: string | null = null;
     const converted = await until(page, async () => {
       result = await waitedFor("the converter's result", (timeout) =>
         document.locator('#result').textContent({ timeout }),
       );
-      return result === '42.1648128';
+      return result === expected;
     });
-    if (!converted) failures.push(`conversion: 26.2 mi gave "${result}" after ${WAIT_MS} ms, not 42.1648128`);
+    if (!converted) failures.push(`conversion: 26.2 mi gave "${result}" after ${WAIT_MS} ms, not ${expected}`);
   });
   await step('help', screens.help, () =>
     waitedFor('the converter\'s link "Help"', (timeout) =>

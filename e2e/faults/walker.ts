@@ -123,24 +123,27 @@ async function topScreen(
   page: Page,
   marker: string,
 ): Promise<{ main: string | null; heading: string | null; blank: boolean }> {
-  return page.evaluate(
-    ([frameSelector, markerSelector]) => {
-      const routes = document.querySelectorAll('div.route');
-      const top = routes[routes.length - 1];
-      const main = top?.querySelector('main');
-      const frame = top?.querySelector<HTMLIFrameElement>(frameSelector);
-      let heading: string | null = null;
-      try {
-        heading = frame?.contentDocument?.querySelector(markerSelector)?.textContent ?? null;
-      } catch {
-        heading = null;
-      }
-      const box = main?.getBoundingClientRect();
-      const blank = !main || !box || box.width === 0 || box.height === 0 || (top?.textContent ?? '').trim() === '';
-      return { main: main ? `main[aria-label="${main.getAttribute('aria-label')}"]` : null, heading, blank };
-    },
-    [FRAME, marker] as const,
-  );
+  const top = await page.evaluate((frameSelector) => {
+    const routes = document.querySelectorAll('div.route');
+    const last = routes[routes.length - 1];
+    const main = last?.querySelector('main');
+    const box = main?.getBoundingClientRect();
+    const blank = !main || !box || box.width === 0 || box.height === 0 || (last?.textContent ?? '').trim() === '';
+    return {
+      main: main ? `main[aria-label="${main.getAttribute('aria-label')}"]` : null,
+      framed: !!last?.querySelector(frameSelector),
+      blank,
+    };
+  }, FRAME);
+  // The web view's pages are of another origin: their document is asked through its frame.
+  const heading = top.framed
+    ? await topDocument(page)
+        .locator(marker)
+        .first()
+        .textContent({ timeout: 100 })
+        .catch(() => null)
+    : null;
+  return { main: top.main, heading, blank: top.blank };
 }
 
 /**

@@ -34,6 +34,7 @@ import { createBrowserScreen } from './ui/screen';
 import { createBrowserTaskYield } from './ui/tasks';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
 import { deferredComponent } from './ui/deferred-component';
+import { pagesOriginFor } from './web-view/pages-origin';
 
 export type { Platform } from './platform';
 
@@ -44,14 +45,22 @@ export type { Platform } from './platform';
 export interface BrowserPlatformOptions {
   /** The build's Firebase web options; without them the simulated Firebase runs. */
   readonly firebaseWebOptions?: FirebaseWebOptions | undefined;
+  /** The build's origin for the web view's pages; a loopback host stands for the app's host, one port up. */
+  readonly pagesOrigin?: string | undefined;
   readonly win?: Window;
 }
 
-export function createBrowserPlatform({ firebaseWebOptions, win = window }: BrowserPlatformOptions = {}): Platform {
+export function createBrowserPlatform({
+  firebaseWebOptions,
+  pagesOrigin: configuredPagesOrigin = 'http://localhost',
+  win = window,
+}: BrowserPlatformOptions = {}): Platform {
   const log = createConsoleLog(console);
   const settings: SimulationSettings = readSimulationSettings(win.location.search, (m) => console.warn(m));
   const fetchFn = win.fetch.bind(win);
   const deviceLocales = parseLocaleList(settings.locales);
+  const preferredLocales = () => deviceLocales ?? win.navigator.languages ?? [];
+  const pagesOrigin = pagesOriginFor(configuredPagesOrigin, win.location.origin);
   const preferences =
     settings.analyticsEnabled === undefined
       ? createWebPreferences(safeStorage(win))
@@ -105,7 +114,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       image.decode().catch(() => {});
     }),
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
-    locales: { preferred: () => deviceLocales ?? win.navigator.languages ?? [] },
+    locales: { preferred: preferredLocales },
     frames,
     tasks: createBrowserTaskYield(win),
     history,
@@ -117,8 +126,16 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
     analyticsSdk: new ConsoleAnalyticsSink((line) => console.log(line)),
     // The frame's code comes after the first screen, with the pages that show it.
     webView: {
+      pagesOrigin,
       View: deferredComponent('IframeWebView', () =>
-        import('./web-view/iframe-web-view').then((m) => m.createIframeWebView(win, assets).View),
+        import('./web-view/iframe-web-view').then(
+          (m) =>
+            m.createIframeWebView(win, assets, {
+              origin: pagesOrigin,
+              locales: preferredLocales,
+              storage: m.storageHandOver(safeStorage(win), pagesOrigin),
+            }).View,
+        ),
       ),
     },
     firebase: chooseFirebase(firebaseWebOptions, new SimulatedFirebase(settings.firebase === 'fail'), (m) =>
@@ -160,6 +177,11 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
         whenIdle(win, () =>
           browserFrames.addPostTransitionCallback(() => {
             serviceWorker.start();
+            // The pages' own worker, so that they open offline after one visit (its code comes now).
+            if (import.meta.env.PROD)
+              void import('./web-view/pages-offline').then((m) =>
+                m.preparePagesOffline(win, new URL(assets.url(m.ERROR_PAGE_FILE)).pathname, pagesOrigin),
+              );
             firstFramePainted();
           }),
         ),

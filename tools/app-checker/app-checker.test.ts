@@ -43,6 +43,22 @@ const faults: [fault: string, file: string, line: number, column: number, severi
     'names a missing file: downloaded_assets/custompage_2_bbbbbbbbbb/nope.html',
   ],
   [
+    "a link to the app's own index.html",
+    `${PAGES}/second-app.html`,
+    2,
+    4,
+    'error',
+    'link "/index.html" is not a file of the shipped pages: index.html is the app\'s own (a second app)',
+  ],
+  [
+    "a script's navigation to the app's own index.html",
+    `${PAGES}/second-app.html`,
+    3,
+    34,
+    'error',
+    'link "/index.html?x" is not a file of the shipped pages: index.html is the app\'s own (a second app)',
+  ],
+  [
     'a climbing internal link',
     `${PAGES}/climbing.html`,
     2,
@@ -185,7 +201,7 @@ describe('app checker on a fixture app with one fault of each kind', () => {
     expect(lines).toContain(
       `  ${PAGES}/index.html:8:4: intent://scan/#Intent;end (launched as https://scan/#Intent;end)`,
     );
-    expect(lines.at(-1)).toBe('app check: 15 errors, 3 warnings; 10 pages read, 5 external addresses');
+    expect(lines.at(-1)).toBe('app check: 17 errors, 3 warnings; 11 pages read, 5 external addresses');
   });
 });
 
@@ -209,7 +225,7 @@ describe('npm run check:app', () => {
       const json = JSON.parse(stdout) as CheckReport & { summary: { errors: number } };
       expect(json.findings).toEqual(direct.findings);
       expect(json.externalLinks).toEqual(direct.externalLinks);
-      expect(json.summary.errors).toBe(15);
+      expect(json.summary.errors).toBe(17);
     },
     LOAD_TIMEOUT,
   );

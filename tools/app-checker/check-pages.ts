@@ -150,6 +150,10 @@ function checkLink(
         ...(decision.address !== address ? { launchedAs: decision.address } : {}),
       });
       return;
+    case 'refuse':
+      return error(
+        `${quoted(address)} is the app's own address, not a file of the shipped pages; the app shows its error page`,
+      );
     case 'loadInPlace':
       break;
   }
@@ -173,7 +177,14 @@ function checkLink(
   const target = relativeTarget(page.assetPath, parsed);
   const state = assets.stateOf(target);
   if (state === 'outside') return error(`link ${quoted(address)} climbs out of ${assets.publicDir}/`);
-  if (!isShippedFile(assets, target)) return error(`link ${quoted(address)} names a missing file: ${target}`);
+  if (!isShippedFile(assets, target)) {
+    // The pages' origin serves the pages' files only; the app's own entry there would be a second app.
+    if (!target.startsWith(`${ASSET_FOLDER}/`) && !target.startsWith('assets/sys_zubrik_error_page.'))
+      return error(
+        `link ${quoted(address)} is not a file of the shipped pages: ${target} is the app's own${target === 'index.html' ? ' (a second app)' : ''}; the app shows its error page`,
+      );
+    return error(`link ${quoted(address)} names a missing file: ${target}`);
+  }
   const folder = page.owner ? `${ASSET_FOLDER}${page.owner.route}/` : undefined;
   if (folder && !target.startsWith(folder)) {
     result.findings.push({

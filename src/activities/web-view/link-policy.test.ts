@@ -4,6 +4,8 @@ import { testActivities } from './testing';
 
 const app = testActivities();
 const ORIGIN = 'http://localhost:5173';
+const PAGES = 'http://localhost:5174';
+const PAGE = `${PAGES}/downloaded_assets/custompage_2_bbbbbbbbbb/index.html`;
 
 /** A decision written short: "in place", "launch <address>", "asset <path> <route>", "navigate <route>", "error <route>", "cancel". */
 function summary(decision: LinkDecision): string {
@@ -20,11 +22,15 @@ function summary(decision: LinkDecision): string {
       return `error ${decision.assetPath} ${decision.target.route}`;
     case 'cancel':
       return 'cancel';
+    case 'refuse':
+      return `refuse ${decision.address}`;
   }
 }
 
 function decide(address: string, openLinksInBrowser: boolean): string {
-  return summary(linkPolicy({ address, openLinksInBrowser, activities: app.all, appOrigin: ORIGIN }));
+  return summary(
+    linkPolicy({ address, openLinksInBrowser, activities: app.all, appOrigin: ORIGIN, pagesOrigin: PAGES, base: PAGE }),
+  );
 }
 
 describe('linkPolicy', () => {
@@ -71,12 +77,32 @@ describe('linkPolicy', () => {
     ['https://example.org/a', 'in place', 'launch https://example.org/a'],
     ['HTTPS://EXAMPLE.ORG/A', 'in place', 'launch HTTPS://EXAMPLE.ORG/A'],
     ['http://127.0.0.1:9/', 'in place', 'launch http://127.0.0.1:9/'],
-    // The app's own files load in place before the web rule could send them out.
-    [`${ORIGIN}/downloaded_assets/custompage_2_bbbbbbbbbb/index.html`, 'in place', 'in place'],
+    // A web address is one of scheme http or https, not any text that begins so.
+    ['httpx://attacker.example/x', 'in place', 'in place'],
+    ['https-x:attacker', 'in place', 'in place'],
+    // "http:page.html" is a file beside the page, as the browser reads it.
+    ['http:page2.html', 'in place', 'in place'],
+    ['https:example.org/a', 'in place', 'launch https:example.org/a'],
+    // The pages' files load in place before the web rule could send them out.
+    [`${PAGES}/downloaded_assets/custompage_2_bbbbbbbbbb/page2.html`, 'in place', 'in place'],
+    // The app's own origin holds no page: a second app, or the app's code reached by a page.
+    [`${ORIGIN}/index.html?x`, `refuse ${ORIGIN}/index.html?x`, `refuse ${ORIGIN}/index.html?x`],
     [
-      'http://localhost:5174/downloaded_assets/x.html',
-      'in place',
-      'launch http://localhost:5174/downloaded_assets/x.html',
+      `${ORIGIN}/downloaded_assets/custompage_2_bbbbbbbbbb/index.html`,
+      `refuse ${ORIGIN}/downloaded_assets/custompage_2_bbbbbbbbbb/index.html`,
+      `refuse ${ORIGIN}/downloaded_assets/custompage_2_bbbbbbbbbb/index.html`,
+    ],
+    ['HTTP://LOCALHOST:5173/', `refuse ${ORIGIN}/`, `refuse ${ORIGIN}/`],
+    // A query that holds an address is the file's query.
+    [
+      'zubrikV3://custompage_2_bbbbbbbbbb/index.html?to=https://example.org/x',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html?to=https://example.org/x /custompage_2_bbbbbbbbbb',
+      'asset downloaded_assets/custompage_2_bbbbbbbbbb/index.html?to=https://example.org/x /custompage_2_bbbbbbbbbb',
+    ],
+    [
+      'zubrikV3://custompage_2_bbbbbbbbbb?to=https://example.org/x',
+      'navigate /custompage_2_bbbbbbbbbb',
+      'navigate /custompage_2_bbbbbbbbbb',
     ],
     // Other applications, whatever the page's setting.
     ['tel:+15551234', 'launch tel:+15551234', 'launch tel:+15551234'],
@@ -124,6 +150,9 @@ describe('internal link parts', () => {
     ['zubrikV3://custompage_x/custompage_x.html', '/custompage_x', '/custompage_x.html'],
     ['zubrikV3://custompage_x/', '/custompage_x', '/'],
     ['zubrikV3://', '/', ''],
+    ['zubrikV3://custompage_x/a.html?to=https://example.org/x', '/custompage_x', '/a.html?to=https://example.org/x'],
+    ['zubrikV3://custompage_x#at=zubrikV3://y', '/custompage_x', '#at=zubrikV3://y'],
+    ['zubrikV3://about://ignored?q', '/about', ''],
   ])('%s → route %s, file %j', (address, route, pagePath) => {
     expect(parseInternalLink(address)).toEqual({ route, pagePath });
   });

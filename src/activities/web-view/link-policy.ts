@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
-import { addressAsParsed } from '../../platform/web-view/address-text';
+import { addressAsParsed, schemeOf } from '../../platform/web-view/address-text';
 import { WebViewModel } from './web-view-model';
 
 /**
@@ -29,10 +29,15 @@ export interface LinkPolicyInput {
   /** The models of the app's activity list, in its order. */
   readonly activities: readonly BaseActivityModel[];
   /**
-   * The origin the app's own files are served from (`http://localhost:5173`). Its
-   * addresses are local files, which load in place like any asset address.
+   * The origin the app itself is served from (`http://localhost:5173`). A document of
+   * it in the web view would be a second app, or the app's own code reached by a page:
+   * no address of it is a page.
    */
   readonly appOrigin?: string | undefined;
+  /** The origin the pages are served from (`http://localhost:5174`): its files load in place. */
+  readonly pagesOrigin?: string | undefined;
+  /** The address of the page that started the navigation, which `http:page.html` is read against. */
+  readonly base?: string | undefined;
 }
 
 export type LinkDecision =
@@ -53,7 +58,9 @@ export type LinkDecision =
   /** Cancel, and open the error page in a new page with the target's settings: the file path left its folder. */
   | { readonly kind: 'errorPage'; readonly target: WebViewModel; readonly assetPath: string }
   /** Cancel; nothing else happens (an internal link to a route no activity has). */
-  | { readonly kind: 'cancel' };
+  | { readonly kind: 'cancel' }
+  /** Cancel, and show the error page in the same web view: the address is the app's own, not a page. */
+  | { readonly kind: 'refuse'; readonly address: string };
 
 /** Whether the web view stays where it is for this decision. */
 export function cancelsNavigation(decision: LinkDecision): boolean {
@@ -63,8 +70,9 @@ export function cancelsNavigation(decision: LinkDecision): boolean {
 /**
  * What to do with a navigation the page is about to follow. The rules, first match wins:
  * empty → in place; internal scheme (exact spelling) → internal link; the app's own
- * files → in place; "http…" with `openLinksInBrowser` → external; sms:, mailto:,
- * market://, tel: → external; intent:// → external as https://; anything else → in place.
+ * origin → refused (error page); the pages' origin → in place; a web address (http or
+ * https, in any case) with `openLinksInBrowser` → external; sms:, mailto:, market://,
+ * tel: → external; intent:// → external as https://; anything else → in place.
  * The address is read as the URL parser reads it (tabs and line breaks gone), so the
  * rules see what the web view would load.
  */
@@ -75,13 +83,42 @@ export function linkPolicy(input: LinkPolicyInput): LinkDecision {
     return internalLinkDecision(address, input.activities);
   }
   const lower = address.toLowerCase();
-  if (input.appOrigin && lower.startsWith(`${input.appOrigin.toLowerCase()}/`)) return { kind: 'loadInPlace' };
-  if (lower.startsWith('http') && input.openLinksInBrowser) return { kind: 'launchExternally', address };
+  const web = isWebAddress(address);
+  const url = web ? parsed(address, input.base) : undefined;
+  if (url && url.origin === input.appOrigin) return { kind: 'refuse', address: url.href };
+  if (url && url.origin === input.pagesOrigin) return { kind: 'loadInPlace' };
+  // One that does not parse goes to the launcher too, which says why it cannot open it.
+  if (web && input.openLinksInBrowser) return { kind: 'launchExternally', address: launchedAs(address, url) };
   if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) return { kind: 'launchExternally', address };
   // The prefix is replaced whatever its case, so "INTENT://x" does not reach the launcher unchanged.
   if (lower.startsWith(INTENT_PREFIX))
     return { kind: 'launchExternally', address: `https://${address.slice(INTENT_PREFIX.length)}` };
   return { kind: 'loadInPlace' };
+}
+
+/** A web address is one of scheme http or https, in any case; "httpx:" is not. */
+function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address)?.toLowerCase();
+  return scheme === 'http' || scheme === 'https';
+}
+
+/** As the browser reads it: `http:page.html` without slashes is a file beside a page of the same scheme. */
+function parsed(address: string, base: string | undefined): URL | undefined {
+  try {
+    return new URL(address, base);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page's own text, unless the browser reads it against the page (`http:page.html`). */
+function launchedAs(address: string, url: URL | undefined): string {
+  if (!url) return address;
+  try {
+    return new URL(address).href === url.href ? address : url.href;
+  } catch {
+    return url.href;
+  }
 }
 
 /** An internal link split into the activity's route and the file inside its folder. */
@@ -92,10 +129,19 @@ export interface InternalLink {
   readonly pagePath: string;
 }
 
-/** Reads "<scheme>://<route name>[/<file>]"; the text after a second "://" is ignored. */
+/**
+ * Reads "<scheme>://<route name>[/<file>][?query][#fragment]"; the text from a second
+ * "://" on is ignored, unless it stands in the query or fragment: a query that holds
+ * an address (`?to=https://example.org/x`) stays the query of the file.
+ */
 export function parseInternalLink(address: string): InternalLink {
-  const rest = address.split('://')[1] ?? '';
-  const name = rest.split('/')[0] ?? '';
+  const start = address.indexOf('://');
+  let rest = start < 0 ? '' : address.slice(start + 3);
+  // A second "://" before any query or fragment ends the link, as it always has.
+  const query = rest.search(/[?#]/);
+  const second = rest.indexOf('://');
+  if (second >= 0 && (query < 0 || second < query)) rest = rest.slice(0, second);
+  const name = /^[^/?#]*/.exec(rest)![0];
   // Only the leading name is taken off, so a file named like its route keeps its name.
   return { route: `/${name}`, pagePath: rest.slice(name.length) };
 }
@@ -141,7 +187,8 @@ function internalLinkDecision(address: string, activities: readonly BaseActivity
     const { route, pagePath } = parseInternalLink(address);
     const target = activities.find((model) => model.route === route);
     if (!target) return { kind: 'cancel' };
-    if (!(target instanceof WebViewModel) || pagePath === '') return { kind: 'navigate', target };
+    // A query or fragment alone names no file: the activity itself.
+    if (!(target instanceof WebViewModel) || !pagePath.startsWith('/')) return { kind: 'navigate', target };
     const assetPath = assetPathInFolder(route, pagePath);
     if (assetPath === undefined) return { kind: 'errorPage', target, assetPath: errorPageAsset };
     return { kind: 'openAssetPage', target, route, pagePath, assetPath };

@@ -99,7 +99,7 @@ describe('openAssetPage', () => {
   ])('opens the error page, told the address and why, when the file %s', async (_name, failure, reason) => {
     const page = pageContext([], true, failure);
     await openAssetPage(page.context, file, app.help);
-    const address = `${ERROR_PAGE}?url=${encodeURIComponent(`http://localhost:5173/${file}`)}&reason=${reason}`;
+    const address = `${ERROR_PAGE}#url=${encodeURIComponent(`http://localhost:5173/${file}`)}&reason=${reason}`;
     expect(page.pushed).toEqual([app.help.copyWith({ initialUrl: address })]);
   });
 
@@ -139,7 +139,7 @@ describe('load errors', () => {
     'a failed page (%s) gives way to the error page in the same web view, told the failed address and why: %s',
     async (type, reason) => {
       expect(await fail(controllerAt('a.html', 'http://127.0.0.1:9/'), type, true)).toEqual({
-        loaded: [`${ERROR_PAGE}?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=${reason}`],
+        loaded: [`${ERROR_PAGE}#url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=${reason}`],
         refreshed: 1,
       });
     },

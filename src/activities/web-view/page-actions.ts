@@ -32,6 +32,8 @@ export interface WebViewPageContext {
   readonly pageFor: (model: WebViewModel) => ReactNode;
   /** Whether the page that started the action is still in the route stack. */
   readonly isOnScreen: () => boolean;
+  /** The address a file of the assets is shown at in the web view (the pages' origin); the bundle's own when absent. */
+  readonly pageAddress?: (assetPath: string) => string;
 }
 
 /**
@@ -48,20 +50,33 @@ const REASONS: Readonly<Record<Exclude<WebResourceErrorType, 'unknown'>, ErrorPa
   unsupportedScheme: 'unsupported',
 };
 
-/** The error page, told which address failed and why, so it can show it and offer a retry only where one can help. */
+/**
+ * The error page, told which address failed and why, so it can show it and offer a
+ * retry only where one can help. Both ride in the fragment, which no request carries:
+ * a failed address of any length reaches the page (a server refuses a long query,
+ * 431), and the worker finds the page in its cache as it was stored.
+ */
 export function errorPageAddress(failedAddress: string | undefined, reason?: ErrorPageReason): string {
   if (!failedAddress) return errorPageAsset;
-  return `${errorPageAsset}?url=${encodeURIComponent(failedAddress)}${reason ? `&reason=${reason}` : ''}`;
+  return `${errorPageAsset}#url=${encodeURIComponent(failedAddress)}${reason ? `&reason=${reason}` : ''}`;
 }
 
 /** Carries out the link policy's decision and answers the web view. */
-export function applyLinkDecision(decision: LinkDecision, page: WebViewPageContext): NavigationActionPolicy {
+export function applyLinkDecision(
+  decision: LinkDecision,
+  page: WebViewPageContext,
+  controller?: WebViewController,
+): NavigationActionPolicy {
   switch (decision.kind) {
     case 'loadInPlace':
       if (decision.developerLog !== undefined) page.log.developer(decision.developerLog);
       break;
     case 'launchExternally':
       page.launch(decision.address);
+      break;
+    case 'refuse':
+      // Shown as a page the app does not have: loading it again would be refused again.
+      void controller?.loadFile(errorPageAddress(decision.address, 'notFound'));
       break;
     default:
       openInternalLink(decision, page);
@@ -98,7 +113,8 @@ export async function openAssetPage(page: WebViewPageContext, assetPath: string,
   } catch (error) {
     // Only an answer of 404 says the file is not there; anything else may pass.
     const missing = error instanceof AssetNotFoundError && error.status === 404;
-    initialUrl = errorPageAddress(page.assets.url(assetPath), missing ? 'notFound' : 'connection');
+    const address = page.pageAddress?.(assetPath) ?? page.assets.url(assetPath);
+    initialUrl = errorPageAddress(address, missing ? 'notFound' : 'connection');
   }
   pushWebViewPage(page, target.copyWith({ initialUrl }));
 }

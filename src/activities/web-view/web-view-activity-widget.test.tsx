@@ -120,7 +120,7 @@ describe('WebViewActivityWidget', () => {
     );
     await settle();
     expect(view.controller.loadedFiles).toEqual([
-      `assets/sys_zubrik_error_page.html?url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=connection`,
+      `assets/sys_zubrik_error_page.html#url=${encodeURIComponent('http://127.0.0.1:9/')}&reason=connection`,
     ]);
   });
 

@@ -44,6 +44,10 @@ function WebViewPage({ model }: { model: WebViewModel }): ReactNode {
     push: (build) => void stack.push(build),
     pageFor: (target) => <WebViewActivityWidget model={target} />,
     isOnScreen: onScreen,
+    pageAddress: (path) => {
+      const file = new URL(platform.assets.url(path));
+      return new URL(file.pathname + file.search + file.hash, platform.webView.pagesOrigin).href;
+    },
   };
 
   useBackInterceptor(() => handleBack(cubit.webViewController, onScreen));
@@ -66,14 +70,16 @@ function WebViewPage({ model }: { model: WebViewModel }): ReactNode {
           finishRefresh: () => cubit.finishRefresh(),
         })
       }
-      shouldOverrideUrlLoading={(_controller, action) => {
+      shouldOverrideUrlLoading={async (controller, action) => {
         const decision = linkPolicy({
           address: action.request.url,
           openLinksInBrowser: model.openLinksInBrowser,
           activities: app.activityList.map((activity) => activity.model),
           appOrigin: platform.origin,
+          pagesOrigin: platform.webView.pagesOrigin,
+          base: await controller.getUrl(),
         });
-        return Promise.resolve(applyLinkDecision(decision, page));
+        return applyLinkDecision(decision, page, controller);
       }}
     />
   );

@@ -63,6 +63,27 @@ const dsn = z.string().superRefine((text, ctx) => {
   }
 });
 
+/** scheme://host[:port]: where the web view's pages are served, an origin other than the app's. */
+const pagesOrigin = z.string().superRefine((text, ctx) => {
+  const url = parseUrl(text);
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    ctx.addIssue({ code: 'custom', message: 'must be an origin such as https://pages.example.com' });
+    return;
+  }
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    ctx.addIssue({ code: 'custom', message: 'must use https (plain http is accepted only for a loopback host)' });
+  }
+  if (isLoopbackHost(url.hostname) && url.port) {
+    ctx.addIssue({
+      code: 'custom',
+      message: "must not name a port with a loopback host: the pages are served on the port after the app's",
+    });
+  }
+  if (text !== url.origin) {
+    ctx.addIssue({ code: 'custom', message: 'must hold only a scheme, a host and a port, without a trailing "/"' });
+  }
+});
+
 const firebaseWebOptions = z.object({
   apiKey: z.string().min(1),
   appId: z.string().min(1),
@@ -104,6 +125,14 @@ export const buildConfigSchema = z
         ),
       // The message never repeats the value: the key is a secret.
       signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'must be 8 lower-case hexadecimal characters'),
+    }),
+    webView: z.object({
+      /**
+       * The origin of the pages the web view shows, other than the app's. A builder serves the
+       * same files there (best on a subdomain of the app's host: the same site keeps the pages'
+       * storage their own); a loopback host stands for the app's host, one port up.
+       */
+      pagesOrigin,
     }),
   })
   .strict();

@@ -52,6 +52,8 @@ export interface FakeWebViewInstance {
 export class FakeWebView implements WebViewService {
   readonly instances: FakeWebViewInstance[] = [];
 
+  constructor(readonly pagesOrigin = 'http://pages.test') {}
+
   get last(): FakeWebViewInstance {
     const instance = this.instances.filter((i) => i.mounted).at(-1);
     if (!instance) throw new Error('No web view is shown');

@@ -11,6 +11,9 @@ class SteppedHost {
   readonly timers = new Map<number, () => void>();
   readonly location = window.location;
   readonly document = window.document;
+  // The web view hears its frame's messages on the host window.
+  addEventListener = (): void => {};
+  removeEventListener = (): void => {};
 
   requestAnimationFrame = (callback: FrameRequestCallback): number => this._add(this.frames, callback);
   cancelAnimationFrame = (id: number): void => void this.frames.delete(id);
@@ -44,12 +47,16 @@ const settings = {
   transparentBackground: false,
 } as WebViewSettings;
 const assets: AssetBundle = {
-  url: (path) => `about:blank#${path}`,
+  url: (path) => `http://app.test/${path}`,
   loadString: () => Promise.reject(new Error('not read')),
 };
 
 function show(host: SteppedHost) {
-  const { View } = createIframeWebView(host as unknown as Window, assets);
+  const { View } = createIframeWebView(host as unknown as Window, assets, {
+    origin: 'http://pages.test',
+    locales: () => ['en-US'],
+    storage: { pending: () => undefined, done: () => {} },
+  });
   return render(<View initialFile="page.html" settings={settings} />);
 }
 

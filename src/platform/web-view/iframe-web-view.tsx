@@ -2,8 +2,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AssetBundle } from '../assets/types';
+import { writeEnvelope } from './bridge/protocol';
 import { connectAllowed } from './connect-policy';
-import { IframeSession, type FrameEnvironment } from './iframe-session';
+import { FrameSession, type FrameEnvironment } from './frame-session';
+import type { StorageHandOver } from './pages-storage';
+
+export { storageHandOver } from './pages-storage';
 import type { PullToRefreshController } from './pull-to-refresh';
 import type { WebViewProps, WebViewService, WebViewSettings } from './types';
 
@@ -12,9 +16,9 @@ export const PULL_TO_REFRESH_THRESHOLD = 80;
 const RING_SIZE = 36;
 
 /**
- * The frame may run scripts and forms in its own origin, but neither navigate the
- * app's window nor open popups; links of the app's own pages are taken over before
- * the sandbox would matter.
+ * The frame runs scripts and forms and keeps storage in the pages' own origin (which
+ * is never the app's), but can neither navigate the app's window nor open popups:
+ * every navigation of its pages goes through the bridge and the decision handler.
  */
 export function sandboxOf(settings: WebViewSettings): string {
   return [settings.javaScriptEnabled ? 'allow-scripts' : '', 'allow-forms', 'allow-same-origin']
@@ -22,23 +26,44 @@ export function sandboxOf(settings: WebViewSettings): string {
     .join(' ');
 }
 
-function permissionsOf(settings: WebViewSettings): string {
-  return [settings.geolocationEnabled ? 'geolocation' : '', settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay']
+/** What a page of another origin may use in the frame: the converter copies and shares its results. */
+export function permissionsOf(settings: WebViewSettings): string {
+  return [
+    settings.geolocationEnabled ? 'geolocation' : '',
+    settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay',
+    'clipboard-write',
+    'web-share',
+  ]
     .filter(Boolean)
     .join('; ');
 }
 
-/** The web view of the embedded defaults: a sandboxed same-origin iframe. */
-export function createIframeWebView(host: Window, assets: AssetBundle): WebViewService {
+export interface PagesOptions {
+  /** Where the pages are served: an origin other than the app's. */
+  readonly origin: string;
+  /** The device's locales, handed to every page as its `navigator.languages`. */
+  readonly locales: () => readonly string[];
+  readonly storage: StorageHandOver;
+}
+
+/** The web view of the embedded defaults: a sandboxed iframe of the pages' origin. */
+export function createIframeWebView(host: Window, assets: AssetBundle, pages: PagesOptions): WebViewService {
+  const base = new URL(new URL(assets.url('')).pathname, pages.origin);
   const env: FrameEnvironment = {
     host,
-    assetUrl: (path) => assets.url(path),
+    pagesOrigin: pages.origin,
+    assetUrl: (path) => new URL(path.replace(/^\/+/, ''), base).href,
     probe: (url) => probe(host, url),
+    onStorageMoved: () => pages.storage.done(),
+    webPageUrl: (url) => `${new URL('web-view-web-page.html', base).href}#url=${encodeURIComponent(url)}`,
   };
+  // What the first document of each frame reads before the page's scripts run.
+  const envelope = () =>
+    writeEnvelope({ appOrigin: host.location.origin, locales: pages.locales(), storage: pages.storage.pending() });
   function IframeWebView(props: WebViewProps): ReactNode {
-    return <FrameView props={props} env={env} />;
+    return <FrameView props={props} env={env} envelope={envelope} />;
   }
-  return { View: IframeWebView };
+  return { View: IframeWebView, pagesOrigin: pages.origin };
 }
 
 /**
@@ -71,8 +96,18 @@ async function probe(host: Window, url: string): Promise<void> {
   }
 }
 
-function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment }): ReactNode {
+function FrameView({
+  props,
+  env,
+  envelope,
+}: {
+  props: WebViewProps;
+  env: FrameEnvironment;
+  envelope: () => string;
+}): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
+  // Named once: a frame's name is read by its first document and kept by the browser.
+  const [name] = useState(envelope);
   const latest = useRef(props);
   latest.current = props;
   const [pull, setPull] = useState(0);
@@ -87,7 +122,7 @@ function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment 
       setPull(0);
       if (distance >= PULL_TO_REFRESH_THRESHOLD) latest.current.pullToRefreshController?.beginRefreshing();
     };
-    const session = new IframeSession(element, env, latest.current.settings, () => latest.current, onPull);
+    const session = new FrameSession(element, env, latest.current.settings, () => latest.current, onPull);
     session.start(latest.current.initialFile);
     return () => session.dispose();
     // One session per mounted frame; the first file and the settings are read once, as at creation.
@@ -104,6 +139,7 @@ function FrameView({ props, env }: { props: WebViewProps; env: FrameEnvironment 
           component="iframe"
           ref={frame}
           title="Web view"
+          name={name}
           sandbox={sandboxOf(props.settings)}
           allow={permissionsOf(props.settings)}
           sx={{ display: 'block', width: '100%', height: '100%', border: 0, bgcolor: background }}

@@ -5,16 +5,22 @@ import type { PullToRefreshController } from './pull-to-refresh';
  * The platform web view: a component that shows an HTML file of the asset bundle,
  * offers every navigation to a decision handler and reports its loads.
  *
- * On the web (the embedded default) it is a sandboxed same-origin iframe with a
- * history list of its own: the frame never adds to the browser's history, so the
- * browser's back button stays the system back. A native shell would put the
+ * On the web (the embedded default) it is a sandboxed iframe of the pages' own
+ * origin with a history list of its own: a bridge script first in every page
+ * document asks before each navigation, and the frame never adds to the browser's
+ * history, so the browser's back button stays the system back. A native shell would put the
  * platform's web view behind the same props.
  */
 export interface WebViewService {
   readonly View: ComponentType<WebViewProps>;
+  /**
+   * The origin the pages are shown in, other than the app's: on the web, a page there
+   * cannot reach the app's window, storage or code.
+   */
+  readonly pagesOrigin: string;
 }
 
-/** Settings of a web view; the README lists those the iframe cannot honour. */
+/** Settings of a web view; this folder's README lists those the iframe cannot honour. */
 export interface WebViewSettings {
   readonly useShouldOverrideUrlLoading: boolean;
   readonly javaScriptEnabled: boolean;

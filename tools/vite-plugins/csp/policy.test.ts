@@ -26,6 +26,24 @@ describe('contentSecurityPolicy', () => {
     expect(policy.has('require-trusted-types-for')).toBe(false);
   });
 
+  it.each([
+    ['the app, loopback pages', dev, 'app', ['http://localhost:*', 'http://127.0.0.1:*']],
+    [
+      'the app, hosted pages',
+      { ...released, webView: { pagesOrigin: 'https://pages.example.net' } },
+      'app',
+      ['https://pages.example.net'],
+    ],
+    [
+      'a page',
+      { ...released, webView: { pagesOrigin: 'https://pages.example.net' } },
+      'page',
+      ["'self'", 'https://pages.example.net', 'https:'],
+    ],
+  ] as const)("frames for %s: the app's document the pages' origin only", (_name, build, document, frames) => {
+    expect(directives(contentSecurityPolicy(build, { document })).get('frame-src')).toEqual(frames);
+  });
+
   it('lets the Firebase SDK reach its hosts and load its tag script only when it is configured', () => {
     const withFirebase: BuildConfig = {
       ...dev,

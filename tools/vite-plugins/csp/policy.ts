@@ -20,9 +20,23 @@ function serviceSource(address: string): string[] {
   return LOOPBACK.has(host) ? [] : [`https://${host}`];
 }
 
+/**
+ * Where the web view's frame loads the pages from: the configured origin, or for a
+ * loopback host (which stands for the app's host, one port up) any port of it.
+ */
+function pagesSource(pagesOrigin: string): string[] {
+  const url = new URL(pagesOrigin);
+  return LOOPBACK.has(url.hostname.toLowerCase()) ? ['http://localhost:*', 'http://127.0.0.1:*'] : [url.origin];
+}
+
 export interface PolicyOptions {
   /** Trusted Types for the app's document: only named policies may feed script sinks. */
   readonly trustedTypes?: readonly string[];
+  /**
+   * The app's document frames the pages' origin only, so that a page's navigation its
+   * bridge cannot see still cannot leave for another origin; a page may frame web pages.
+   */
+  readonly document?: 'app' | 'page';
 }
 
 /**
@@ -49,7 +63,12 @@ export function contentSecurityPolicy(build: BuildConfig, options: PolicyOptions
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['connect-src', connect],
-    ['frame-src', ["'self'", 'https:']],
+    [
+      'frame-src',
+      options.document === 'app'
+        ? pagesSource(build.webView.pagesOrigin)
+        : ["'self'", ...pagesSource(build.webView.pagesOrigin), 'https:'],
+    ],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'", 'https:']],
