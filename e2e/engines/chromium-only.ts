@@ -17,7 +17,7 @@ export const CHROMIUM_ONLY_FILES: Readonly<Record<string, string>> = {
 export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonly string[]; readonly why: string }>> = {
   'e2e/web-view.e2e.ts': {
     engines: ['webkit'],
-    why: "the link policy misses forms, refreshes and location.* to internal links in both (the web view's new design is on its way); WebKit also pull-to-refresh and a 404 in place",
+    why: "4 of 40: pull-to-refresh (the test builds touches with new Touch, which WebKitGTK refuses: 'Illegal constructor'), location.replace adds an entry (two backs to leave), Escape in the converter's 'Find a unit' field leaves the page",
   },
   'e2e/dashboard.e2e.ts': {
     engines: ['firefox', 'webkit'],
