@@ -6,11 +6,21 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { currentEngine } from './index.ts';
 import type { Locator, Page } from './types.ts';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+/**
+ * WebKit's driver sends an evaluated function's source into the page as a script of its own,
+ * which no policy of the page judges, so the library travels inside the function; an eval in
+ * the page would be refused where the page's policy allows no eval (the web view's pages).
+ */
+const WEBKIT_INSTALL = `(element) => { if (!window.axe) { ${AXE_SOURCE}
+} return typeof window.axe; }`;
+
 async function scan(root: Locator): Promise<Pick<AxeResults, 'violations' | 'passes'>> {
+  if (currentEngine() === 'webkit') await root.evaluate(WEBKIT_INSTALL as unknown as () => string);
   return root.evaluate(async (_, source) => {
     const scope = window as unknown as { axe?: { run(context: Document, options: object): Promise<AxeResults> } };
     // Indirect eval: the library defines itself globally, as its script tag would.
