@@ -24,6 +24,24 @@ export function checkWebKitInstalled(): void {
   }
 }
 
+/** The programs started and not yet ended: a worker that ends without closing them (a timeout) takes them along. */
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // gone already
+    }
+  }
+});
+
+function started(child: ChildProcess): ChildProcess {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
 /** Ends a program and everything it started (each is the leader of a process group of its own). */
 async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
@@ -62,10 +80,12 @@ export interface Display {
  * it is given (`-displayfd`), so browsers started side by side never race for one.
  */
 export async function startDisplay(): Promise<Display> {
-  const child = spawn(XVFB, ['-displayfd', '3', '-screen', '0', `${SCREEN}x${SCREEN}x24`, '-nolisten', 'tcp'], {
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-  });
+  const child = started(
+    spawn(XVFB, ['-displayfd', '3', '-screen', '0', `${SCREEN}x${SCREEN}x24`, '-nolisten', 'tcp'], {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    }),
+  );
   let errors = '';
   child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const number = await new Promise<string>((resolve, reject) => {
@@ -121,17 +141,19 @@ export interface Driver {
 export async function startDriver(display: Display, environment: Record<string, string> = {}): Promise<Driver> {
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
-    const child = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...process.env,
-        DISPLAY: display.name,
-        GTK_THEME: 'LumetraE2E',
-        XDG_DATA_HOME: browserChromeTheme(),
-        ...environment,
-      },
-    });
+    const child = started(
+      spawn(WEBKIT_DRIVER, [`--port=${port}`], {
+        detached: true,
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: {
+          ...process.env,
+          DISPLAY: display.name,
+          GTK_THEME: 'LumetraE2E',
+          XDG_DATA_HOME: browserChromeTheme(),
+          ...environment,
+        },
+      }),
+    );
     let output = '';
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const url = `http://127.0.0.1:${port}`;
