@@ -79,7 +79,9 @@ describe('the converter through its deep link', () => {
       initScript: `localStorage.setItem('calcora.v2', ${JSON.stringify(before)})`,
     });
     expect(await alert(page)).toContain('“mi” and “kg” measure different things');
-    expect(await result(page)).toBe('1,360.77711');
+    // Nothing unrelated beside the message: no conversion until the user changes something.
+    expect(await result(page)).toBe('–');
+    expect(await page.locator('#summary').textContent()).toBe('');
     await page.goto(`${env.server.origin}${PAGE}#from=ms&to=ms`);
     await expect.poll(() => alert(page)).toContain('add kind=');
     expect(await stored(page)).toBe(before);
@@ -104,8 +106,9 @@ describe('what people use every day', () => {
     await page.getByRole('button', { name: 'Copy result' }).click();
     await expect.poll(() => page.locator('#status').textContent()).toBe('Copied 42.1648128');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('42.1648128');
+    // A copy is a number other programs read: no group separators.
     await page.getByRole('button', { name: /^Foot/ }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('138,336');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('138336');
     // A copied conversion is one of the recent ones.
     expect(await page.locator('#saved').getByRole('button', { name: '26.2 mi → km' }).count()).toBe(1);
   });
@@ -127,7 +130,7 @@ describe('what people use every day', () => {
     await page.locator('#amount').blur();
     await expect.poll(() => page.locator('#saved button').count()).toBe(1);
     await row.click();
-    await expect.poll(() => page.locator('#status').textContent()).toBe('Copied 138,336');
+    await expect.poll(() => page.locator('#status').textContent()).toBe('Copied 138336');
     expect(await places()).toEqual(before);
   });
 
@@ -188,7 +191,7 @@ describe('what people use every day', () => {
     const focused = () => page.evaluate(() => document.activeElement?.textContent);
     expect(await focused()).toBe('Length');
     await page.keyboard.press('ArrowLeft');
-    expect(await focused()).toBe('Fuel economy');
+    expect(await focused()).toBe('Acceleration');
     await page.keyboard.press('Home');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
@@ -198,10 +201,19 @@ describe('what people use every day', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('amount');
   });
 
-  it('reads and writes numbers as the device language does', async () => {
-    const page = await open('#from=mi&to=km&amount=1,5', { locale: 'de-DE' });
+  it('reads and writes numbers as the device language does, and links in the one form of every device', async () => {
+    // An English link on a German device: 1.5 is one and a half, shown as Germans write it.
+    const page = await open('#from=mi&to=km&amount=1.5', { locale: 'de-DE' });
+    expect(await page.locator('#amount').inputValue()).toBe('1,5');
     expect(await result(page)).toBe('2,414016');
     expect(await page.locator('#summary').textContent()).toBe('1,5 mi = 2,414016 km');
+    // Typed text follows the device; the address keeps the link form.
+    await page.locator('#amount').fill('1.000,5');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#from=mi&to=km&amount=1000.5');
+    // A link in a device's own form is refused, never guessed.
+    await page.goto(`${env.server.origin}${PAGE}#from=kg&to=lb&amount=0,454`);
+    await expect.poll(() => alert(page)).toContain('“0,454” is not in the form links use');
+    expect(await result(page)).toBe('–');
   });
 });
 
