@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { amountIn, MAX_LENGTH, readAmount, restyleAmount } from './amount.ts';
 import { numberStyle, PLAIN_STYLE } from './locale-numbers.ts';
+import { Rational } from './rational.ts';
 import { kindById, unitIn } from './units.ts';
 
 interface Options {
@@ -19,7 +20,8 @@ function value(text: string, options: Options = {}): string {
   const result = reading(text, options);
   if (result.kind !== 'amount') return result.kind === 'error' ? `error: ${result.message}` : 'empty';
   const kind = kindById(options.kind ?? 'length')!;
-  return amountIn(result, unitIn(kind, options.from ?? 'm')!).toString();
+  const { num, den } = amountIn(result, unitIn(kind, options.from ?? 'm')!);
+  return Rational.of(num, den).toString();
 }
 
 describe('the amount grammar accepts', () => {
@@ -179,6 +181,9 @@ describe('the amount grammar refuses, saying why', () => {
     ['10^100000', {}, 'too large'],
     ['2^4000', {}, 'That power is too large'],
     ['1e1000 * 1e1000', {}, 'more than 1100 digits'],
+    // Both terms of a fraction past 10^300: refused before a greatest common divisor would take the frame.
+    ['(2/3)^1000', {}, 'more than 300 digits above and below the line'],
+    ['(123456789/987654321)^120', {}, 'more than 300 digits above and below the line'],
     ['2.5.1', {}, 'is not a number here'],
     ['1'.repeat(MAX_LENGTH + 1), {}, `longer than ${MAX_LENGTH} characters`],
   ])('%j %j: %s', (text, options, message) => {

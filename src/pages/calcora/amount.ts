@@ -1,4 +1,4 @@
-import { baseProblem, fromBase, toBase } from './convert.ts';
+import { baseProblem, fromBaseToShow, toBase } from './convert.ts';
 import {
   MAX_TYPED_EXPONENT,
   normalizeTyped,
@@ -8,7 +8,7 @@ import {
   type NumberStyle,
 } from './locale-numbers.ts';
 import { Rational } from './rational.ts';
-import { beginsSpelling, otherCase, unitAtStart } from './spellings.ts';
+import { beginsSpelling, otherCase, startsSomeSpelling, unitAtStart } from './spellings.ts';
 import type { Kind, Unit } from './units.ts';
 
 /**
@@ -63,6 +63,13 @@ export const MAX_LENGTH = 200;
 /** No numerator or denominator reaches 10^MAX_DIGITS: the bound that keeps a keystroke short. */
 export const MAX_DIGITS = 1100;
 const LIMIT = 10n ** BigInt(MAX_DIGITS);
+/**
+ * Nor do both reach 10^BOTH_DIGITS: reducing such a ratio (a greatest common divisor of
+ * two numbers of a thousand digits) would take most of a frame on a phone. Only powers
+ * of fractions get there ("(2/3)^1000"); 10^999, 10^-999 and every decimal stay far below.
+ */
+export const BOTH_DIGITS = 300;
+const BOTH_LIMIT = 10n ** BigInt(BOTH_DIGITS);
 
 type Op = '+' | '-' | '*' | '/';
 type Token = { readonly start: number; readonly end: number } & (
@@ -207,6 +214,10 @@ function tokenize(text: string, context: AmountContext): { tokens: Token[]; piec
       i += 1;
       tokens.push({ t: char, start, end: i });
       pieces.push(char);
+    } else if (OPERATORS[char] && !startsSomeSpelling(char)) {
+      i += 1;
+      tokens.push({ t: 'op', op: OPERATORS[char]!, start, end: i });
+      pieces.push(char);
     } else {
       const found = unitAtStart(text.slice(i), kind);
       const word = /^[^\s\d+\-*/×÷()^]+/.exec(text.slice(i))?.[0] ?? char;
@@ -296,6 +307,11 @@ function bounded(value: Rational): Rational {
   const num = value.num < 0n ? -value.num : value.num;
   if (num >= LIMIT || value.den >= LIMIT)
     throw new AmountError(`The amount needs numbers of more than ${MAX_DIGITS} digits: too many for Calcora.`, true);
+  if (num >= BOTH_LIMIT && value.den >= BOTH_LIMIT)
+    throw new AmountError(
+      `The amount needs a fraction with more than ${BOTH_DIGITS} digits above and below the line: too many for Calcora.`,
+      true,
+    );
   return value;
 }
 
@@ -571,8 +587,9 @@ function raise(base: Rational, exponent: bigint): Rational {
   if (magnitude > BigInt(MAX_DIGITS) || size * Number(magnitude) >= MAX_DIGITS) {
     throw new AmountError('That power is too large for Calcora.', true);
   }
-  const raised = bounded(Rational.of(base.num ** magnitude, base.den ** magnitude));
-  return exponent < 0n ? Rational.ONE.div(raised) : raised;
+  // Powers of coprime terms are coprime: nothing to reduce.
+  const [num, den] = exponent < 0n ? [base.den, base.num] : [base.num, base.den];
+  return bounded(Rational.unreduced(num ** magnitude, den ** magnitude));
 }
 
 /** log10 |value|, close enough to bound a power (a value of at most MAX_DIGITS digits). */
@@ -581,7 +598,7 @@ function log10(value: bigint): number {
   return digits.length - 1 + Math.log10(Number(`${digits[0]}.${digits.slice(1, 15) || '0'}`));
 }
 
-/** The amount in another unit of its kind. */
+/** The amount in another unit of its kind (unreduced, to be written: see `fromBaseToShow`). */
 export function amountIn(amount: Amount, unit: Unit): Rational {
-  return amount.said?.unit === unit ? amount.said.value : fromBase(unit, amount.base);
+  return amount.said?.unit === unit ? amount.said.value : fromBaseToShow(unit, amount.base);
 }

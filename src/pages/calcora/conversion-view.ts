@@ -1,6 +1,14 @@
 import { amountIn, readAmount, type Amount } from './amount.ts';
 import { definitionTokens } from './definition.ts';
-import { copyForm, SIGNIFICANT_DIGITS, writeNumber, type NumberStyle, type Written } from './locale-numbers.ts';
+import {
+  copyForm,
+  copyRounded,
+  SIGNIFICANT_DIGITS,
+  writeNumber,
+  writeRounded,
+  type NumberStyle,
+  type Written,
+} from './locale-numbers.ts';
 import { mixedFormOf, withSymbol, writeMixed } from './mixed-units.ts';
 import { roundSignificant, type Rational } from './rational.ts';
 import { KINDS, unitIn, type Kind, type Unit } from './units.ts';
@@ -71,10 +79,15 @@ export function conversionView(
   const said = saidAmount(reading, from, style, digits);
   if (said === undefined) return none(rangeMessage({ outOfRange: 'large' }, 'amount'), false);
   const rows = kind.units.map((unit): Row => {
-    const value = amountIn(reading, unit);
-    const written = write(value);
+    const rounded = roundSignificant(amountIn(reading, unit), digits);
+    const written = writeRounded(rounded, style, digits);
     if ('text' in written)
-      return { unit, name: unit.name, copy: copyForm(value, style, digits)!, text: withSymbol(written.text, unit) };
+      return {
+        unit,
+        name: unit.name,
+        copy: copyRounded(rounded, style, digits)!,
+        text: withSymbol(written.text, unit),
+      };
     return { unit, name: unit.name, text: written.outOfRange === 'large' ? 'too large to show' : 'too small to show' };
   });
   const mixed = writeMixed(kind, reading.base, style, options);

@@ -1,4 +1,4 @@
-import { Rational, roundSignificant } from './rational.ts';
+import { Rational, roundSignificant, type RoundedDecimal } from './rational.ts';
 
 /** Results keep ten significant digits unless the user chose another count. */
 export const SIGNIFICANT_DIGITS = 10;
@@ -194,7 +194,11 @@ export type Written = { readonly text: string } | { readonly outOfRange: 'large'
  * grammar reads back.
  */
 export function writeNumber(value: Rational, style: NumberStyle, significant = SIGNIFICANT_DIGITS): Written {
-  const rounded = roundSignificant(value, significant);
+  return writeRounded(roundSignificant(value, significant), style, significant);
+}
+
+/** `writeNumber` of a value already rounded to `significant` digits. */
+export function writeRounded(rounded: RoundedDecimal, style: NumberStyle, significant: number): Written {
   const { digits, exponent } = rounded;
   if (digits === '0') return { text: style.writeDecimal('0') };
   if (exponent > MAX_EXPONENT) return { outOfRange: 'large' };
@@ -221,7 +225,11 @@ export function writeNumber(value: Rational, style: NumberStyle, significant = S
  * direction marks, and "E" for a power of ten ("1.164153218E-10", "2,414016").
  */
 export function copyForm(value: Rational, style: NumberStyle, significant = SIGNIFICANT_DIGITS): string | undefined {
-  const rounded = roundSignificant(value, significant);
+  return copyRounded(roundSignificant(value, significant), style, significant);
+}
+
+/** `copyForm` of a value already rounded to `significant` digits. */
+export function copyRounded(rounded: RoundedDecimal, style: NumberStyle, significant: number): string | undefined {
   const { digits, exponent } = rounded;
   if (exponent > MAX_EXPONENT || exponent < -MAX_EXPONENT) return undefined;
   const decimal = latinDecimal(style);

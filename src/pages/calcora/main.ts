@@ -27,6 +27,8 @@ import { DEFAULT_KIND, kindById, KINDS, unitIn, unitLabel, type Kind, type Unit 
  */
 
 const STATUS_MS = 2500;
+/** How long typing must stop before the address follows it. */
+const ADDRESS_PAUSE_MS = 300;
 /** The From list's entry for an amount that names several units ("5 ft 11 in"). */
 const AS_TYPED = '';
 
@@ -85,6 +87,7 @@ let showingLink = false;
 let linkProblem: string | undefined;
 let statusTimer: ReturnType<typeof setTimeout> | undefined;
 let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+let addressTimer: ReturnType<typeof setTimeout> | undefined;
 let toldStorageFull = false;
 let view: ConversionView | undefined;
 /** The rows last drawn for a result, and their kind: kept while the amount is being typed. */
@@ -240,34 +243,43 @@ function renderSaved(): void {
   el.saved.replaceChildren(...rows);
 }
 
+/**
+ * The rows of "In every unit". A keystroke changes only their numbers: the rows stay
+ * and only the texts that differ are set, so that typing costs no new elements.
+ */
 function renderRows(rows: readonly Row[]): void {
-  const focused = el.all.contains(document.activeElement)
-    ? [...el.all.querySelectorAll('.row')].indexOf(document.activeElement!)
-    : -1;
-  el.all.replaceChildren(
-    ...rows.map((row) => {
-      const item = document.createElement('li');
-      if (row.unit?.id === pairNow().to) item.className = 'current';
-      const tap = button('row', '', () => void copy(row.copy ?? ''));
-      const name = document.createElement('span');
-      name.className = 'name';
-      name.textContent = row.name;
-      const value = document.createElement('span');
-      value.className = 'value';
-      value.textContent = row.text;
-      tap.append(name, value);
-      item.append(tap);
-      return item;
-    }),
-  );
-  const buttons = [...el.all.querySelectorAll<HTMLButtonElement>('.row')];
-  oneStop(buttons);
-  // The rows are drawn again at each change: the focus stays on the row it was on.
-  if (focused >= 0 && buttons[focused]) {
-    oneStop([buttons[focused]!, ...buttons.filter((_, i) => i !== focused)]);
-    buttons[focused]!.focus();
+  const drawn = [...el.all.querySelectorAll<HTMLButtonElement>('.row')];
+  const same = drawn.length === rows.length && rows.every((row, i) => drawn[i]!.dataset.name === row.name);
+  if (!same) {
+    el.all.replaceChildren(
+      ...rows.map((row) => {
+        const item = document.createElement('li');
+        const tap = button('row', '', () => void copy(rowCopies[[...el.all.children].indexOf(item)] ?? ''));
+        tap.dataset.name = row.name;
+        const name = document.createElement('span');
+        name.className = 'name';
+        name.textContent = row.name;
+        const value = document.createElement('span');
+        value.className = 'value';
+        tap.append(name, value);
+        item.append(tap);
+        return item;
+      }),
+    );
+    oneStop([...el.all.querySelectorAll<HTMLButtonElement>('.row')]);
   }
+  const to = pairNow().to;
+  rowCopies = rows.map((row) => row.copy ?? '');
+  rows.forEach((row, i) => {
+    const item = el.all.children[i] as HTMLLIElement;
+    const value = item.querySelector('.value')!;
+    if (value.textContent !== row.text) value.textContent = row.text;
+    item.classList.toggle('current', row.unit?.id === to);
+  });
 }
+
+/** What a tap on each row copies. */
+let rowCopies: string[] = [];
 
 /** Shows the message the alert should carry now; the same text again is not announced again. */
 function showMessage(message: string): void {
@@ -334,11 +346,28 @@ function keepAmount(): void {
   followInAddress();
 }
 
-/** The fragment says what is on screen; replacing it adds no history entry, so back still leaves the page in one step. */
+/**
+ * The fragment says what is on screen; replacing it adds no history entry, so back
+ * still leaves the page in one step. It is replaced once typing pauses: replacing it
+ * costs a phone a quarter of a frame, too much for every key. The stored state keeps
+ * the fragment last written, so that a reload within the pause, which still has the
+ * one before, opens on what was typed (see `openPage`).
+ */
 function followInAddress(): void {
+  clearTimeout(addressTimer);
+  if (linkProblem !== undefined || showingLink) return;
+  addressTimer = setTimeout(writeAddress, ADDRESS_PAUSE_MS);
+}
+
+function writeAddress(): void {
+  clearTimeout(addressTimer);
   if (linkProblem !== undefined || showingLink) return;
   const fragment = writeDeepLink(pairNow(), state.amount);
   if (location.hash !== fragment) history.replaceState(history.state, '', fragment);
+  if (state.address === fragment) return;
+  // Kept without a word: it is no change of the user's.
+  state = { ...state, address: fragment };
+  saveState(store, state);
 }
 
 function renderDigits(): void {
@@ -392,6 +421,7 @@ async function copy(text: string): Promise<void> {
 }
 
 async function share(): Promise<void> {
+  writeAddress();
   const shared = await shareLink({ title: 'Calcora', text: view?.summary ?? '', url: location.href });
   if (shared === 'copied') say('Link copied: paste it to share this conversion.');
   else if (shared === 'failed') say('Could not share or copy the link here: copy it from the address bar.');
@@ -470,6 +500,8 @@ function pickFound(kind: Kind, unit: Unit): void {
 function openDeepLink(): void {
   const link = readDeepLink(location.hash);
   if (link.kind === 'none') return renderAll();
+  // The address this page wrote last: what is stored is as new or newer.
+  if (location.hash === state.address) return renderAll();
   if (link.kind === 'error') {
     linkProblem = link.message;
     return renderAll();
@@ -505,7 +537,12 @@ el.amount.addEventListener('change', () => {
   update();
   rememberNow();
 });
-el.amount.addEventListener('blur', () => update());
+el.amount.addEventListener('blur', () => {
+  update();
+  writeAddress();
+});
+// Leaving the page (another app, a closed tab): the address says what was on screen.
+addEventListener('pagehide', writeAddress);
 el.from.addEventListener('change', () => choose('from', el.from.value));
 el.to.addEventListener('change', () => choose('to', el.to.value));
 el.swap.addEventListener('click', swap);

@@ -17,6 +17,7 @@ export interface Spelling {
 }
 
 let all: Spelling[] | undefined;
+let byFirst: Map<string, Spelling[]> | undefined;
 
 /** Every way a unit may be written, longest first. */
 export function allSpellings(): readonly Spelling[] {
@@ -27,6 +28,23 @@ export function allSpellings(): readonly Spelling[] {
     ]),
   ).sort((a, b) => b.text.length - a.text.length);
   return all;
+}
+
+/** The spellings that begin with the first character of `text` in any case, longest first. */
+function spellingsFor(text: string): readonly Spelling[] {
+  if (!byFirst) {
+    byFirst = new Map();
+    for (const spelling of allSpellings()) {
+      const first = spelling.folded[0]!;
+      byFirst.set(first, [...(byFirst.get(first) ?? []), spelling]);
+    }
+  }
+  return byFirst.get(text.slice(0, 1).toLowerCase()) ?? [];
+}
+
+/** Whether some unit is written beginning with this character (an operator sign is then read as one only where it is none). */
+export function startsSomeSpelling(char: string): boolean {
+  return spellingsFor(char).length > 0;
 }
 
 export function spelledBy(spelling: Spelling, written: string): boolean {
@@ -48,7 +66,7 @@ export interface UnitAt {
  */
 export function unitAtStart(text: string, current: Kind): UnitAt | undefined {
   let best: Spelling | undefined;
-  for (const spelling of allSpellings()) {
+  for (const spelling of spellingsFor(text)) {
     if (best && spelling.text.length < best.text.length) break;
     const length = spelling.text.length;
     if (!spelledBy(spelling, text.slice(0, length)) || GOES_ON.test(text.slice(length))) continue;
@@ -61,7 +79,7 @@ export function unitAtStart(text: string, current: Kind): UnitAt | undefined {
 export function beginsSpelling(fragment: string, kind: Kind): boolean {
   if (fragment === '') return true;
   const lower = fragment.toLowerCase();
-  return allSpellings().some(
+  return spellingsFor(fragment).some(
     (spelling) =>
       spelling.of === kind &&
       spelling.text.length > fragment.length &&

@@ -35,6 +35,8 @@ export interface StoredState {
   readonly digits: number;
   /** Feet and inches to the nearest 1/16 in. */
   readonly sixteenths: boolean;
+  /** The fragment the page last wrote to its address: opened with it, the page shows what is stored. */
+  readonly address?: string;
 }
 
 /** The subset of Web Storage the page uses. */
@@ -242,6 +244,7 @@ function sanitize(value: unknown, style: NumberStyle): StoredState {
         ? digits
         : INITIAL_STATE.digits,
     sixteenths: value.sixteenths === true,
+    ...(typeof value.address === 'string' ? { address: value.address } : {}),
   };
 }
 
