@@ -5,6 +5,7 @@ import { amountIn } from './amount.ts';
 import { fieldNumber, MAX_SIGNIFICANT, MIN_SIGNIFICANT, numberStyle } from './locale-numbers.ts';
 import { alertFor, PAUSE_MS, type AlertMoment } from './quiet-alert.ts';
 import {
+  ADDRESSES_KEPT,
   isFavourite,
   loadState,
   pairOf,
@@ -350,8 +351,8 @@ function keepAmount(): void {
  * The fragment says what is on screen; replacing it adds no history entry, so back
  * still leaves the page in one step. It is replaced once typing pauses: replacing it
  * costs a phone a quarter of a frame, too much for every key. The stored state keeps
- * the fragment last written, so that a reload within the pause, which still has the
- * one before, opens on what was typed (see `openPage`).
+ * the fragments it last wrote, so that a reload within the pause, which still has the
+ * one before, opens on what was typed (see `openDeepLink`).
  */
 function followInAddress(): void {
   clearTimeout(addressTimer);
@@ -364,9 +365,10 @@ function writeAddress(): void {
   if (linkProblem !== undefined || showingLink) return;
   const fragment = writeDeepLink(pairNow(), state.amount);
   if (location.hash !== fragment) history.replaceState(history.state, '', fragment);
-  if (state.address === fragment) return;
+  const written = state.addresses ?? [];
+  if (written[0] === fragment) return;
   // Kept without a word: it is no change of the user's.
-  state = { ...state, address: fragment };
+  state = { ...state, addresses: [fragment, ...written.filter((a) => a !== fragment)].slice(0, ADDRESSES_KEPT) };
   saveState(store, state);
 }
 
@@ -500,8 +502,8 @@ function pickFound(kind: Kind, unit: Unit): void {
 function openDeepLink(): void {
   const link = readDeepLink(location.hash);
   if (link.kind === 'none') return renderAll();
-  // The address this page wrote last: what is stored is as new or newer.
-  if (location.hash === state.address) return renderAll();
+  // An address this page wrote (a reload, perhaps before the address caught up): what is stored is as new or newer.
+  if (state.addresses?.includes(location.hash)) return renderAll();
   if (link.kind === 'error') {
     linkProblem = link.message;
     return renderAll();

@@ -35,8 +35,8 @@ export interface StoredState {
   readonly digits: number;
   /** Feet and inches to the nearest 1/16 in. */
   readonly sixteenths: boolean;
-  /** The fragment the page last wrote to its address: opened with it, the page shows what is stored. */
-  readonly address?: string;
+  /** The fragments the page last wrote to its address, newest first: opened with one, the page shows what is stored. */
+  readonly addresses?: readonly string[];
 }
 
 /** The subset of Web Storage the page uses. */
@@ -53,6 +53,8 @@ export const V2_STATE_KEY = 'calcora.v2';
 /** The state the page's first version kept: `{category, amount, units}`. */
 export const OLD_STATE_KEY = 'calcora.v1';
 export const RECENT_LIMIT = 10;
+/** How many of the fragments it wrote the page knows again as its own. */
+export const ADDRESSES_KEPT = 5;
 const FAVOURITES_LIMIT = 50;
 
 export const INITIAL_STATE: StoredState = {
@@ -244,7 +246,9 @@ function sanitize(value: unknown, style: NumberStyle): StoredState {
         ? digits
         : INITIAL_STATE.digits,
     sixteenths: value.sixteenths === true,
-    ...(typeof value.address === 'string' ? { address: value.address } : {}),
+    ...(Array.isArray(value.addresses)
+      ? { addresses: value.addresses.filter((a): a is string => typeof a === 'string').slice(0, ADDRESSES_KEPT) }
+      : {}),
   };
 }
 
