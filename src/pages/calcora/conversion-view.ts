@@ -11,7 +11,7 @@ import {
 } from './locale-numbers.ts';
 import { mixedFormOf, withSymbol, writeMixed } from './mixed-units.ts';
 import { roundSignificant, type Rational } from './rational.ts';
-import { KINDS, unitIn, type Kind, type Unit } from './units.ts';
+import { kindById, KINDS, unitIn, type Kind, type Unit } from './units.ts';
 
 /** How results are written: the user's choices. */
 export interface ViewOptions {
@@ -138,11 +138,12 @@ export function definitionLine(unit: Unit, kind: Kind, style: NumberStyle): stri
   const source = ` · ${unit.source}`;
   if (unit.definition === '') return `${unit.symbol}: the base unit of ${kind.name.toLowerCase()}${source}`;
   if (unit.scale.kind !== 'linear') return `${unit.symbol}: ${unit.shown ?? ''}${source}`;
+  // An id of the definition: the kind's own unit, the one of a kind it names ("time.ms"), or the only one so called.
   const symbol = (id: string) => {
-    const [kindId, unitId] = id.includes('.') ? id.split('.') : [kind.id, id];
-    const found =
-      unitIn(kind, unitId!) ??
-      KINDS.map((k) => (k.id === kindId || !id.includes('.') ? unitIn(k, unitId!) : undefined)).find(Boolean);
+    const [kindId, unitId] = id.includes('.') ? id.split('.') : [undefined, id];
+    const found = kindId
+      ? unitIn(kindById(kindId)!, unitId!)
+      : (unitIn(kind, unitId!) ?? KINDS.map((other) => unitIn(other, unitId!)).find(Boolean));
     return found?.symbol ?? id;
   };
   const said = definitionTokens(unit.definition)
