@@ -234,7 +234,7 @@ async function browserParts(
     "typing one character in the dashboard's search to the results panel's frame, 10,000 activities (phone)";
   await part(rows, TYPING, async () => [timeRow(TYPING, await searchTypingTimes(browser, RUNS), 100)]);
 
-  const CONVERTER_TYPING = "converter: a key typed in the amount to the page's frame (phone)";
+  const CONVERTER_TYPING = 'converter: a key typed in the amount, until the page has drawn and laid it out (phone)';
   await part(rows, CONVERTER_TYPING, async () => [
     { figure: CONVERTER_TYPING, measured: '', target: '' },
     ...(await converterTypingTimes(browser, origin, RUNS)).map(({ label, times }) => timeRow(`  ${label}`, times, 16)),
