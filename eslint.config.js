@@ -47,8 +47,11 @@ const layering = {
         const check = (node) => {
           const source = node.source?.value;
           if (typeof source !== 'string') return;
-          if (source.startsWith('.')) {
-            const to = layerOf(path.resolve(path.dirname(context.filename), source));
+          if (source.startsWith('.') || source.startsWith('@/')) {
+            const target = source.startsWith('@/')
+              ? path.join(srcRoot, source.slice(2))
+              : path.resolve(path.dirname(context.filename), source);
+            const to = layerOf(target);
             if (to && LAYERS[to] > LAYERS[from]) {
               context.report({
                 node,

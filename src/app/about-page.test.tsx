@@ -15,15 +15,14 @@ import { Navigator } from '../platform/ui/navigator';
 import { RouteStack } from '../platform/ui/route-stack';
 import { ecommerceApiConfigProvider } from '../shop/shop-providers';
 import { parseBuildConfig } from './build-config/schema';
-import { AppConfig } from './config';
-import { createAppModel } from './start-up';
+import { TEST_APP, testAppModel } from './testing/test-description';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
 /** This app's About page, opened over a blank first page so that it can go back. */
 function mountAbout(change: (model: AboutModel) => AboutModel = (model) => model) {
   const platform = createTestPlatform();
-  const base = createAppModel(new AppConfig(build), build);
+  const base = testAppModel(build);
   const about = base.activityByRoute('/about') as AboutActivity;
   const activity = new AboutActivity(change(about.model));
   const appModel = new AppModel({ ...base, activityList: [activity] });
@@ -88,7 +87,12 @@ describe('the About page of this app', () => {
     expect(within(page()).getByRole('heading', { level: 1 })).toHaveTextContent('About');
     const column = screen.getByTestId('about-top-area');
     const texts = [...column.children].filter((e) => e.textContent !== '').map((e) => e.textContent);
-    expect(texts).toEqual(['VERSION 2.82.3 / 3.3', 'Lumetra Tool', build.byline, "DEVELOPER'S PAGE (AD)"]);
+    expect(texts).toEqual([
+      `VERSION ${TEST_APP.builderVersion} / ${TEST_APP.appVersion}`,
+      TEST_APP.appName,
+      build.byline,
+      "DEVELOPER'S PAGE (AD)",
+    ]);
     expect(column.querySelector('[data-role="aboutText"]')).toHaveTextContent(/^$/);
   });
 

@@ -4,18 +4,14 @@ import type { Plugin } from 'vite';
 /**
  * Scripts of the app's content pages that are written in TypeScript: each is built
  * from its entry into the asset path its page loads (`<script type="module" src>`),
- * while the page's HTML and stylesheet stay shipped files under public/.
- */
-export const CONTENT_PAGE_SCRIPTS: Readonly<Record<string, string>> = {
-  'downloaded_assets/custompage_1728223317_86f2aeb377/calcora.js': 'src/pages/calcora/main.ts',
-};
-
-/**
+ * while the page's HTML and stylesheet stay shipped files under public/. Which ones an
+ * app has follows from its description's pages (tools/app-shell/content-page-scripts.ts).
+ *
  * Builds each content page script into its asset path, without a hash, so the page
  * that names it stays as shipped; the dev server answers the same address with a
  * module that imports the entry, so Vite serves it as it serves the app's own code.
  */
-export function contentPagesPlugin(scripts: Readonly<Record<string, string>> = CONTENT_PAGE_SCRIPTS): Plugin {
+export function contentPagesPlugin(scripts: Readonly<Record<string, string>>): Plugin {
   let root = process.cwd();
   let publicDir = resolve(root, 'public');
   return {

@@ -38,4 +38,9 @@ export interface AppModelFields {
   readonly rateAppConfig: RateAppConfig;
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
+  /**
+   * Asset path of a square picture the app's icons and favicon are made from, at build
+   * time; without one they are cut from the middle of the splash picture.
+   */
+  readonly appIcon?: string | undefined;
 }
