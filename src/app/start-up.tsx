@@ -5,7 +5,7 @@ import { TimingMarks } from '../framework/helpers/timing-marks';
 import { configureCrashScope, crashReporterOptions } from '../framework/services/crash-reporting';
 import { startFirebase } from '../framework/services/firebase/analytics';
 import type { Platform } from '../platform/platform';
-import { overrideWithValue, SharedStateScope } from '../platform/shared-state/shared-value';
+import { overrideWithValue, SharedStateScope, type SharedOverride } from '../platform/shared-state/shared-value';
 import { ecommerceApiConfigProvider } from '../shop/shop-providers';
 import type { BuildConfig } from './build-config/schema';
 import { firstScreenPictures, MyApp, prepareRootThemes } from './my-app';
@@ -21,6 +21,11 @@ export interface StartUpResult {
  * description is the module `@/app/description`.
  */
 export type DescribeApp = (build: BuildConfig) => AppModel;
+
+/** The root's shared values: the shop's settings are the description's, and switch the language selector on or off. */
+export function rootOverrides(appModel: AppModel): SharedOverride[] {
+  return [overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig)];
+}
 
 /**
  * The program entry, as its steps in order. Resolves once the root is attached;
@@ -73,7 +78,7 @@ export async function startUp(
       trace('firebase started');
       // 8.2
       platform.attachRoot(
-        <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, undefined)]}>
+        <SharedStateScope overrides={rootOverrides(appModel)}>
           <MyApp appModel={appModel} appointmentRepository={appointmentRepository} services={services} />
         </SharedStateScope>,
       );

@@ -61,6 +61,8 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
+              // The page's texts take its theme's colour, not the root's: a dark page reads light on dark.
+              color: 'text.primary',
               backgroundSize: 'cover',
               backgroundPosition: 'center',
             }}
