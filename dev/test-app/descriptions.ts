@@ -5,6 +5,7 @@ import { DashboardModel, DashboardWidgetFactory } from '../../src/activities/das
 import { WebViewActivity } from '../../src/activities/web-view/web-view-activity';
 import { WebViewModel } from '../../src/activities/web-view/web-view-model';
 import type { BaseActivity } from '../../src/framework/activities/base-activity';
+import type { NavigationButton } from '../../src/framework/activities/base-activity-model';
 import { AppModel } from '../../src/framework/models/app-model';
 import { ActivityCard } from '../../src/framework/widgets/dashboard-elements/dashboard-card';
 import { AppDrawer, DrawerTile } from '../../src/framework/widgets/drawer/app-drawer';
@@ -20,7 +21,7 @@ interface ExtraPage {
   readonly title: string;
   readonly tags: readonly string[];
   readonly subtitle?: string;
-  readonly navigationButton?: string;
+  readonly navigationButton?: NavigationButton;
 }
 
 /** Six more pages; two share their tags, one carries the drawer. */

@@ -53,7 +53,7 @@ const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
 /** The test app's description; `overrides` replace any of its members. */
-export function testAppModel(build: BuildConfig, overrides: Partial<AppModelFields> = {}): AppModel {
+export function describeTestApp(build: BuildConfig, overrides: Partial<AppModelFields> = {}): AppModel {
   const scheme = new ColorScheme(
     'light',
     0xff2c5f8a,

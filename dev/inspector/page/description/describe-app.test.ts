@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseBuildConfig } from '../../../../src/app/build-config/schema';
-import { TEST_APP, testAppModel } from '../../../../src/app/testing/test-description';
+import { TEST_APP, describeTestApp } from '../../../../src/app/testing/test-description';
 import { describeApp } from './describe-app';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
@@ -11,7 +11,7 @@ const withFirebase = {
 };
 
 describe('the app description the inspector shows', () => {
-  const summary = describeApp(testAppModel(build), build);
+  const summary = describeApp(describeTestApp(build), build);
 
   it("lists the app's routes, cards, drawer tiles and ad units as the description has them", () => {
     expect(summary.routes.map((r) => [r.route, r.type, r.banner, r.interstitial])).toEqual([
@@ -40,7 +40,7 @@ describe('the app description the inspector shows', () => {
     ['the development build', build],
     ['a build with Firebase web options', withFirebase],
   ])('shows every build value of %s but no key in full', (_, config) => {
-    const shown = describeApp(testAppModel(config), config);
+    const shown = describeApp(describeTestApp(config), config);
     const keys = [
       config.reporter.signingKey,
       config.analytics.flurryAndroidApiKey,
