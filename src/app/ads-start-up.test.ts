@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseBuildConfig } from './build-config/schema';
-import { testAppModel } from './testing/test-description';
+import { describeTestApp } from './testing/test-description';
 import type { HttpClient } from '../platform/http/types';
 import { createSimulatedDevice } from '../platform/device/simulated';
 import { umpOutdateHandler } from '../platform/method-channel/simulated';
@@ -25,7 +25,7 @@ function setUp(overrides: Parameters<typeof createTestPlatform>[0] = {}) {
 
 /** The test app's description, with the lists a test wants different. */
 function appModel(fields: Partial<AppModelFields> = {}): AppModel {
-  return testAppModel(build, fields);
+  return describeTestApp(build, fields);
 }
 
 const settle = async () => {

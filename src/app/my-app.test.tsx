@@ -20,7 +20,7 @@ import { IconData } from '../framework/models/icon-data';
 import { parseBuildConfig } from './build-config/schema';
 import { globalAppointmentCubitToken, MyApp } from './my-app';
 import { useHolder } from '../platform/state/react';
-import { TEST_APP, testAppModel } from './testing/test-description';
+import { TEST_APP, describeTestApp } from './testing/test-description';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
@@ -68,7 +68,7 @@ const brokenModel = new AboutModel({
 
 async function mount(extraActivities: BaseActivity[] = []) {
   const platform = createTestPlatform({ locales: { preferred: () => ['ar-EG'] } });
-  const base = testAppModel(build);
+  const base = describeTestApp(build);
   const appModel = new AppModel({ ...base, activityList: [...base.activityList, ...extraActivities] });
   const services = new AppServices(platform);
   const navigatorKey = new NavigatorKey();

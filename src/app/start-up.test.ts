@@ -7,7 +7,7 @@ import { SimulatedFirebase } from '../platform/firebase/simulated';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { parseBuildConfig } from './build-config/schema';
 import { startUp } from './start-up';
-import { TEST_APP, testAppModel } from './testing/test-description';
+import { TEST_APP, describeTestApp } from './testing/test-description';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
@@ -16,7 +16,7 @@ async function start(platform: TestPlatform = createTestPlatform()) {
   const result = await startUp(
     platform,
     build,
-    (b) => testAppModel(b),
+    (b) => describeTestApp(b),
     (step) => steps.push(step),
   );
   // Firebase starts in the background; let it settle.
