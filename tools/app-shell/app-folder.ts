@@ -23,6 +23,8 @@ export interface AppFolder {
 
 export const DESCRIPTION = 'src/app/description.ts';
 export const PUBLIC_DIR = 'public';
+/** The framework's own shipped files under the root's public folder (the web view's error page), which every app serves. */
+export const FRAMEWORK_ASSETS = 'assets';
 
 export class AppFolderError extends Error {
   override readonly name = 'AppFolderError';

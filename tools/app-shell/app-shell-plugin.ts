@@ -1,14 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import type { AppFolder } from './app-folder.ts';
+import { FRAMEWORK_ASSETS, type AppFolder } from './app-folder.ts';
 import { ICON_FILES, makeIcon } from './icons.ts';
 import { readPicture, type BuiltShell } from './load-shell.ts';
 
 const FONTS_ID = 'virtual:app-fonts';
 const RESOLVED_FONTS_ID = '\0' + FONTS_ID;
-/** The framework's own shipped files (the web view's error page), which every app serves. */
-const FRAMEWORK_ASSETS = 'assets';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
