@@ -84,7 +84,9 @@ export function shellOf(app: AppModel): AppShell {
 }
 
 /** Every text style of the description, with where it stands (for the app checker's findings). */
-export function descriptionFonts(app: AppModel): { readonly face: FontFace; readonly where: string }[] {
+export function descriptionFonts(
+  app: Pick<AppModel, 'activityList'> & Partial<Pick<AppModel, 'globalTheme'>>,
+): { readonly face: FontFace; readonly where: string }[] {
   const found: { face: FontFace; where: string }[] = [];
   const add = (style: TextStyle | undefined, where: string) => {
     if (style) found.push({ face: faceOf(style), where });
@@ -113,7 +115,7 @@ function firstScreenFaces(app: AppModel, first: BaseActivityModel, theme: AppThe
   return faces;
 }
 
-function cardsOf(app: AppModel, model: BaseActivityModel): ActivityCard[] {
+function cardsOf(app: Pick<AppModel, 'activityList'>, model: BaseActivityModel): ActivityCard[] {
   if (!(model instanceof DashboardModel)) return [];
   try {
     return model.getDashboardWidgets(app.activityList).filter((card) => card instanceof ActivityCard);
