@@ -87,10 +87,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'examples/*/src/**/*.{ts,tsx}'],
     // Tests drive the platform's fakes and may settle the event loop themselves; content
     // pages run on their own inside the web view's frame, with the browser as their platform.
-    ignores: ['src/platform/**', 'src/pages/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    ignores: ['src/platform/**', 'src/pages/**', '**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     languageOptions: { globals: {} },
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
@@ -102,7 +102,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'examples/**/*.{ts,tsx}'],
     rules: {
       // A barrel import costs every later build and dev start the whole library's module graph.
       'no-restricted-imports': [
