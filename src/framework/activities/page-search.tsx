@@ -110,15 +110,13 @@ export function useActionContext(): ActionContext {
     element: null,
     navigateTo,
     offerRewardedAd: (reward) => {
-      const shown = services.rewardedManager?.show() ?? Promise.resolve('notReady' as const);
-      void shown.then(async (outcome) => {
-        if (outcome !== 'earned') return showNotice(stack, REWARD_TEXTS[outcome]);
-        // The page the reward opens first, so that the notice stands over it.
-        const target = reward.opens ? app.activityByRoute(reward.opens)?.model : undefined;
-        if (reward.opens && !target) navigateTo(reward.opens);
-        if (target) await services.navigationController.navigateTo(target, stack);
-        showNotice(stack, reward.message);
-      });
+      // The page the reward grants opens as soon as it is earned, under the ad, so that it
+      // is there when the ad closes and takes over the history entry the ad held.
+      const earned = () => {
+        if (reward.opens) navigateTo(reward.opens);
+      };
+      const shown = services.rewardedManager?.show(earned) ?? Promise.resolve('notReady' as const);
+      void shown.then((outcome) => showNotice(stack, outcome === 'earned' ? reward.message : REWARD_TEXTS[outcome]));
     },
     read: <H extends Closable>(token: HolderToken<H>): H | undefined => {
       if ((token as unknown) === searchBarBlocToken) return bar?.get() as H | undefined;

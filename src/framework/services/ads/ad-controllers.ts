@@ -62,8 +62,11 @@ export interface RewardedController extends AdsInit {
   load(): void;
   /** True while an ad is loaded and not yet shown. */
   readonly isReady: boolean;
-  /** Shows the loaded ad; settles when it closes, saying whether the user earned the reward. */
-  show(): Promise<RewardedOutcome>;
+  /**
+   * Shows the loaded ad; `onEarned` runs when the user earns the reward, while the ad is
+   * still on screen. Settles when the ad closes, saying how it ended.
+   */
+  show(onEarned?: () => void): Promise<RewardedOutcome>;
 }
 
 export interface NativeAdController extends AdsInit {

@@ -21,10 +21,10 @@ export class RewardedManager implements RewardedListener {
     }
   }
 
-  /** Shows the first ready ad; none ready answers "notReady" at once. */
-  show(): Promise<RewardedOutcome> {
+  /** Shows the first ready ad; none ready answers "notReady" at once. `onEarned` as the controller's. */
+  show(onEarned?: () => void): Promise<RewardedOutcome> {
     const ready = this.controllers.find((controller) => controller.isReady);
-    return ready ? ready.show() : Promise.resolve('notReady');
+    return ready ? ready.show(onEarned) : Promise.resolve('notReady');
   }
 
   onRewardedImpression(): void {

@@ -154,13 +154,16 @@ export class AdmobReward implements RewardedController {
     return this.loadedAd !== undefined && this._showing === undefined;
   }
 
-  show(): Promise<RewardedOutcome> {
+  show(onEarned: () => void = () => {}): Promise<RewardedOutcome> {
     const ad = this.loadedAd;
     if (!ad || this._showing) return Promise.resolve('notReady');
     return new Promise((end) => {
       const showing = { earned: false, end };
       this._showing = showing;
-      void ad.show(() => (showing.earned = true));
+      void ad.show(() => {
+        showing.earned = true;
+        onEarned();
+      });
     });
   }
 
