@@ -10,7 +10,7 @@ import { InterstitialManager } from '../interstitial-manager';
 import { RewardedManager } from '../rewarded-manager';
 import { NativeAdManager } from '../native-ad-manager';
 import { AdmobInterstitial, AdmobNative, AdmobReward } from './admob-controllers';
-import { TEST_NATIVE_ASSETS } from '../../../../platform/ads-sdk/simulated';
+import { TEST_NATIVE_ASSETS } from '../../../../platform/ads-sdk/simulated-native';
 
 const page = new TestActivityModel(
   { route: '/page', title: 'Page', interstitialEnabled: true, interstitialAdTypes: [AD_TYPE_INTERSTITIAL] },
