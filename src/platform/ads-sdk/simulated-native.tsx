@@ -1,6 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import type { NativeAd, NativeAdAssets, NativeAdLoadCallback, ResponseInfo } from './types';
-import type { SimulatedAdsSdk } from './simulated';
+
+/** What a native ad needs of the simulated SDK that served it. */
+export interface NativeAdHost {
+  _nextId(): number;
+  _later(callback: () => void): void;
+}
 
 /** The assets of the test native creative. */
 export const TEST_NATIVE_ASSETS = {
@@ -18,7 +23,7 @@ export class SimulatedNativeAd implements NativeAd {
   private _impressed = false;
 
   constructor(
-    private readonly _sdk: SimulatedAdsSdk,
+    private readonly _sdk: NativeAdHost,
     readonly adUnitId: string,
     readonly responseInfo: ResponseInfo,
     private readonly _callbacks: NativeAdLoadCallback,
