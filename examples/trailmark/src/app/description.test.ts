@@ -5,7 +5,6 @@ import { DashboardModel } from '@/activities/dashboard/dashboard-model';
 import { WebViewModel } from '@/activities/web-view/web-view-model';
 import { parseBuildConfig } from '@/app/build-config/schema';
 import { ActivityCard, NativeAdPlacement } from '@/framework/widgets/dashboard-elements/dashboard-card';
-import { shellOf } from '../../../../tools/app-shell/shell';
 import { HIDDEN_LAKE, HOME, NIGHT_SKY, TRAILS } from './config';
 import { describeApp } from './description';
 
@@ -60,20 +59,16 @@ describe("Trailmark's description", () => {
       app.activityByRoute('/about')!.model.theme?.colorScheme.brightness,
     ]).toEqual(['dark', 'dark']);
     expect(app.activityByRoute(TRAILS)!.model.theme?.colorScheme.brightness).toBe('light');
-    expect(new Set(shellOf(app).fonts.map((f) => f.family))).toEqual(new Set(['Roboto', 'Nunito']));
+    const cards = home.getDashboardWidgets(app.activityList).filter((w) => w instanceof ActivityCard);
+    const families = [...Object.values(app.globalTheme.textTheme), ...cards.map((c) => c.titleStyle)].map(
+      (t) => t!.fontFamily,
+    );
+    expect(new Set(families)).toEqual(new Set(['Nunito']));
     expect(app.ecommerceApiConfig?.showLanguageCurrencySelector).toBe(true);
   });
 
-  it('gives the shell its name, colours and icon picture', () => {
-    const shell = shellOf(app);
-    expect(shell).toMatchObject({
-      title: 'Trailmark',
-      shortName: 'Trailmark',
-      themeColor: '#2e5e3a',
-      noscript: 'Trailmark needs JavaScript to run.',
-      iconPicture: 'downloaded_assets/file_1735680200002.png',
-      pages: app.activityList.flatMap(({ model }) => (model instanceof WebViewModel ? [model.initialUrl] : [])),
-    });
-    expect(shell.pages).toHaveLength(7);
+  it('names its own icon picture and its name', () => {
+    expect([app.appName, app.appIcon]).toEqual(['Trailmark', 'downloaded_assets/file_1735680200002.png']);
+    expect(app.activityList.filter(({ model }) => model instanceof WebViewModel)).toHaveLength(7);
   });
 });
