@@ -69,7 +69,9 @@ describe('start-up', () => {
       release: `${build.applicationId}+${TEST_APP.appVersion}+7@${TEST_APP.builderVersion}`,
       sampleRate: 0.1,
     });
-    expect(reporter.options!.dsn).toBe('http://0123456789abcdef0123456789abcdef@localhost:5173/4242');
+    // The loopback host of the development DSN stands for the app's own origin.
+    const dsn = new URL(build.sentry.dsn);
+    expect(reporter.options!.dsn).toBe(`http://${dsn.username}@localhost:5173${dsn.pathname}`);
     expect(reporter.user).toEqual({ id: build.sentry.userId });
     expect(reporter.tags).toEqual({
       builderVersion: TEST_APP.builderVersion,

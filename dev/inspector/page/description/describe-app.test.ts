@@ -52,7 +52,8 @@ describe('the app description the inspector shows', () => {
     expect(keys.filter((key) => everything.includes(key!))).toEqual([]);
     const values = Object.fromEntries(shown.build);
     expect(values['reporter.signingKey']).toBe('•••••••• (8 characters)');
-    expect(values['sentry.dsn']).toBe('http://•••••••• (32 characters)@localhost/4242');
+    const dsn = new URL(config.sentry.dsn);
+    expect(values['sentry.dsn']).toBe(`${dsn.protocol}//•••••••• (32 characters)@${dsn.host}${dsn.pathname}`);
     expect(values['reporter.appUuid']).toBe(config.reporter.appUuid);
     expect(shown.build.map(([field]) => field)).toContain('ads.interstitialAdUnitId');
   });
