@@ -159,6 +159,8 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
   function createRootState() {
     const navigatorKey = givenKey ?? new NavigatorKey();
     const switchedOff = new SwitchedOffServices(services, appModel);
+    // Before the first route is pushed: the check at the end of each page's first frame reads the settings.
+    switchedOff.start();
     const observers: RouteObserver[] = [
       switchedOff.playerObserver,
       services.platform.crashReporter.routeObserver,
@@ -186,8 +188,6 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
   useLayoutEffect(() => {
     // Set from the state React keeps: StrictMode runs the initializer twice and drops one result.
     state.navigatorKey.attach(state.stack);
-    // Before any page's end-of-frame check reads the rate-app settings.
-    state.switchedOff.start();
   }, [state]);
 
   useEffect(() => bindSystemBack(state.stack, services.platform.history), [state.stack, services]);

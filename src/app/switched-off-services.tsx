@@ -51,7 +51,7 @@ export class SwitchedOffServices {
     return this._audioPlayer;
   }
 
-  /** Hands the rate-app prompt its settings, once per root (StrictMode mounts twice); before any page's first frame. */
+  /** Hands the rate-app prompt its settings, once per root; the root starts it as it is made, before its first route. */
   start(): void {
     if (this._rateAppStarted) return;
     this._rateAppStarted = true;
