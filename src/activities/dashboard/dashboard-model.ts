@@ -16,6 +16,11 @@ export class DashboardWidgetCache extends ValueObject {
 
 /** Names one card of one dashboard. */
 export class DashboardWidgetFactory extends ValueObject {
+  /** The typed form: the two routes by name (the generated description writes them in a row). */
+  static of(f: { readonly activityRoute: string; readonly dashboardRoute: string }): DashboardWidgetFactory {
+    return new DashboardWidgetFactory(f.activityRoute, f.dashboardRoute);
+  }
+
   constructor(
     readonly activityRoute: string,
     readonly dashboardRoute: string,

@@ -97,6 +97,15 @@ export function recolor(theme: TextTheme, color: Argb): TextTheme {
 }
 
 export class CardStyle extends ValueObject {
+  static of(f: {
+    readonly color: Argb;
+    readonly cornerRadius: number;
+    readonly borderWidth: number;
+    readonly borderColor: Argb;
+  }): CardStyle {
+    return new CardStyle(f.color, f.cornerRadius, f.borderWidth, f.borderColor);
+  }
+
   constructor(
     readonly color: Argb,
     readonly cornerRadius: number,

@@ -140,8 +140,8 @@ export class AppConfig {
           actionButtons: headerButtons([DeclaredAction.navigate('Trails', 'map', TRAILS), BONUS_TRAIL]),
           headerHeight: 112,
           cachedWidgets: undefined,
-          cardFactories: PAGES.filter((page) => !('bonus' in page)).map(
-            (page) => new DashboardWidgetFactory(page.route, HOME),
+          cardFactories: PAGES.filter((page) => !('bonus' in page)).map((page) =>
+            DashboardWidgetFactory.of({ activityRoute: page.route, dashboardRoute: HOME }),
           ),
           columnCount: 6,
         }),
