@@ -159,8 +159,6 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
   function createRootState() {
     const navigatorKey = givenKey ?? new NavigatorKey();
     const switchedOff = new SwitchedOffServices(services, appModel);
-    // Before the first route is pushed: the check at the end of each page's first frame reads the settings.
-    switchedOff.start();
     const observers: RouteObserver[] = [
       switchedOff.playerObserver,
       services.platform.crashReporter.routeObserver,
@@ -188,6 +186,8 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
   useLayoutEffect(() => {
     // Set from the state React keeps: StrictMode runs the initializer twice and drops one result.
     state.navigatorKey.attach(state.stack);
+    // The state React keeps starts them: StrictMode makes a second one, whose effects never run.
+    state.switchedOff.start();
   }, [state]);
 
   useEffect(() => bindSystemBack(state.stack, services.platform.history), [state.stack, services]);

@@ -31,11 +31,6 @@ describe('the switched-off services of the root', () => {
 
   it("check the rate-app settings at the end of each page's first frame, never for a popup", () => {
     const { platform, services, switchedOff, stack } = setUp();
-    // The first page came before start: its check fails at the end of its frame, as a page built too early does.
-    expect(() => platform.frames.flush()).toThrow(/not been initialized/);
-    switchedOff.start();
-    void stack.pushNamed('/page');
-    void stack.push(() => null, { popup: true });
     let checks = 0;
     const { rateApp } = services;
     const hook = rateApp.rateAppHook.bind(rateApp);
@@ -43,8 +38,16 @@ describe('the switched-off services of the root', () => {
       checks++;
       hook();
     };
+    // The first page comes with the stack, before the root starts: its check waits for the start.
+    platform.frames.flush();
+    expect(checks).toBe(0);
+    switchedOff.start();
     platform.frames.flush();
     expect(checks).toBe(1);
+    void stack.pushNamed('/page');
+    void stack.push(() => null, { popup: true });
+    platform.frames.flush();
+    expect(checks).toBe(2);
   });
 
   it('make the audio player again once it has been closed, and close the last one with the root', () => {

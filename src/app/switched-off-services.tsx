@@ -30,13 +30,19 @@ export class SwitchedOffServices {
   readonly gameObserver = new Html5GameNavigationObserver(new Map());
   /** The audio player follows the routes; it may be made by its observer before its holder. */
   readonly playerObserver: RouteObserver = new PlayerNavigatorObserver(() => this.audioPlayer());
-  /** Each page that comes on screen checks, once its first frame is drawn, that the rate-app prompt is configured. */
+  /**
+   * Each page that comes on screen checks, at the end of its first frame, that the rate-app
+   * prompt is configured; a page pushed before the root has started (its first route) checks
+   * at the end of the first frame after it.
+   */
   readonly rateAppObserver: RouteObserver = {
     didPush: (route) => {
-      if (!route.isPopup)
-        this._services.platform.frames.addPostFrameCallback(() => this._services.rateApp.rateAppHook());
+      if (route.isPopup) return;
+      if (this._rateAppStarted) this._checkRateApp();
+      else this._uncheckedPages++;
     },
   };
+  private _uncheckedPages = 0;
   private _audioPlayer: GlobalAudioPlayerCubit | undefined;
   private _announced = false;
   private _rateAppStarted = false;
@@ -51,11 +57,16 @@ export class SwitchedOffServices {
     return this._audioPlayer;
   }
 
-  /** Hands the rate-app prompt its settings, once per root; the root starts it as it is made, before its first route. */
+  /** Hands the rate-app prompt its settings, once per root (StrictMode's second mount starts it again). */
   start(): void {
     if (this._rateAppStarted) return;
     this._rateAppStarted = true;
     this._services.rateApp.init(this._appModel.rateAppConfig);
+    for (; this._uncheckedPages > 0; this._uncheckedPages--) this._checkRateApp();
+  }
+
+  private _checkRateApp(): void {
+    this._services.platform.frames.addPostFrameCallback(() => this._services.rateApp.rateAppHook());
   }
 
   /** True the first time only: the backend wrapper's line is written once per root. */
