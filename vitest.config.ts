@@ -1,16 +1,18 @@
 import { availableParallelism } from 'node:os';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { buildConfigPath, buildConfigPlugin } from './tools/vite-plugins/build-config-plugin.ts';
+import { appAliases, appFolder } from './tools/app-shell/app-folder.ts';
+import { buildConfigPlugin } from './tools/vite-plugins/build-config-plugin.ts';
 
-const configFile = buildConfigPath(import.meta.dirname);
+const app = appFolder(import.meta.dirname);
 // Browser test files run this many at a time, each worker with a dev server and a Chromium of
 // its own; every one of them keeps a few cores busy while a page loads.
 const browserWorkers =
   Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
-  plugins: [react(), buildConfigPlugin(configFile)],
+  plugins: [react(), buildConfigPlugin(app.buildConfig)],
+  resolve: { alias: appAliases(import.meta.dirname, app) },
   test: {
     projects: [
       {
@@ -20,7 +22,7 @@ export default defineConfig({
           environment: 'node',
           // A test that imports afresh (resetModules, dynamic imports) waits on the transform, which a busy machine stretches.
           testTimeout: 20_000,
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts', 'examples/*/src/**/*.test.ts'],
         },
       },
       {
@@ -29,7 +31,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           testTimeout: 20_000,
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', 'examples/*/src/**/*.test.tsx'],
           setupFiles: ['src/test-setup.ts'],
         },
       },

@@ -13,8 +13,9 @@ import {
 } from './crash-ingest.ts';
 
 const config = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'config/build.dev.json');
-const KEY = '0123456789abcdef0123456789abcdef';
-const PROJECT = '4242';
+// The development DSN's key and project, whichever app the build carries.
+const KEY = new URL(config.sentry.dsn).username;
+const PROJECT = new URL(config.sentry.dsn).pathname.slice(1);
 const RECEIVED = Date.UTC(2025, 0, 2, 3, 4, 5);
 
 const line = (value: unknown) => JSON.stringify(value);
@@ -317,7 +318,7 @@ describe('createCrashIngest', () => {
 
   it('hands other paths on', async () => {
     const { origin } = await serve();
-    expect((await fetch(`${origin}/api/4242/store/`, { method: 'POST', body: '{}' })).status).toBe(404);
+    expect((await fetch(`${origin}/api/${PROJECT}/store/`, { method: 'POST', body: '{}' })).status).toBe(404);
   });
 
   it('takes what the Sentry SDK itself sends', async () => {

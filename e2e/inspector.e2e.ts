@@ -250,7 +250,7 @@ describe('the inspector for a tester', () => {
     const context = await newContext();
     const inspector = await openInspector(context);
     await inspector.evaluate(() => {
-      const channel = new BroadcastChannel('lumetra-inspector');
+      const channel = new BroadcastChannel('app-inspector');
       const tab = { id: 'many', address: 'http://localhost/?many', openedAt: 0 };
       for (let seq = 1; seq <= 10_000; seq++) {
         const kind = seq % 10 === 0 ? 'ads' : 'analytics';

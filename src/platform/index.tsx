@@ -130,7 +130,13 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
       {
         init: settings.adsInit,
         initMs: settings.adsInitMs,
-        fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
+        fill: {
+          banner: settings.bannerFill,
+          interstitial: settings.interstitialFill,
+          rewarded: settings.rewardedFill,
+          native: settings.nativeFill,
+        },
+        rewardMs: settings.rewardMs,
         loadMs: settings.adLoadMs,
         show: settings.adShow,
       },

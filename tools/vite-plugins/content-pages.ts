@@ -2,41 +2,23 @@ import { readFileSync } from 'node:fs';
 import { dirname, extname, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
-/**
- * Scripts of the app's content pages that are written in TypeScript: each is built
- * from its entry into the asset path its page loads (`<script type="module" src>`),
- * while the page's HTML and stylesheet stay shipped files under public/.
- */
-export const CONTENT_PAGE_SCRIPTS: Readonly<Record<string, string>> = {
-  'downloaded_assets/custompage_1728223317_86f2aeb377/calcora.js': 'src/pages/calcora/main.ts',
-};
-
-const ROBOTO = 'node_modules/@fontsource/roboto/files';
-const CONVERTER = 'downloaded_assets/custompage_1728223317_86f2aeb377';
-
-/**
- * Files a content page ships that come from a package (asset path → file, relative to
- * the root): the converter's Roboto faces, so that it sets its text in the app's face
- * offline and under the page's policy, without a copy of the font in the repository.
- */
-export const CONTENT_PAGE_FILES: Readonly<Record<string, string>> = Object.fromEntries(
-  ['latin-400', 'latin-500', 'math-400', 'math-500'].map((face) => [
-    `${CONVERTER}/fonts/roboto-${face}-normal.woff2`,
-    `${ROBOTO}/roboto-${face}-normal.woff2`,
-  ]),
-);
-
 const TYPES: Readonly<Record<string, string>> = { '.woff2': 'font/woff2' };
 
 /**
+ * Scripts of the app's content pages that are written in TypeScript: each is built
+ * from its entry into the asset path its page loads (`<script type="module" src>`),
+ * while the page's HTML and stylesheet stay shipped files under public/. Which ones an
+ * app has follows from its description's pages (tools/app-shell/content-page-scripts.ts).
+ *
  * Builds each content page script into its asset path, without a hash, so the page
  * that names it stays as shipped; the dev server answers the same address with a
  * module that imports the entry, so Vite serves it as it serves the app's own code.
- * The pages' package files are copied to their asset paths, and served there.
+ * Files the pages' stylesheets name from a package (tools/app-shell/content-page-scripts.ts)
+ * are copied to their asset paths, and served there.
  */
 export function contentPagesPlugin(
-  scripts: Readonly<Record<string, string>> = CONTENT_PAGE_SCRIPTS,
-  files: Readonly<Record<string, string>> = CONTENT_PAGE_FILES,
+  scripts: Readonly<Record<string, string>>,
+  files: Readonly<Record<string, string>> = {},
 ): Plugin {
   let root = process.cwd();
   let publicDir = resolve(root, 'public');

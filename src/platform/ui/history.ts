@@ -17,7 +17,7 @@ export function createBrowserHistoryPort(
 ): HistoryPort {
   return {
     overlay: new BackClaim(),
-    push: () => win.history.pushState({ lumetra: 'back-guard' }, ''),
+    push: () => win.history.pushState({ app: 'back-guard' }, ''),
     back: () => win.history.back(),
     onPop(listener) {
       win.addEventListener('popstate', listener);

@@ -136,7 +136,7 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
   return (
     <StackContext.Provider value={stack}>
       <ShownRoutesContext.Provider value={routes}>
-        <style href="lumetra-route-styles" precedence="default">
+        <style href="route-styles" precedence="default">
           {routeStyles}
         </style>
         {routes.map((route, index) => {

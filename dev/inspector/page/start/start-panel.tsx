@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { simulationSettingInfos, type SimulationSettingInfo } from '../../../../src/platform/simulation/settings';
 import { rememberedValues, startAddress, type StartValues } from './start-address';
 
-const STORAGE_KEY = 'lumetra-inspector:start-settings';
+const STORAGE_KEY = 'app-inspector:start-settings';
 const SETTINGS = simulationSettingInfos();
 
 function allowed(setting: SimulationSettingInfo): string {
