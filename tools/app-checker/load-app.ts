@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, isRunnableDevEnvironment } from 'vite';
+import { createServer, isRunnableDevEnvironment, type Plugin } from 'vite';
 import { loadBuildConfig } from '../vite-plugins/build-config-plugin.ts';
 import type { AppModule, CheckReport } from './types.ts';
 
@@ -30,7 +30,7 @@ export async function checkAppModule(options: CheckOptions): Promise<CheckReport
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    plugins: [noPrebundling()],
   });
   try {
     const environment = server.environments.ssr;
@@ -41,6 +41,26 @@ export async function checkAppModule(options: CheckOptions): Promise<CheckReport
   } finally {
     await server.close();
   }
+}
+
+/**
+ * Turns the browser's dependency pre-bundling off. The checker runs the app's modules in
+ * Node and never needs it, and it would write into the cache the dev servers share: a
+ * set of only the React modules the React plugin names, under the same configuration
+ * hash as the dev server's full set. A dev server started on that set trusts it and
+ * bundles the rest one by one as its pages ask, rewriting the folder under every other
+ * server's pages (they then answer 504 "Outdated Optimize Dep").
+ */
+function noPrebundling(): Plugin {
+  return {
+    name: 'app-checker:no-prebundling',
+    // After the React plugin's hook, which adds its modules to `include`; merging can only add
+    // to a list, so the list is replaced.
+    enforce: 'post',
+    config(config) {
+      config.optimizeDeps = { ...config.optimizeDeps, noDiscovery: true, include: [] };
+    },
+  };
 }
 
 function asAppModule(module: Partial<AppModule>, name: string): AppModule {
