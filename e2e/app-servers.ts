@@ -6,11 +6,11 @@
  * so the server state a test changes (the reporting answer, the ingest's mode) never
  * meets another file's tests, and the harness resets it before each file.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startAppServer } from './harness.ts';
+import { startAppServers as startOwnAppServers } from './harness.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,35 +20,35 @@ declare module 'vitest' {
 }
 
 export default async function startAppServers(project: TestProject): Promise<() => Promise<void>> {
-  // One server first, until its pre-bundled dependencies are written: servers started side by side
-  // with none (or an outdated set) would each bundle them into the same folder, removing files the
-  // others' pages have begun to load (a page then meets two copies of React).
-  const first = await startAppServer({ own: true, still: true });
-  await prebundled(first.origin);
-  const others = await Promise.all(
-    Array.from({ length: Math.max(1, project.config.maxWorkers) - 1 }, () =>
-      startAppServer({ own: true, still: true }),
-    ),
-  );
-  const servers = [first, ...others];
+  const servers = await startOwnAppServers(project.config.maxWorkers);
+  const bundledAtStart = prebundledSet();
   const leases = mkdtempSync(path.join(tmpdir(), 'lumetra-e2e-leases-'));
   project.provide('appServers', { origins: servers.map((server) => server.origin), leases });
   return async () => {
     await Promise.all(servers.map((server) => server.close()));
     rmSync(leases, { recursive: true, force: true });
+    // Not a failure by itself, but the likely cause of any page that came up blank or met a 504.
+    const now = prebundledSet();
+    if (now.hash !== bundledAtStart.hash) {
+      const added = [...now.names].filter((name) => !bundledAtStart.names.has(name));
+      console.warn(
+        `The dev servers bundled their dependencies again during the run (new: ${added.join(', ') || 'none'}): ` +
+          "a module their start-up scan did not find was bundled when a page first asked for it, and the other servers' " +
+          'pages lost the files they had loaded from the shared folder. Name it in optimizeDeps.include.',
+      );
+    }
   };
 }
 
-/**
- * Resolves once the server's pre-bundled dependencies are on disk: the root's imports name
- * them, and a request for one waits until the bundling that makes it has finished.
- */
-async function prebundled(origin: string): Promise<void> {
-  const root = await fetch(`${origin}/src/app/my-app.tsx`);
-  if (!root.ok) throw new Error(`The dev server answered ${root.status} for the app's root`);
-  const dependency = /["'](\/node_modules\/\.vite\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
-  if (!dependency) throw new Error("The app's root imports no pre-bundled dependency");
-  const answer = await fetch(origin + dependency);
-  if (!answer.ok) throw new Error(`The dev server answered ${answer.status} for ${dependency}`);
-  await answer.arrayBuffer();
+/** What the servers' shared folder of pre-bundled dependencies holds: its version and the modules in it. */
+function prebundledSet(): { hash: string | undefined; names: Set<string> } {
+  try {
+    const metadata = JSON.parse(readFileSync(path.join('node_modules', '.vite', 'deps', '_metadata.json'), 'utf8')) as {
+      browserHash?: string;
+      optimized?: Record<string, unknown>;
+    };
+    return { hash: metadata.browserHash, names: new Set(Object.keys(metadata.optimized ?? {})) };
+  } catch {
+    return { hash: undefined, names: new Set() };
+  }
 }

@@ -72,6 +72,40 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
 }
 
 /**
+ * `count` dev servers of their own, without watcher or hot reload. One first, until its
+ * pre-bundled dependencies are written: servers started side by side with none (or an
+ * outdated set) would each bundle them into the same folder, removing files the others'
+ * pages have begun to load (a page then meets two copies of React, or a 504).
+ */
+export async function startAppServers(count: number): Promise<AppServer[]> {
+  const first = await startAppServer({ own: true, still: true });
+  try {
+    await prebundled(first.origin);
+    const others = await Promise.all(
+      Array.from({ length: Math.max(1, count) - 1 }, () => startAppServer({ own: true, still: true })),
+    );
+    return [first, ...others];
+  } catch (error) {
+    await first.close();
+    throw error;
+  }
+}
+
+/**
+ * Resolves once the server's pre-bundled dependencies are on disk: the root's imports name
+ * them, and a request for one waits until the bundling that makes it has finished.
+ */
+async function prebundled(origin: string): Promise<void> {
+  const root = await fetch(`${origin}/src/app/my-app.tsx`);
+  if (!root.ok) throw new Error(`The dev server answered ${root.status} for the app's root`);
+  const dependency = /["'](\/node_modules\/\.vite\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
+  if (!dependency) throw new Error("The app's root imports no pre-bundled dependency");
+  const answer = await fetch(origin + dependency);
+  if (!answer.ok) throw new Error(`The dev server answered ${answer.status} for ${dependency}`);
+  await answer.arrayBuffer();
+}
+
+/**
  * One of the run's servers that no other test file holds. The lease is a folder made
  * under the run's lease folder: making a folder either succeeds or fails as a whole, so
  * two files running at once never hold one server. (Worker ids cannot serve as the key:

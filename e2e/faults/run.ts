@@ -5,7 +5,7 @@
  * Each worker has a dev server of its own, since the stand-ins' faults are per server.
  */
 import { parseArgs } from 'node:util';
-import { launchBrowser, startAppServer, type AppServer } from '../harness';
+import { launchBrowser, startAppServers, type AppServer } from '../harness';
 import { describeFaults } from './faults';
 import { failureReport, runSeed } from './journey';
 import { soak, soakReport } from './soak';
@@ -25,7 +25,7 @@ const { values } = parseArgs({
 
 const workers = values.soak || values.seed !== undefined ? 1 : Math.max(1, Number(values.workers));
 const browser = await launchBrowser();
-const servers: AppServer[] = await Promise.all(Array.from({ length: workers }, () => startAppServer({ still: true })));
+const servers: AppServer[] = await startAppServers(workers);
 let failed = 0;
 const started = Date.now();
 try {
