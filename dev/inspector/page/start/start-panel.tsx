@@ -21,8 +21,8 @@ function allowed(setting: SimulationSettingInfo): string {
       return values.words.join(', ');
     case 'schemes':
       return 'URL schemes, comma-separated, or none';
-    case 'text':
-      return values.hint;
+    case 'locales':
+      return "BCP 47 language tags, comma-separated, most preferred first (ar-EG,en), or none; unset: the browser's languages";
   }
 }
 
