@@ -100,6 +100,21 @@ describe('NavigationController.runNavigation', () => {
     ]);
   });
 
+  it('opens the page once when a listener took it over and a later one failed', async () => {
+    const { controller, journal, listener, open } = harness();
+    let held: (() => void) | undefined;
+    controller.addListener(listener('interstitial', (proceed) => ((held = proceed), true)));
+    controller.addListener(listener('broken', () => Promise.reject(new Error('listener failed'))));
+    await controller.runNavigation(web, open);
+    // The interstitial closes later and runs the navigation it holds.
+    held!();
+    held!();
+    expect(journal.filter((line) => line === 'open' || line.startsWith('event'))).toEqual([
+      'event v3-navigation {"to":"WebViewModel"}',
+      'open',
+    ]);
+  });
+
   it('runs proceed once more when opening fails the first time, and leaves a second failure uncaught', async () => {
     const { controller, journal, captures } = harness();
     let attempts = 0;

@@ -43,10 +43,15 @@ export class NavigationController {
   }
 
   async runNavigation(target: BaseActivityModel, open: () => void): Promise<void> {
+    let opened = false;
+    // Opens the page once, whoever runs it: the catch below and a listener that took the
+    // navigation over may both do so. One that failed may be run again.
     const proceed = () => {
+      if (opened) return;
       void this._deps.logAnalyticsEvent('v3-navigation', { to: target.typeName });
       for (const listener of [...this.listeners]) listener.onNavigation(target);
       open();
+      opened = true;
     };
     try {
       let takenOver = false;
