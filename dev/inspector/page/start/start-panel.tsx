@@ -146,15 +146,18 @@ export function StartPanel(): ReactNode {
               },
             }}
           />
-          {refused ? (
-            <Button variant="contained" disabled>
-              Open the app
-            </Button>
-          ) : (
-            <Button variant="contained" href={address} target="_blank" rel="noopener">
-              Open the app
-            </Button>
-          )}
+          {/* A link either way: one the form holds back has no address to go to, and says it is disabled. */}
+          <Button
+            variant="contained"
+            component="a"
+            role="link"
+            href={refused ? undefined : address}
+            target="_blank"
+            rel="noopener"
+            disabled={refused > 0}
+          >
+            Open the app
+          </Button>
           <Button variant="outlined" onClick={() => setValues({})}>
             Reset
           </Button>
