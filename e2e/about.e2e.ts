@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, serveAppInChromium, type AppPage } from './harness';
 
 /**
- * The app has no link to its About page yet, so these tests open it through a fixture
- * page that starts the app as at launch and opens About over the dashboard.
+ * Only a link inside the help page leads to the About page, no card or tile, so these tests
+ * open it through a fixture page that starts the app as at launch and opens About over the
+ * dashboard.
  */
 const KEEP_EVERY_ERROR = 'Math.random = () => 0;';
 const SHOTS = process.env.LUMETRA_SCREENSHOTS;

@@ -1,5 +1,5 @@
 /**
- * Writes the README's screenshots of the inspector beside a started app: at 412 × 915
+ * Writes the inspector README's screenshots beside a started app: at 412 × 915
  * (its activity) and at 1280 × 800 (the activity with the launch event opened), with
  * the colours reduced like the app's screenshots.
  *

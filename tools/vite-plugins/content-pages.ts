@@ -1,4 +1,5 @@
-import { dirname, relative, resolve, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, extname, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -10,12 +11,33 @@ export const CONTENT_PAGE_SCRIPTS: Readonly<Record<string, string>> = {
   'downloaded_assets/custompage_1728223317_86f2aeb377/calcora.js': 'src/pages/calcora/main.ts',
 };
 
+const ROBOTO = 'node_modules/@fontsource/roboto/files';
+const CONVERTER = 'downloaded_assets/custompage_1728223317_86f2aeb377';
+
+/**
+ * Files a content page ships that come from a package (asset path → file, relative to
+ * the root): the converter's Roboto faces, so that it sets its text in the app's face
+ * offline and under the page's policy, without a copy of the font in the repository.
+ */
+export const CONTENT_PAGE_FILES: Readonly<Record<string, string>> = Object.fromEntries(
+  ['latin-400', 'latin-500', 'math-400', 'math-500'].map((face) => [
+    `${CONVERTER}/fonts/roboto-${face}-normal.woff2`,
+    `${ROBOTO}/roboto-${face}-normal.woff2`,
+  ]),
+);
+
+const TYPES: Readonly<Record<string, string>> = { '.woff2': 'font/woff2' };
+
 /**
  * Builds each content page script into its asset path, without a hash, so the page
  * that names it stays as shipped; the dev server answers the same address with a
  * module that imports the entry, so Vite serves it as it serves the app's own code.
+ * The pages' package files are copied to their asset paths, and served there.
  */
-export function contentPagesPlugin(scripts: Readonly<Record<string, string>> = CONTENT_PAGE_SCRIPTS): Plugin {
+export function contentPagesPlugin(
+  scripts: Readonly<Record<string, string>> = CONTENT_PAGE_SCRIPTS,
+  files: Readonly<Record<string, string>> = CONTENT_PAGE_FILES,
+): Plugin {
   let root = process.cwd();
   let publicDir = resolve(root, 'public');
   return {
@@ -36,10 +58,18 @@ export function contentPagesPlugin(scripts: Readonly<Record<string, string>> = C
       if (this.environment.name !== 'client' || this.environment.mode !== 'build') return;
       for (const [fileName, entry] of Object.entries(scripts))
         this.emitFile({ type: 'chunk', id: resolve(root, entry), fileName });
+      for (const [fileName, file] of Object.entries(files))
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(resolve(root, file)) });
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? '').split(/[?#]/)[0]!.replace(/^\//, '');
+        const file = files[path];
+        if (file) {
+          response.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+          response.end(readFileSync(resolve(root, file)));
+          return;
+        }
         const entry = scripts[path];
         if (!entry) return next();
         response.setHeader('Content-Type', 'text/javascript');

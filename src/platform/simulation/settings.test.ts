@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { readSection } from '../../../tools/docs/sections';
 import { readSimulationSettings, simulationSettingInfos, type SettingValues } from './settings';
 
 const infos = simulationSettingInfos();
@@ -88,12 +89,9 @@ describe('the simulation settings as a form sees them', () => {
     expect({ locales: settings.locales, warnings }).toEqual({ locales, warnings: warning ? [warning] : [] });
   });
 
-  it("are all in the README's table", () => {
-    const readme = readFileSync('README.md', 'utf8');
-    const table = readme.slice(
-      readme.indexOf('## Simulated platform settings'),
-      readme.indexOf('## Embedded default services'),
-    );
-    expect(infos.filter((info) => !table.includes(`\`${info.parameter}\``)).map((info) => info.parameter)).toEqual([]);
+  it("each have their row in the generated table of this folder's README", () => {
+    const rows = readSection(readFileSync('src/platform/simulation/README.md', 'utf8'), 'sim-settings').split('\n');
+    const named = rows.map((row) => /^\| `(sim\.\w+)` \|/.exec(row)?.[1]).filter((name) => name !== undefined);
+    expect(named).toEqual(infos.map((info) => info.parameter));
   });
 });

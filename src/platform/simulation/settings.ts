@@ -2,7 +2,7 @@ import { DEFAULT_OPENABLE_SCHEMES } from '../url-launcher/simulated';
 
 /**
  * How the simulated platform is steered: query parameters of the app's address,
- * each `sim.<name>=<value>`, read once at start. The README lists every setting.
+ * each `sim.<name>=<value>`, read once at start. This folder's README lists every setting.
  *
  * Each setting is one row of `SETTINGS`: a parser that answers the value or an
  * error text, the default and what it accepts, with a line of help in `HELP`. Unknown names and
@@ -150,7 +150,7 @@ const HELP: { readonly [K in keyof typeof SETTINGS]: string } = {
   firebase: 'the simulated Firebase starts, or fails to start',
   analyticsEnabled: 'a boolean stored under FIREBASE_ANALYTICS_ENABLED in the simulated preferences',
   adsInit:
-    "the ads SDK's initialisation answers after adsInitMs, after 4 s (past the app's 3 s wait), never, or with an error",
+    "the ads SDK's initialisation answers after adsInitMs with two adapters, after 4 s (past the app's 3 s wait), never, or with an error",
   adsInitMs: "milliseconds until the ads SDK's initialisation answers under adsInit=answer",
   consentMs: "milliseconds the consent-information update and the consent form's load take",
   bannerFill: 'share of banner loads that fill, 0 to 1; 0 makes every load fail',

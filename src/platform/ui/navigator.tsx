@@ -1,5 +1,4 @@
 import {
-  Component,
   createContext,
   startTransition,
   useCallback,
@@ -11,6 +10,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { BuildFailureBoundary } from './build-failure-boundary';
 import { inSystemOverlay, topPageChange } from './page-focus';
 import type { BackInterceptor, Route, RouteStack } from './route-stack';
 // In the document's head through React, not as a stylesheet the page's first paint waits for.
@@ -92,26 +92,6 @@ export function useBackInterceptor(interceptor: BackInterceptor | undefined): vo
     if (!active) return;
     return stack.addBackInterceptor(route, () => latest.current?.() ?? true);
   }, [stack, route, active]);
-}
-
-interface BoundaryProps {
-  readonly onError: (error: unknown, info: ErrorInfo) => void;
-  readonly fallback: ReactNode;
-  readonly children: ReactNode;
-}
-
-/** Keeps a page that fails while building from taking the rest of the app down. */
-export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError(error, info);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
 }
 
 export interface NavigatorProps {
@@ -212,12 +192,12 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
               style={{ visibility: visible ? 'visible' : 'hidden' }}
             >
               <RouteContext.Provider value={route}>
-                <RouteErrorBoundary
+                <BuildFailureBoundary
                   onError={(error, info) => onPageError(error, info, route)}
                   fallback={errorPage(route)}
                 >
                   {route.build()}
-                </RouteErrorBoundary>
+                </BuildFailureBoundary>
               </RouteContext.Provider>
             </div>
           );

@@ -14,7 +14,7 @@ export interface WebViewService {
   readonly View: ComponentType<WebViewProps>;
 }
 
-/** Settings of a web view; the README lists those the iframe cannot honour. */
+/** Settings of a web view; this folder's README lists those the iframe cannot honour. */
 export interface WebViewSettings {
   readonly useShouldOverrideUrlLoading: boolean;
   readonly javaScriptEnabled: boolean;

@@ -13,7 +13,7 @@ import { TOOLBAR_HEIGHT } from '../../theme/mui-theme';
 import type { ActionButtonsWidget } from '../action-buttons-widget';
 import type { DashboardWidget } from '../dashboard-elements/dashboard-card';
 import { SliverDashboardStaggeredGrid } from '../dashboard-elements/sliver-dashboard-staggered-grid';
-import { BuildFailureBoundary } from '../build-failure-boundary';
+import { BuildFailureBoundary } from '../../../platform/ui/build-failure-boundary';
 import { dashboardGridWidth, tallestRows } from '../content-column';
 import { headerExtents } from './custom-sliver-delegate';
 import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';

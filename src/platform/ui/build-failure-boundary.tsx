@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-interface BuildFailureBoundaryProps {
+export interface BuildFailureBoundaryProps {
   /** Told once about the error that failed the part. */
   readonly onError: (error: unknown, info: ErrorInfo) => void;
   /** Shown in place of the part that failed. */
@@ -9,8 +9,9 @@ interface BuildFailureBoundaryProps {
 }
 
 /**
- * Confines a part of a page that fails while building to that part: the frame
- * around it (app bar, search, banner) stays and keeps working.
+ * Confines a part that fails while building to that part: around every page of the
+ * route stack, so that one page cannot take the rest of the app down, and around a
+ * page's body, so that its frame (app bar, search, banner) stays and keeps working.
  */
 export class BuildFailureBoundary extends Component<BuildFailureBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
