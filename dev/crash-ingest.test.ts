@@ -293,6 +293,18 @@ describe('createCrashIngest', () => {
     expect([tooBig.status, (await reports()).events.map((e) => e.eventId)]).toEqual([413, ['b', 'c', 'd']]);
   });
 
+  it('shows its reports to pages of this origin only', async () => {
+    const { origin, post } = await serve();
+    await post(eventEnvelope('a'));
+    const read = (from: string) => fetch(`${origin}/__dev/crash-reports`, { headers: { Origin: from } });
+    const refused = await read('http://localhost:5999');
+    expect([refused.status, await refused.json()]).toEqual([
+      403,
+      { detail: 'only pages of this origin may read the reports' },
+    ]);
+    expect(((await (await read(origin)).json()) as { events: unknown[] }).events).toHaveLength(1);
+  });
+
   it('forgets everything on DELETE', async () => {
     const { origin, post, reports } = await serve();
     await post(eventEnvelope('a', 'b'));

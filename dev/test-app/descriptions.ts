@@ -116,9 +116,21 @@ export const missingCard: DescribeApp = (build) => {
   return new AppModel({ ...base, activityList });
 };
 
+/** This build's description with the drawer on its first page: the dashboard's menu button opens it. */
+export const drawerFirst: Describe = (config, build) => {
+  const base = createAppModel(config, build);
+  const dashboard = config.dashboardModel1752847544998337;
+  const withDrawer = new DashboardModel({ ...dashboard, cachedWidgets: undefined, navigationButton: 'drawer' });
+  const activityList = base.activityList.map((a) =>
+    a.model.route === dashboard.route ? new DashboardActivity(withDrawer) : a,
+  );
+  return new AppModel({ ...base, activityList });
+};
+
 /** Every test description by the name the `description` query parameter gives. */
 export const TEST_DESCRIPTIONS: Readonly<Record<string, DescribeApp>> = {
   default: describeApp,
   'eight-cards': eightCards,
   'missing-card': missingCard,
+  'drawer-first': drawerFirst,
 };

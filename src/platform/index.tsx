@@ -26,7 +26,7 @@ import { createBrowserServiceWorker } from './service-worker/browser';
 import { serviceWorkerUrlPolicy, type TrustedTypesFactory } from './service-worker/script-url-policy';
 import { SimulatedServiceWorker } from './service-worker/simulated';
 import type { ServiceWorkerService } from './service-worker/types';
-import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
+import { readSimulationSettings, type SimulationSettings } from './simulation/settings';
 import { SimulatedSystemUi } from './system-ui/simulated';
 import { createBrowserFrames } from './ui/frames';
 import { createBrowserHistoryPort } from './ui/history';
@@ -51,7 +51,7 @@ export function createBrowserPlatform({ firebaseWebOptions, win = window }: Brow
   const log = createConsoleLog(console);
   const settings: SimulationSettings = readSimulationSettings(win.location.search, (m) => console.warn(m));
   const fetchFn = win.fetch.bind(win);
-  const deviceLocales = parseLocaleList(settings.locales);
+  const deviceLocales = settings.locales;
   const preferences =
     settings.analyticsEnabled === undefined
       ? createWebPreferences(safeStorage(win))

@@ -111,6 +111,18 @@ describe('the dashboard page', () => {
     expect(model.cachedWidgets).toBe(list);
   });
 
+  it('opens the page once for a second tap on its card before the page shows', async () => {
+    const { stack, platform } = mount();
+    const card = screen.getByRole('button', { name: 'Help File' });
+    act(() => {
+      card.click();
+      card.click();
+    });
+    await settle();
+    expect(stack.routes.map((r) => r.name)).toEqual([DASHBOARD, help.model.route]);
+    expect(platform.analyticsLines.filter((line) => line.includes('v3-navigation'))).toHaveLength(1);
+  });
+
   it('reopening the dashboard reuses the card list', async () => {
     const model = dashboard([converter.model.route, help.model.route]);
     const first = mount(model);

@@ -171,6 +171,35 @@ describe('the drawer', () => {
   });
 });
 
+describe('the drawer, tapped twice before the screen follows', () => {
+  const entries = (stack: { routes: readonly { name: string | undefined; isPopup: boolean }[] }) =>
+    stack.routes.map((r) => (r.isPopup ? 'drawer' : r.name));
+
+  it('pushes one entry for two taps on the menu button, which one back closes', async () => {
+    const { main, stack } = await openSecond({ navigationButton: 'drawer' });
+    const menu = within(main).getByRole('button', { name: 'Open navigation menu' });
+    act(() => {
+      menu.click();
+      menu.click();
+    });
+    expect(entries(stack)).toEqual([HOME, PAGE, 'drawer']);
+    await act(() => stack.handleSystemBack());
+    expect(entries(stack)).toEqual([HOME, PAGE]);
+  });
+
+  it('opens one page for two taps on a tile: the second meets the drawer closed', async () => {
+    const { main, stack } = await openSecond({ navigationButton: 'drawer' });
+    fireEvent.click(within(main).getByRole('button', { name: 'Open navigation menu' }));
+    const tile = await screen.findByRole('button', { name: 'Home' });
+    act(() => {
+      tile.click();
+      tile.click();
+    });
+    await settle();
+    expect(entries(stack)).toEqual([HOME, PAGE, HOME]);
+  });
+});
+
 describe('the title', () => {
   it.each([
     [undefined, true],

@@ -18,7 +18,7 @@ export type SettingValues =
   | { readonly kind: 'decimal'; readonly min: number; readonly max: number }
   | { readonly kind: 'choice'; readonly words: readonly string[] }
   | { readonly kind: 'schemes' }
-  | { readonly kind: 'text'; readonly hint: string };
+  | { readonly kind: 'locales' };
 
 interface Setting<T> {
   readonly parse: (text: string) => Parsed<T>;
@@ -82,19 +82,37 @@ export function schemeList(fallback: readonly string[]): Setting<readonly string
   };
 }
 
-/** Any text; `hint` says what it is read as. */
-export function text(fallback: string | undefined, hint: string): Setting<string | undefined> {
-  return { fallback, values: { kind: 'text', hint }, parse: (value) => ok(value) };
+/**
+ * A comma-separated list of BCP 47 language tags, most preferred first, kept as written
+ * (a deprecated code such as "iw" is the app's to map); "none", or nothing, for a device
+ * that reports no locales.
+ */
+export function localeList(fallback: readonly string[] | undefined): Setting<readonly string[] | undefined> {
+  return {
+    fallback,
+    values: { kind: 'locales' },
+    parse: (value) => {
+      if (value.trim() === 'none' || value.trim() === '') return ok([]);
+      const tags = value.split(',').map((tag) => tag.trim());
+      const bad = tags.find((tag) => !isLanguageTag(tag));
+      return bad === undefined ? ok(tags) : fail(`"${bad}" is not a BCP 47 language tag`);
+    },
+  };
+}
+
+function isLanguageTag(tag: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
 }
 
 const MS = 600_000;
 
 const SETTINGS = {
   apiLevel: integer(1, 99, 34),
-  locales: text(
-    undefined,
-    "comma-separated BCP 47 tags, most preferred first, or none; unset: the browser's languages",
-  ),
+  locales: localeList(undefined),
   insetTop: integer(0, 200, 0),
   insetBottom: integer(0, 200, 0),
   launcher: oneOf(['record', 'open'], 'record'),
@@ -179,15 +197,6 @@ export function readSimulationSettings(search: string, warn: (message: string) =
     result[name] = values.has(name) ? values.get(name) : SETTINGS[name].fallback;
   }
   return Object.freeze(result) as SimulationSettings;
-}
-
-export function parseLocaleList(text: string | undefined): readonly string[] | undefined {
-  if (text === undefined) return undefined;
-  if (text.trim() === 'none' || text.trim() === '') return [];
-  return text
-    .split(',')
-    .map((t) => t.trim())
-    .filter(Boolean);
 }
 
 /** One setting as a form shows it: what it accepts, its default as written in an address, and its help line. */
