@@ -47,8 +47,11 @@ const layering = {
         const check = (node) => {
           const source = node.source?.value;
           if (typeof source !== 'string') return;
-          if (source.startsWith('.')) {
-            const to = layerOf(path.resolve(path.dirname(context.filename), source));
+          if (source.startsWith('.') || source.startsWith('@/')) {
+            const target = source.startsWith('@/')
+              ? path.join(srcRoot, source.slice(2))
+              : path.resolve(path.dirname(context.filename), source);
+            const to = layerOf(target);
             if (to && LAYERS[to] > LAYERS[from]) {
               context.report({
                 node,
@@ -84,10 +87,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'examples/*/src/**/*.{ts,tsx}'],
     // Tests drive the platform's fakes and may settle the event loop themselves; content
     // pages run on their own inside the web view's frame, with the browser as their platform.
-    ignores: ['src/platform/**', 'src/pages/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    ignores: ['src/platform/**', 'src/pages/**', '**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     languageOptions: { globals: {} },
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
@@ -99,7 +102,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'examples/**/*.{ts,tsx}'],
     rules: {
       // A barrel import costs every later build and dev start the whole library's module graph.
       'no-restricted-imports': [

@@ -1,7 +1,9 @@
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import { embeddedServices } from './dev/index.ts';
-import { buildConfigPath, buildConfigPlugin, loadBuildConfig } from './tools/vite-plugins/build-config-plugin.ts';
+import { appAliases, appFolder, FRAMEWORK_ASSETS } from './tools/app-shell/app-folder.ts';
+import { buildConfigPlugin, loadBuildConfig } from './tools/vite-plugins/build-config-plugin.ts';
 import { pwaPlugin } from './tools/vite-plugins/pwa-plugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite-plugins/csp/plugin.ts';
 import { contentPagesPlugin } from './tools/vite-plugins/content-pages.ts';
@@ -11,34 +13,53 @@ import { pictureVariantsPlugin } from './tools/vite-plugins/picture-variants-plu
 import { eagerCompilePlugin } from './tools/vite-plugins/eager-compile-plugin.ts';
 import { precompressPlugin } from './tools/vite-plugins/precompress-plugin.ts';
 import { fontPreloadPlugin } from './tools/vite-plugins/font-preload-plugin.ts';
-import { FIRST_SCREEN_FONT_FILES } from './src/app/first-screen-fonts.ts';
+import { appShellPlugin } from './tools/app-shell/app-shell-plugin.ts';
+import { loadAppShell } from './tools/app-shell/load-shell.ts';
 import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
 
 const root = import.meta.dirname;
-const configFile = buildConfigPath(root);
 
-export default defineConfig(({ command }) => {
-  // An invalid build configuration stops every command, not only `build`.
+export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> => {
+  // The app to build (APP names its folder); an incomplete folder or an invalid build
+  // configuration stops every command, not only `build`.
+  const app = appFolder(root);
+  const configFile = app.buildConfig;
   const buildConfig = loadBuildConfig(configFile);
+  // The preview server serves a finished build: its shell is in dist/ already.
+  const shell = isPreview ? undefined : await loadAppShell(root, app, buildConfig);
   return {
     root,
+    publicDir: app.publicDir,
+    resolve: { alias: appAliases(root, app) },
     // No single-page fallback: a missing asset answers 404, never index.html.
     appType: 'mpa',
+    // The pages that run the app's modules. Left to itself the dependency scan crawls every
+    // HTML file under the root, the shipped pages of every app folder among them, and one
+    // script it cannot resolve (another app's built page script) skips pre-bundling for the
+    // whole server, whose pages then reload as each dependency is found.
+    optimizeDeps: {
+      entries: ['index.html', 'dev/test-app/index.html', 'dev/inspector/page/index.html', 'e2e/fixtures/*.html'],
+    },
     plugins: [
       react(),
       buildConfigPlugin(configFile),
-      // The converter page's script is TypeScript, built to the address its page names.
-      contentPagesPlugin(),
+      // Title, colours, launch mark, icons and fonts, from the app's description.
+      shell ? appShellPlugin(root, app, shell) : [],
+      // Scripts of the app's pages that are written in TypeScript, built to the addresses their pages name.
+      shell ? contentPagesPlugin(shell.contentPageScripts, shell.contentPageFiles) : [],
       pictureVariantsPlugin(),
       // The first screen's fonts come with the first chunk, not after the first render asks for them.
-      fontPreloadPlugin(FIRST_SCREEN_FONT_FILES),
+      shell ? fontPreloadPlugin(shell.preloadFontFiles) : [],
       eagerCompilePlugin(),
       // The web view's pages on an origin of their own, each document with the bridge first.
-      webViewPagesPlugin({ pagePolicy: () => contentSecurityPolicy(buildConfig) }),
+      webViewPagesPlugin({
+        pagePolicy: () => contentSecurityPolicy(buildConfig),
+        frameworkAssetsDir: app.isRoot ? undefined : join(root, 'public', FRAMEWORK_ASSETS),
+      }),
       // Brotli copies of the scripts and stylesheets, which the preview server serves.
       precompressPlugin(),
       // The service worker belongs to production builds; the dev server and its tests run without one.
-      command === 'build' ? pwaPlugin() : [],
+      command === 'build' && shell ? pwaPlugin(shell) : [],
       // Only named policies may feed script sinks; the worker's registration is the one the app needs.
       contentSecurityPolicyPlugin(() => buildConfig, { trustedTypes: [SERVICE_WORKER_POLICY], document: 'app' }),
       command === 'serve' ? embeddedServices(() => buildConfig) : [],

@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ONLY_FILES, NOT_YET_PORTED } from './e2e/engines/chromium-only.ts';
 import { ENGINES } from './e2e/engines/index.ts';
-import { buildConfigPath, buildConfigPlugin } from './tools/vite-plugins/build-config-plugin.ts';
+import { appAliases, appFolder } from './tools/app-shell/app-folder.ts';
+import { buildConfigPlugin } from './tools/vite-plugins/build-config-plugin.ts';
 
-const configFile = buildConfigPath(import.meta.dirname);
+const app = appFolder(import.meta.dirname);
 /** Node tests that start dev servers of their own. */
 const SERVER_TESTS = ['dev/embedded-services.test.ts', 'dev/server-port.test.ts'];
 // Browser test files run this many at a time for each engine, each with a browser of its own and
@@ -15,7 +16,8 @@ const browserWorkersPerEngine =
   Number(process.env.LUMETRA_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 6)));
 
 export default defineConfig({
-  plugins: [react(), buildConfigPlugin(configFile)],
+  plugins: [react(), buildConfigPlugin(app.buildConfig)],
+  resolve: { alias: appAliases(import.meta.dirname, app) },
   test: {
     projects: [
       {
@@ -25,7 +27,13 @@ export default defineConfig({
           environment: 'node',
           // A test that imports afresh (resetModules, dynamic imports) waits on the transform, which a busy machine stretches.
           testTimeout: 20_000,
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'tools/**/*.test.ts', 'e2e/engines/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'dev/**/*.test.ts',
+            'tools/**/*.test.ts',
+            'examples/*/src/**/*.test.ts',
+            'e2e/engines/**/*.test.ts',
+          ],
           exclude: SERVER_TESTS,
         },
       },
@@ -35,7 +43,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           testTimeout: 20_000,
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', 'examples/*/src/**/*.test.tsx'],
           setupFiles: ['src/test-setup.ts'],
         },
       },

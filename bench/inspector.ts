@@ -10,7 +10,7 @@ const LINES = 10_000;
 
 /** Posts `LINES` lines as one app tab would, and answers when the inspector says it holds them all. */
 const FILL = `(async (count) => {
-  const channel = new BroadcastChannel('lumetra-inspector');
+  const channel = new BroadcastChannel('app-inspector');
   const tab = { id: 'bench', address: location.origin + '/?bench', openedAt: Date.now() };
   const kinds = ['analytics', 'ads', 'navigation', 'log', 'http'];
   const start = performance.now();

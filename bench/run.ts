@@ -5,6 +5,7 @@
  * figure over its target is marked "OVER".
  */
 import { buildBaselinePage } from './baseline-page.ts';
+import { converterTypingTimes } from './calcora-typing.ts';
 import { APP_PATH, openDashboard, launchBrowser, loadTimes, servePreview, type LoadTimes } from './browser.ts';
 import { buildProduction, codeFiles, DIST, firstLoadFiles, gzipBytes, kB } from './bundle.ts';
 import { cardTapTimes, heapAfterCycles } from './interactions.ts';
@@ -236,6 +237,12 @@ async function browserParts(
   const TYPING =
     "typing one character in the dashboard's search to the results panel's frame, 10,000 activities (phone)";
   await part(rows, TYPING, async () => [timeRow(TYPING, await searchTypingTimes(browser, RUNS), 100)]);
+
+  const CONVERTER_TYPING = 'converter: a key typed in the amount, until the page has drawn and laid it out (phone)';
+  await part(rows, CONVERTER_TYPING, async () => [
+    { figure: CONVERTER_TYPING, measured: '', target: '' },
+    ...(await converterTypingTimes(browser, origin, RUNS)).map(({ label, times }) => timeRow(`  ${label}`, times, 16)),
+  ]);
 
   const MATCHER = 'matcher time per query, 10 / 1,000 / 10,000 activities with tags';
   await part(rows, MATCHER, async () => {

@@ -46,7 +46,7 @@ function manyActivities(): Plugin {
     name: 'bench-many-activities',
     enforce: 'pre',
     resolveId(source, importer) {
-      return source === './config' && importer?.endsWith('src/app/start-up.tsx') ? VIRTUAL : undefined;
+      return source === './config' && importer?.endsWith('src/app/description.ts') ? VIRTUAL : undefined;
     },
     load(id) {
       if (id !== VIRTUAL) return undefined;

@@ -13,8 +13,9 @@ import {
 } from './crash-ingest.ts';
 
 const config = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'config/build.dev.json');
-const KEY = '0123456789abcdef0123456789abcdef';
-const PROJECT = '4242';
+// The development DSN's key and project, whichever app the build carries.
+const KEY = new URL(config.sentry.dsn).username;
+const PROJECT = new URL(config.sentry.dsn).pathname.slice(1);
 const RECEIVED = Date.UTC(2025, 0, 2, 3, 4, 5);
 
 const line = (value: unknown) => JSON.stringify(value);
@@ -292,6 +293,18 @@ describe('createCrashIngest', () => {
     expect([tooBig.status, (await reports()).events.map((e) => e.eventId)]).toEqual([413, ['b', 'c', 'd']]);
   });
 
+  it('shows its reports to pages of this origin only', async () => {
+    const { origin, post } = await serve();
+    await post(eventEnvelope('a'));
+    const read = (from: string) => fetch(`${origin}/__dev/crash-reports`, { headers: { Origin: from } });
+    const refused = await read('http://localhost:5999');
+    expect([refused.status, await refused.json()]).toEqual([
+      403,
+      { detail: 'only pages of this origin may read the reports' },
+    ]);
+    expect(((await (await read(origin)).json()) as { events: unknown[] }).events).toHaveLength(1);
+  });
+
   it('forgets everything on DELETE', async () => {
     const { origin, post, reports } = await serve();
     await post(eventEnvelope('a', 'b'));
@@ -317,7 +330,7 @@ describe('createCrashIngest', () => {
 
   it('hands other paths on', async () => {
     const { origin } = await serve();
-    expect((await fetch(`${origin}/api/4242/store/`, { method: 'POST', body: '{}' })).status).toBe(404);
+    expect((await fetch(`${origin}/api/${PROJECT}/store/`, { method: 'POST', body: '{}' })).status).toBe(404);
   });
 
   it('takes what the Sentry SDK itself sends', async () => {

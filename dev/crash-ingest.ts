@@ -272,7 +272,10 @@ export function createCrashIngest(config: BuildConfig, options: CrashIngestOptio
   };
 
   const control = (req: IncomingMessage, res: ServerResponse) => {
-    if (req.method === 'GET') return sendJson(res, 200, { events: events.values, ...counts, dropped: events.dropped });
+    if (req.method === 'GET') {
+      if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may read the reports' });
+      return sendJson(res, 200, { events: events.values, ...counts, dropped: events.dropped });
+    }
     if (req.method === 'DELETE') {
       if (!fromOwnOrigin(req)) return sendJson(res, 403, { detail: 'only pages of this origin may clear' });
       const cleared = events.clear();

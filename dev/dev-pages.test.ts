@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ICON_FILES } from '../tools/app-shell/icons.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -21,10 +22,12 @@ describe('pages served by the dev server', () => {
       (link) => /\bhref="([^"]+)"/.exec(link[0])?.[1],
     );
     expect(icons.length, `${page} has no <link rel="icon">`).toBeGreaterThan(0);
+    // The icons are made from the app's picture when they are asked for (tools/app-shell).
+    const made = ICON_FILES.map(({ file }) => `/${file}`);
     for (const href of icons)
       expect(
-        href && href.startsWith('/') && existsSync(path.join(root, 'public', href)),
-        `${page}: icon ${href} is not under public/`,
+        href && href.startsWith('/') && (made.includes(href) || existsSync(path.join(root, 'public', href))),
+        `${page}: icon ${href} is neither made by the app shell nor under public/`,
       ).toBe(true);
   });
 });

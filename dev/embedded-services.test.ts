@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildConfigPath, loadBuildConfig } from '../tools/vite-plugins/build-config-plugin.ts';
 import { DEFAULT_CAPACITY_BYTES, ENVELOPE_LIMIT_BYTES } from './crash-ingest.ts';
 
 /**
@@ -12,8 +13,10 @@ import { DEFAULT_CAPACITY_BYTES, ENVELOPE_LIMIT_BYTES } from './crash-ingest.ts'
  */
 
 const root = path.resolve(import.meta.dirname, '..');
-const KEY = '0123456789abcdef0123456789abcdef';
-const ENVELOPE = `/api/4242/envelope/?sentry_key=${KEY}&sentry_version=7`;
+// The development DSN of the app the build carries, as the servers below read it.
+const DSN = new URL(loadBuildConfig(buildConfigPath(root)).sentry.dsn);
+const KEY = DSN.username;
+const ENVELOPE = `/api${DSN.pathname}/envelope/?sentry_key=${KEY}&sentry_version=7`;
 
 const eventEnvelope = (event: string) => `{"event_id":"e"}\n{"type":"event"}\n${event}\n`;
 

@@ -146,6 +146,43 @@ describe('reporting service', () => {
     });
   });
 
+  it('sends every answer as data that, opened as a page, runs nothing on this origin', async () => {
+    await putAnswer({ status: 200, contentType: 'text/html', raw: '<script>parent.ran = true</script>' });
+    for (const answer of [await get('/v3/ping/'), (await putAnswer({ json: {} }), await get('/v3/event/'))]) {
+      expect([answer.headers.get('content-security-policy'), answer.headers.get('x-content-type-options')]).toEqual([
+        'sandbox',
+        'nosniff',
+      ]);
+    }
+  });
+
+  describe('control from a page of another origin', () => {
+    const controls: [string, RequestInit][] = [
+      ['/__dev/reporting', {}],
+      ['/__dev/reporting/requests', { method: 'DELETE' }],
+      ['/__dev/reporting/answer', { method: 'PUT', body: JSON.stringify({ raw: '<h1>x</h1>', status: 200 }) }],
+    ];
+
+    it.each(controls)('%s is refused with 403 and changes nothing', async (path, init) => {
+      await get('/v3/ping/');
+      const refused = await fetch(`${origin}${path}`, {
+        ...init,
+        headers: { Origin: 'http://localhost:5999' },
+      });
+      expect([refused.status, await refused.json()]).toEqual([
+        403,
+        { error: 'only pages of this origin may read or steer the reporting service' },
+      ]);
+      const { answer, requests } = await recorded();
+      expect([answer, requests.length]).toEqual([{ json: { isEnabled: true, interstitialDelay: 30000 } }, 1]);
+    });
+
+    it.each(controls)('%s is taken from a page of this origin', async (path, init) => {
+      const taken = await fetch(`${origin}${path}`, { ...init, headers: { Origin: origin } });
+      expect(taken.status).toBeLessThan(300);
+    });
+  });
+
   it('closes the connection without an answer when down, and records the request', async () => {
     await putAnswer({ down: true });
     await expect(get('/v3/ping/?_v=3')).rejects.toThrow();

@@ -3,7 +3,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { z } from 'zod';
 import type { BuildConfig } from '../src/app/build-config/schema.ts';
 import { BoundedLog } from './bounded-log.ts';
-import { guarded, guardedLater, parseJson, readBody, RequestError, requestUrl, sendJson } from './http-helpers.ts';
+import {
+  fromOwnOrigin,
+  guarded,
+  guardedLater,
+  parseJson,
+  readBody,
+  RequestError,
+  requestUrl,
+  sendJson,
+} from './http-helpers.ts';
 import type { DevService } from './types.ts';
 
 export const PING_PATH = '/v3/ping/';
@@ -107,7 +116,8 @@ const SERVICE = 'reporting service';
  * settable answer and records each request; events have their signature checked
  * against the build's signing key, which the control endpoint never shows.
  *
- * Control: GET /__dev/reporting, DELETE /__dev/reporting/requests, PUT /__dev/reporting/answer.
+ * Control: GET /__dev/reporting, DELETE /__dev/reporting/requests, PUT /__dev/reporting/answer, for
+ * requests of this origin only (or of no page: the tests, curl).
  */
 export function createReportingService(config: BuildConfig, env: ReportingServiceEnv = realTime): DevService {
   const signingKey = config.reporter.signingKey;
@@ -124,6 +134,10 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
     requests.push(recorded);
     const current = answer;
     const send = () => {
+      // An answer is data for the app, never a page of its origin: opened as one (a raw
+      // text/html answer, say, that another page sent the browser to), it runs nothing.
+      res.setHeader('Content-Security-Policy', 'sandbox');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
       if ('down' in current) {
         req.socket.destroy();
       } else if ('json' in current) {
@@ -197,7 +211,11 @@ export function createReportingService(config: BuildConfig, env: ReportingServic
       if (req.method === 'GET' && (url.pathname === PING_PATH || url.pathname === EVENT_PATH))
         return answerReport(req, res, url);
       const handle = control(req, res, url.pathname);
-      return handle ? handle() : next();
+      if (!handle) return next();
+      // Vite lets pages of other loopback origins read its answers: only this origin's may read or steer these.
+      if (!fromOwnOrigin(req))
+        return sendJson(res, 403, { error: 'only pages of this origin may read or steer the reporting service' });
+      return handle();
     }),
   };
 }

@@ -135,6 +135,48 @@ describe('analytics and crash reporting with the embedded defaults', () => {
     });
   });
 
+  it("keeps a report the ingest could not take, also where the offline queue's database lost its store", async () => {
+    // A database of the queue's name without its store, as a cleared store leaves it.
+    const storeless = `${KEEP_EVERY_ERROR}
+      const request = indexedDB.open('sentry-offline', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('unrelated');
+      request.onsuccess = () => request.result.close();`;
+    const app = await open(NO_INTERSTITIAL, storeless);
+    await printed(app, TO_DASHBOARD);
+    const mode = (body: unknown) =>
+      fetch(`${env.server.origin}/__dev/crash-reports/mode`, { method: 'PUT', body: JSON.stringify(body) });
+    expect((await mode({ mode: 'down' })).status).toBe(200);
+    try {
+      await app.page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('sent while the ingest was down');
+        });
+      });
+      const queued = () =>
+        app.page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const request = indexedDB.open('sentry-offline');
+              request.onsuccess = () => {
+                const db = request.result;
+                if (!db.objectStoreNames.contains('queue')) return resolve((db.close(), 0));
+                const count = db.transaction('queue').objectStore('queue').count();
+                count.onsuccess = () => resolve((db.close(), count.result));
+              };
+            }),
+        );
+      // The report, and perhaps the session's update beside it.
+      await expect.poll(queued, { timeout: 10_000 }).toBeGreaterThan(0);
+    } finally {
+      expect((await mode({ mode: 'ok' })).status).toBe(200);
+    }
+    // What the browser tells the offline store when the network returns.
+    await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect
+      .poll(async () => (await crashReports()).map((r) => r.exception?.value), { timeout: 10_000 })
+      .toEqual(['sent while the ingest was down']);
+  });
+
   it('delivers errors from before the SDK was loaded, in order, with the user and the build tags', async () => {
     const app = await open('/', FAIL_EARLY);
     await app.page.waitForFunction(() => '__sdkLoadedBeforeEarlyErrors' in window);

@@ -127,6 +127,33 @@ describe('the dashboard', () => {
     expect(await page.locator(DASHBOARD).isVisible()).toBe(true);
   });
 
+  it('opens the search bar for a press on Search that lasts while the tooltip arrives', async () => {
+    // The tooltip's code is held back until the press has begun.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    app = await openApp(env.browser, `${env.server.origin}/`, {
+      prepare: (context) =>
+        context.route(/\/@mui_material_Tooltip\.js/, async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        }),
+    });
+    const search = app.page.locator(`${DASHBOARD} button[aria-label="Search"]`);
+    await search.waitFor({ timeout: 20_000 });
+    await requested;
+    const box = (await search.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    release();
+    // Material marks what its tooltip wraps.
+    await app.page.locator(`${DASHBOARD} [data-mui-internal-clone-element]`).first().waitFor({ state: 'attached' });
+    await app.page.mouse.up();
+    await app.page.locator(`${DASHBOARD} input[aria-label="Search"]`).waitFor({ timeout: 5000 });
+  });
+
   it.each([
     ['no match', '/', 'kilometre'],
     ['results', EIGHT_CARDS, 'litre'],

@@ -11,6 +11,7 @@ import {
   chromiumPath,
   launchChromium,
   playwrightBrowser,
+  playwrightBrowserOf,
   playwrightContextOf,
   playwrightPageOf,
 } from './engines/playwright.ts';
@@ -38,6 +39,8 @@ export interface AppServerOptions {
   readonly still?: boolean;
   /** A server of its own even where the worker has one to share. */
   readonly own?: boolean;
+  /** The app's folder (`APP`, e.g. "examples/trailmark"); the root's app unless told. */
+  readonly app?: string;
 }
 
 /**
@@ -59,11 +62,11 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     return { origin: lent.origin, close: async () => lent.giveBack() };
   }
   return onPortPair('127.0.0.1', async (port) => {
-    const server: ViteDevServer = await createServer({
-      root: process.cwd(),
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port, strictPort: true, host: '127.0.0.1', ...(options.still ? { watch: null, hmr: false } : {}) },
+    const server: ViteDevServer = await createAppDevServer(options.app, {
+      port,
+      strictPort: true,
+      host: '127.0.0.1',
+      ...(options.still ? { watch: null, hmr: false } : {}),
     });
     await server.listen();
     const origin = `http://localhost:${port}`;
@@ -71,6 +74,31 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     await server.close();
     return undefined;
   });
+}
+
+/**
+ * A dev server of the app in `folder` (the root's unless told): `APP` is read while the
+ * configuration loads. Another app's pre-bundled dependencies go to a folder of their own,
+ * so that it never rewrites the set the root app's servers share.
+ */
+async function createAppDevServer(
+  folder: string | undefined,
+  server: NonNullable<Parameters<typeof createServer>[0]>['server'],
+): Promise<ViteDevServer> {
+  const before = process.env.APP;
+  if (folder) process.env.APP = folder;
+  try {
+    return await createServer({
+      root: process.cwd(),
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      ...(folder ? { cacheDir: path.join('node_modules', '.vite-apps', path.basename(folder)) } : {}),
+      server,
+    });
+  } finally {
+    if (before === undefined) delete process.env.APP;
+    else process.env.APP = before;
+  }
 }
 
 /**
@@ -258,6 +286,13 @@ export function chromiumPage(page: Page): PlaywrightPage {
   return playwrightPageOf(page);
 }
 
+/** The Playwright browser behind a Chromium browser, for `itInChromium` tests that need a context of its own kind. */
+export function chromiumBrowser(browser: Browser): PlaywrightBrowser {
+  const underlying = currentEngine() === 'chromium' ? playwrightBrowserOf(browser) : undefined;
+  if (!underlying) throw new Error("The DevTools protocol is Chromium's alone");
+  return underlying;
+}
+
 /**
  * An init script that lets a test move the page's wall clock (`Date.now`, which the app's
  * clock reads) forward: `advanceClock(page, ms)` makes that much time pass at once for what
@@ -289,7 +324,7 @@ export async function animationsDone(page: Page): Promise<void> {
 /** Until the app has no timer armed but its long ones (the 30-minute ping): everything it had due has happened (development builds). */
 export async function timersDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    (window as unknown as { __lumetraDiagnostics: { timers(): number[] } }).__lumetraDiagnostics
+    (window as unknown as { __appDiagnostics: { timers(): number[] } }).__appDiagnostics
       .timers()
       .every((ms) => ms >= 60_000),
   );

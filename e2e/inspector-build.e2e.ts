@@ -7,7 +7,7 @@ import { PHONE, type AppServer } from './harness';
 import { buildApp, startPreview, temporaryFolder } from './preview';
 
 /** Texts only the inspector's code holds: its channel, its address, a line of the tap, a button of its page. */
-const INSPECTOR_MARKS = ['lumetra-inspector', '__dev/inspector', 'information update requested', 'Run the app checker'];
+const INSPECTOR_MARKS = ['app-inspector', '__dev/inspector', 'information update requested', 'Run the app checker'];
 /** And one the app's code holds, so that a scan that reads nothing cannot pass. */
 const APP_MARK = 'v3-app-launch';
 

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { axeScan } from './engines/axe';
 import type { BrowserContext, Locator, Page } from './harness';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -176,7 +177,7 @@ describe('the inspector beside the app, two pages of one browser', () => {
       .poll(() => list.getByRole('listitem').allTextContents(), { timeout: 15_000 })
       .toEqual([
         expect.stringMatching(
-          /Error: thrown for the inspector.*activity \{\} · user 1000 · app\.lumetra\.converter\.dev\+3\.3\+2028@2\.82\.3/,
+          /Error: thrown for the inspector.*activity \(no hint\) · user 1000 · app\.lumetra\.converter\.dev\+3\.3\+2028@2\.82\.3/,
         ),
       ]);
     await list.getByRole('button').first().click();
@@ -203,7 +204,9 @@ describe('the inspector beside the app, two pages of one browser', () => {
     const inspector = await openInspector(context);
     await section(inspector, 'Start the app');
     await inspector.getByRole('textbox', { name: 'sim.apiLevel' }).fill('0x13');
-    expect(await inspector.getByRole('link', { name: 'Open the app' }).count()).toBe(0);
+    // Still the link it is, with no address to go to while a value is refused.
+    const held = inspector.getByRole('link', { name: 'Open the app' });
+    expect([await held.getAttribute('aria-disabled'), await held.getAttribute('href')]).toEqual(['true', null]);
     expect(await inspector.getByRole('alert').textContent()).toContain('sim.apiLevel');
     await inspector.getByRole('textbox', { name: 'sim.apiLevel' }).fill('');
     await inspector.getByRole('textbox', { name: 'sim.locales' }).fill('ar-EG');
@@ -245,12 +248,58 @@ describe('the inspector beside the app, two pages of one browser', () => {
   }, 90_000);
 });
 
+describe('the inspector on a phone', () => {
+  it("breaks no word of the description's tables", async () => {
+    const inspector = await openInspector(await newContext());
+    await section(inspector, 'App description');
+    await inspector.getByRole('table', { name: 'Routes of activityList' }).waitFor();
+    // Every run of letters in a cell, as the page lays it out: one that spans two lines is broken.
+    const broken = await inspector.evaluate(() => {
+      const found: string[] = [];
+      for (const cell of document.querySelectorAll('td')) {
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const word of node.textContent!.matchAll(/\p{L}+/gu)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) found.push(word[0]);
+          }
+        }
+      }
+      return found;
+    });
+    expect(broken).toEqual([]);
+  });
+
+  it("draws a focused drop-down's ring round its label, not through it", async () => {
+    const inspector = await openInspector(await newContext());
+    await section(inspector, 'Crash reports');
+    const select = inspector.getByRole('combobox', { name: 'Ingest mode' });
+    await select.focus();
+    const control = inspector.locator('.MuiFormControl-root', { has: select });
+    const field = (await control.locator('.MuiOutlinedInput-root').boundingBox())!;
+    const label = (await control.locator('.MuiInputLabel-root').boundingBox())!;
+    // The row of pixels along the field's top edge, where the ring runs, under the label.
+    const row = PNG.sync.read(
+      await inspector.screenshot({
+        clip: { x: Math.ceil(label.x), y: Math.round(field.y), width: Math.floor(label.width) - 1, height: 2 },
+      }),
+    );
+    let dark = 0;
+    for (let i = 0; i < row.data.length; i += 4)
+      if (Math.max(row.data[i]!, row.data[i + 1]!, row.data[i + 2]!) < 60) dark++;
+    expect(dark / (row.width * row.height)).toBeLessThan(0.2);
+  });
+});
+
 describe('the inspector for a tester', () => {
   it('keeps 10,000 lines responsive: a few rows in the document, and the filter finds any line', async () => {
     const context = await newContext();
     const inspector = await openInspector(context);
     await inspector.evaluate(() => {
-      const channel = new BroadcastChannel('lumetra-inspector');
+      const channel = new BroadcastChannel('app-inspector');
       const tab = { id: 'many', address: 'http://localhost/?many', openedAt: 0 };
       for (let seq = 1; seq <= 10_000; seq++) {
         const kind = seq % 10 === 0 ? 'ads' : 'analytics';

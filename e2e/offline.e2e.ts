@@ -162,8 +162,11 @@ describe('the installable, offline app (production build)', () => {
       probe.remove();
       return colour;
     });
-    expect(launchBackground).toBe('rgb(255, 255, 255)');
-    expect(manifest.background_color).toBe('#ffffff');
+    const [r, g, b] = /^#(..)(..)(..)$/
+      .exec(String(manifest.background_color))!
+      .slice(1)
+      .map((hex) => parseInt(hex, 16));
+    expect(launchBackground).toBe(`rgb(${r}, ${g}, ${b})`);
   });
 
   it('starts with the network off after one visit: splash, then dashboard; the reporter and the ingest are never answered from the cache', async () => {

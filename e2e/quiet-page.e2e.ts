@@ -57,7 +57,7 @@ it('leaves no request open and runs no work once the dashboard has settled', asy
 
   const alive = await page.evaluate(() => ({
     animations: document.getAnimations().filter((a) => a.playState === 'running').length,
-    timers: (window as unknown as { __lumetraDiagnostics: { timers(): number[] } }).__lumetraDiagnostics.timers(),
+    timers: (window as unknown as { __appDiagnostics: { timers(): number[] } }).__appDiagnostics.timers(),
   }));
   expect(alive).toEqual({ animations: 0, timers: [PING_INTERVAL_MS] });
   await app.context.close();

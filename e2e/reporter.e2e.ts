@@ -8,6 +8,7 @@ import { createWebCryptoHmac } from '../src/platform/crypto/web-crypto.ts';
 import { createFetchHttpClient } from '../src/platform/http/fetch.ts';
 import { ManualLifecycle } from '../src/platform/lifecycle/web.ts';
 import { MemoryLog } from '../src/platform/log/memory.ts';
+import { DEFAULT_ANSWER } from '../dev/reporting-service.ts';
 import { launchEngine } from './engines/index.ts';
 import { openApp, startAppServer, type AppServer } from './harness.ts';
 
@@ -82,6 +83,39 @@ describe('the app', () => {
     const second = (await pings())[1]!;
     expect(Object.fromEntries(second.query)).toMatchObject({ _v: '3', a: build.reporter.appUuid, l: '0', f: '1' });
     await app.context.close();
+  });
+
+  it('keeps its controls from pages of other loopback origins, and an answer opened as a page runs nothing', async () => {
+    const other = await openApp(browser, server.origin.replace('localhost', '127.0.0.1') + '/favicon.png');
+    try {
+      const from = await other.page.evaluate(async (control) => {
+        const read = await fetch(control).then(
+          (r) => r.status,
+          () => 'refused',
+        );
+        const steer = await fetch(`${control}/answer`, { method: 'PUT', body: '{"json":1}' }).then(
+          (r) => r.status,
+          () => 'refused',
+        );
+        return { read, steer };
+      }, `${server.origin}/__dev/reporting`);
+      expect(from).toEqual({ read: 403, steer: 403 });
+    } finally {
+      await other.context.close();
+    }
+    const raw = {
+      status: 200,
+      contentType: 'text/html',
+      raw: "<title>answer</title><script>document.title = 'ran'</script>",
+    };
+    await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(raw) });
+    const opened = await openApp(browser, `${server.origin}/v3/ping/`);
+    try {
+      expect(await opened.page.title()).toBe('answer');
+    } finally {
+      await opened.context.close();
+      await fetch(`${server.origin}/__dev/reporting/answer`, { method: 'PUT', body: JSON.stringify(DEFAULT_ANSWER) });
+    }
   });
 });
 

@@ -563,9 +563,9 @@ describe("the pages' own origin", () => {
   it("starts from the state the converter kept in the app's origin, every key of it, once", async () => {
     // Today's device: the converter's state in the app's own origin, beside a key no page names yet.
     const app = await openApp(env.browser, env.server.origin, {
-      initScript: `if (window === top && !localStorage.getItem('calcora.v2')) {
-        localStorage.setItem('calcora.v2', ${JSON.stringify(JSON.stringify(state))});
-        localStorage.setItem('calcora.v3-to-come', 'kept');
+      initScript: `if (window === top && !localStorage.getItem('calcora.v3')) {
+        localStorage.setItem('calcora.v3', ${JSON.stringify(JSON.stringify(state))});
+        localStorage.setItem('calcora.v4-to-come', 'kept');
       }`,
     });
     opened.push(app);
@@ -574,18 +574,18 @@ describe("the pages' own origin", () => {
     await expect.poll(() => frame.locator('#result').textContent()).toBe('42.1648128');
     expect(await frame.locator('#amount').inputValue()).toBe('26.2');
     const content = await topContent(app.page);
-    expect(await content.evaluate(() => [location.origin, localStorage.getItem('calcora.v3-to-come')])).toEqual([
+    expect(await content.evaluate(() => [location.origin, localStorage.getItem('calcora.v4-to-come')])).toEqual([
       pagesOrigin(),
       'kept',
     ]);
-    expect(await content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v2')!).favourites)).toEqual(
+    expect(await content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v3')!).favourites)).toEqual(
       state.favourites,
     );
     // The pages write their own origin from now on; the app's copy is not handed over again.
     await frame.locator('#amount').fill('5');
-    await expect.poll(() => content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v2')!).amount)).toBe('5');
+    await expect.poll(() => content.evaluate(() => JSON.parse(localStorage.getItem('calcora.v3')!).amount)).toBe('5');
     await expect
-      .poll(() => app.page.evaluate(() => localStorage.getItem('lumetra.webView.storageMovedTo')))
+      .poll(() => app.page.evaluate(() => localStorage.getItem('app.webView.storageMovedTo')))
       .toBe(pagesOrigin());
     await app.page.goBack();
     const again = await openCard(app.page, 'Calcora');

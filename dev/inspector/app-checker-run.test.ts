@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { createCheckerRunner, runChecker, type CheckerCommand, type CheckerOutcome } from './app-checker-run.ts';
 
 const node = (script: string, timeoutMs = 20_000): CheckerCommand => ({
@@ -40,6 +43,39 @@ describe('running the app checker', () => {
     expect(outcome.ran).toBe(false);
     expect(outcome.ran ? '' : outcome.reason).toMatch(reason);
   });
+
+  it('stops the whole checker at its time limit, also a process it started that ignores SIGTERM', async () => {
+    // tsx's command line runs the checker in a child process: this stands for both.
+    const folder = mkdtempSync(join(tmpdir(), 'checker-run-'));
+    const pidFile = join(folder, 'pid');
+    const started: { pid?: number } = {};
+    onTestFinished(() => {
+      if (started.pid !== undefined) {
+        try {
+          process.kill(started.pid, 'SIGKILL');
+        } catch {
+          // gone, as it should be
+        }
+      }
+      rmSync(folder, { recursive: true, force: true });
+    });
+    const checker = `process.on('SIGTERM', () => {}); setInterval(() => {}, 1000)`;
+    const cli = `const c = require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(checker)}], { stdio: 'inherit' });
+      require('node:fs').writeFileSync(${JSON.stringify(pidFile)}, String(c.pid)); setInterval(() => {}, 1000)`;
+    const outcome = runChecker(node(cli, 1500));
+    await expect.poll(() => readFileSync(pidFile, 'utf8').length > 0, { timeout: 10_000 }).toBe(true);
+    const pid = (started.pid = Number(readFileSync(pidFile, 'utf8')));
+    expect(await outcome).toMatchObject({ ran: false, reason: expect.stringMatching(/was stopped/) });
+    const alive = () => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    await expect.poll(alive, { timeout: 5000 }).toBe(false);
+  }, 20_000);
 
   it('runs once for requests that come while it runs, and again for a later one', async () => {
     let runs = 0;

@@ -2,7 +2,8 @@ import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
-import { buildConfigPath, buildConfigPlugin } from '../../tools/vite-plugins/build-config-plugin.ts';
+import { appAliases, appFolder } from '../../tools/app-shell/app-folder.ts';
+import { buildConfigPlugin } from '../../tools/vite-plugins/build-config-plugin.ts';
 import { fromOwnOrigin, sendJson } from '../http-helpers.ts';
 import { appCheckerCommand, createCheckerRunner, type CheckerOutcome } from './app-checker-run.ts';
 
@@ -63,6 +64,7 @@ async function pageServerFor(preview: PreviewServer, root: string): Promise<Page
   const caches = join(root, 'node_modules', '.vite-inspector');
   await forgetCachesOfEndedServers(caches);
   const cacheDir = join(caches, String(process.pid));
+  const app = appFolder(root);
   const server = await createServer({
     configFile: false,
     root,
@@ -70,7 +72,8 @@ async function pageServerFor(preview: PreviewServer, root: string): Promise<Page
     appType: 'custom',
     logLevel: 'warn',
     cacheDir,
-    plugins: [buildConfigPlugin(buildConfigPath(root))],
+    plugins: [buildConfigPlugin(app.buildConfig)],
+    resolve: { alias: appAliases(root, app) },
     server: { middlewareMode: { server: preview.httpServer }, hmr: { server: preview.httpServer }, watch: null },
     optimizeDeps: { entries: [PAGE_HTML], force: true },
   });

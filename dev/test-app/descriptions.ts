@@ -1,35 +1,30 @@
-import type { AppConfig } from '../../src/app/config';
-import { createAppModel } from '../../src/app/start-up';
-import type { BuildConfig } from '../../src/app/build-config/schema';
+import { describeApp } from '@/app/description';
+import type { DescribeApp } from '../../src/app/start-up';
 import { DashboardActivity } from '../../src/activities/dashboard/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../../src/activities/dashboard/dashboard-model';
 import { WebViewActivity } from '../../src/activities/web-view/web-view-activity';
 import { WebViewModel } from '../../src/activities/web-view/web-view-model';
 import type { BaseActivity } from '../../src/framework/activities/base-activity';
+import type { NavigationButton } from '../../src/framework/activities/base-activity-model';
 import { AppModel } from '../../src/framework/models/app-model';
-import { IconThemeData, TextStyle } from '../../src/framework/models/text-style';
-import {
-  ActivityCard,
-  EdgeInsets,
-  RoundedRectangleBorder,
-} from '../../src/framework/widgets/dashboard-elements/dashboard-card';
-import { AppDrawer, DrawerTile, ScrollController } from '../../src/framework/widgets/drawer/app-drawer';
+import { ActivityCard } from '../../src/framework/widgets/dashboard-elements/dashboard-card';
+import { AppDrawer, DrawerTile } from '../../src/framework/widgets/drawer/app-drawer';
 
-/** Builds an app description from this build's configuration entries. */
-export type Describe = (config: AppConfig, build: BuildConfig) => AppModel;
-
-const CONVERTER_PAGE = 'downloaded_assets/custompage_1728223317_86f2aeb377/index.html';
-const CONVERTER_PICTURE = 'downloaded_assets/custompage_1728223317_86f2aeb377/file_1728224094766.jfif';
-const HELP_PICTURE = 'downloaded_assets/custompage_1728223534_434cb6edb8/file_1728223944046.jfif';
+/**
+ * The browser tests' descriptions: the app's own description with one change each. They
+ * read the app through its `AppModel` only (its first page, its first web view page and
+ * that page's card), never through the names of its generated entries, so they build
+ * with whichever app the build carries.
+ */
 
 interface ExtraPage {
   readonly title: string;
   readonly tags: readonly string[];
   readonly subtitle?: string;
-  readonly navigationButton?: string;
+  readonly navigationButton?: NavigationButton;
 }
 
-/** Six more converter pages; two share their tags, one carries the drawer. */
+/** Six more pages; two share their tags, one carries the drawer. */
 const EXTRA_PAGES: readonly ExtraPage[] = [
   { title: 'Length', tags: ['length', 'metre', 'inch'], subtitle: 'Metres, feet and inches' },
   { title: 'Temperature', tags: ['temperature', 'celsius', 'fahrenheit'] },
@@ -43,32 +38,29 @@ function extraRoute(index: number): string {
   return `/custompage_17282233${String(20 + index)}_${(0xa0000000a0 + index).toString(16).slice(0, 10)}`;
 }
 
-function card(model: WebViewModel, image: string): ActivityCard {
-  const caption = new TextStyle('Lato', 20, 700, 'normal', 0xff000000);
-  return new ActivityCard(
-    {
-      margin: EdgeInsets.all(0),
-      shape: new RoundedRectangleBorder(5, 0xff15473a),
-      image,
-      title: model.title,
-      titleStyle: caption,
-      secondStyle: caption,
-      iconTheme: new IconThemeData(20, 0xff000000, 1),
-    },
-    model,
-  );
+/** The app's first page, which must be a dashboard with at least one web view card for these descriptions. */
+function firstDashboard(app: AppModel): { dashboard: DashboardModel; template: WebViewModel; cards: ActivityCard[] } {
+  const dashboard = app.activityByRoute(app.initialActivityRoute)?.model;
+  if (!(dashboard instanceof DashboardModel))
+    throw new Error('The test descriptions need an app whose first page is a dashboard');
+  const cards = dashboard
+    .getDashboardWidgets(app.activityList)
+    .filter((card): card is ActivityCard => card instanceof ActivityCard);
+  const template = cards.map((card) => card.model).find((model) => model instanceof WebViewModel);
+  if (!template) throw new Error("The test descriptions need a web view card on the app's first page");
+  return { dashboard, template, cards };
 }
 
 /**
- * This build's description with eight cards on the dashboard: the converter and help
- * pages, then six pages with tags. "Speed" opens with the drawer, whose tiles list
- * the dashboard and every page.
+ * The app's description with eight cards on its first dashboard: its own cards, then six
+ * pages with tags that show its first web view page. "Speed" opens with the drawer, whose
+ * tiles list the dashboard and every web view page.
  */
-export const eightCards: Describe = (config, build) => {
-  const base = createAppModel(config, build);
-  const dashboard = config.dashboardModel1752847544998337;
-  const template = config.webviewModel1752847544988470;
-  const extra = EXTRA_PAGES.map((page, index) => {
+export const eightCards: DescribeApp = (build) => {
+  const base = describeApp(build);
+  const { dashboard, template, cards } = firstDashboard(base);
+  const extraCount = 8 - dashboard.cardFactories.length;
+  const extra = EXTRA_PAGES.slice(0, extraCount).map((page, index) => {
     const model = new WebViewModel({
       ...template,
       route: extraRoute(index),
@@ -76,13 +68,11 @@ export const eightCards: Describe = (config, build) => {
       tags: page.tags,
       subtitle: page.subtitle,
       navigationButton: page.navigationButton ?? template.navigationButton,
-      initialUrl: CONVERTER_PAGE,
       interstitialEnabled: false,
     });
-    return new WebViewActivity(
-      model,
-      new Map([[dashboard.route, card(model, index % 2 ? HELP_PICTURE : CONVERTER_PICTURE)]]),
-    );
+    const look = cards[(index + 1) % cards.length]!;
+    const card = new ActivityCard({ ...look, key: undefined, title: model.title, onTap: undefined }, model);
+    return new WebViewActivity(model, new Map([[dashboard.route, card]]));
   });
   const eightCardDashboard = new DashboardModel({
     ...dashboard,
@@ -100,18 +90,18 @@ export const eightCards: Describe = (config, build) => {
     [eightCardDashboard, ...activityList.filter((a) => a instanceof WebViewActivity).map((a) => a.model)].map(
       (m) => new DrawerTile(m),
     ),
-    'Menu',
-    '',
-    'downloaded_assets/',
-    new ScrollController(0),
+    base.appDrawer.headerTitle,
+    base.appDrawer.headerSubtitle,
+    base.appDrawer.headerImage,
+    base.appDrawer.scrollController,
   );
   return new AppModel({ ...base, activityList, appDrawer: drawer });
 };
 
-/** This build's description whose dashboard lists a third card for a route that no activity has. */
-export const missingCard: Describe = (config, build) => {
-  const base = createAppModel(config, build);
-  const dashboard = config.dashboardModel1752847544998337;
+/** The app's description whose first dashboard lists one more card, for a route that no activity has. */
+export const missingCard: DescribeApp = (build) => {
+  const base = describeApp(build);
+  const { dashboard } = firstDashboard(base);
   const broken = new DashboardModel({
     ...dashboard,
     cachedWidgets: undefined,
@@ -126,9 +116,21 @@ export const missingCard: Describe = (config, build) => {
   return new AppModel({ ...base, activityList });
 };
 
+/** The app's description with the drawer on its first dashboard: the dashboard's menu button opens it. */
+export const drawerFirst: DescribeApp = (build) => {
+  const base = describeApp(build);
+  const { dashboard } = firstDashboard(base);
+  const withDrawer = new DashboardModel({ ...dashboard, cachedWidgets: undefined, navigationButton: 'drawer' });
+  const activityList = base.activityList.map((a) =>
+    a.model.route === dashboard.route ? new DashboardActivity(withDrawer) : a,
+  );
+  return new AppModel({ ...base, activityList });
+};
+
 /** Every test description by the name the `description` query parameter gives. */
-export const TEST_DESCRIPTIONS: Readonly<Record<string, Describe>> = {
-  default: createAppModel,
+export const TEST_DESCRIPTIONS: Readonly<Record<string, DescribeApp>> = {
+  default: describeApp,
   'eight-cards': eightCards,
   'missing-card': missingCard,
+  'drawer-first': drawerFirst,
 };

@@ -1,7 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+import 'virtual:app-fonts';
 import buildConfig from 'virtual:build-config';
 import { createBrowserPlatform } from '../../src/platform';
 import { startUp } from '../../src/app/start-up';
@@ -11,9 +8,4 @@ import { TEST_DESCRIPTIONS } from './descriptions';
 const name = new URLSearchParams(window.location.search).get('description') ?? 'default';
 const describe = Object.prototype.hasOwnProperty.call(TEST_DESCRIPTIONS, name) ? TEST_DESCRIPTIONS[name] : undefined;
 if (!describe) throw new Error(`No test description "${name}"; known: ${Object.keys(TEST_DESCRIPTIONS).join(', ')}`);
-void startUp(
-  createBrowserPlatform({ firebaseWebOptions: buildConfig.analytics.firebase }),
-  buildConfig,
-  undefined,
-  describe,
-);
+void startUp(createBrowserPlatform({ firebaseWebOptions: buildConfig.analytics.firebase }), buildConfig, describe);

@@ -47,7 +47,11 @@ export function launchChromium(): Promise<PlaywrightBrowser> {
   });
 }
 
-export async function launchFirefox(): Promise<PlaywrightBrowser> {
+/**
+ * Gecko, with the device's colour scheme as a preference of the whole browser: Firefox ESR
+ * knows no per-context override (see tolerateMissingMediaOverride).
+ */
+export async function launchFirefox(colorScheme: 'light' | 'dark' = 'light'): Promise<PlaywrightBrowser> {
   const browser = await firefox.launch({
     channel: 'moz-firefox',
     executablePath: firefoxPath(),
@@ -65,6 +69,8 @@ export async function launchFirefox(): Promise<PlaywrightBrowser> {
       // Reading the clipboard asks no paste prompt (Chromium's grantPermissions does the same).
       'dom.events.asyncClipboard.readText': true,
       'dom.events.testing.asyncClipboard': true,
+      // What pages see as prefers-color-scheme: 0 dark, 1 light.
+      'layout.css.prefers-color-scheme.content-override': colorScheme === 'dark' ? 0 : 1,
     },
   });
   tolerateMissingMediaOverride(browser);
@@ -74,8 +80,10 @@ export async function launchFirefox(): Promise<PlaywrightBrowser> {
 /**
  * Playwright sets the colour-scheme media feature on every new context with BiDi's
  * `emulation.setMediaFeaturesOverride`, which Firefox ESR 153 does not know yet, so
- * `newContext` fails with "unknown command". No test emulates a colour scheme, so that one
- * answer, of that one command, is taken as done; every other command and error is untouched.
+ * `newContext` fails with "unknown command". The colour scheme is the browser's preference
+ * instead (a context that asks for dark gets a browser launched dark, see
+ * `playwrightBrowser`), so that one answer, of that one command, is taken as done; every
+ * other command and error is untouched.
  * The browser session is reached through playwright-core's in-process connection
  * (`toImpl`), the one seam it offers into its server side.
  */
@@ -96,16 +104,32 @@ function tolerateMissingMediaOverride(browser: PlaywrightBrowser): void {
 }
 
 export function playwrightBrowser(browser: PlaywrightBrowser, engine: Engine): Browser {
-  return {
-    newContext: async (options) => playwrightContext(await browser.newContext(contextOptions(options)), engine),
-    close: () => browser.close(),
+  // Gecko's dark contexts come from a second browser, launched the first time one is asked for.
+  let dark: Promise<PlaywrightBrowser> | undefined;
+  const browserFor = (options: ContextOptions) =>
+    engine === 'firefox' && options.colorScheme === 'dark'
+      ? (dark ??= launchFirefox('dark'))
+      : Promise.resolve(browser);
+  const wrapped: Browser = {
+    newContext: async (options) =>
+      playwrightContext(await (await browserFor(options)).newContext(contextOptions(options)), engine),
+    close: async () => {
+      await Promise.all([browser.close(), dark?.then((other) => other.close())]);
+    },
   };
+  underlyingBrowsers.set(wrapped, browser);
+  return wrapped;
 }
+
+/** The Playwright browser behind a surface browser: Chromium-only tests make contexts of its own kinds (touch). */
+const underlyingBrowsers = new WeakMap<Browser, PlaywrightBrowser>();
+export const playwrightBrowserOf = (browser: Browser): PlaywrightBrowser | undefined => underlyingBrowsers.get(browser);
 
 function contextOptions(options: ContextOptions) {
   return {
     viewport: options.viewport,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    colorScheme: options.colorScheme ?? 'light',
     ...(options.locale ? { locale: options.locale } : {}),
     ...(options.javaScriptEnabled === false ? { javaScriptEnabled: false } : {}),
   };

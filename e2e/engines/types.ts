@@ -5,7 +5,7 @@
  * Playwright page satisfies it as it is (Chromium and Gecko run on playwright-core) and a
  * Playwright-style test ports by changing its imports. WebKit implements it over W3C
  * WebDriver (`webdriver/`). Anything outside it (the DevTools protocol, CPU throttling,
- * coverage) is Chromium's alone: a test that needs it asks for `chromiumOnly()`.
+ * coverage) is Chromium's alone: a test that needs it is declared with `itInChromium`.
  */
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
@@ -45,6 +45,8 @@ export interface TextOptions {
 export interface FilterOptions {
   readonly hasText?: TextMatch;
   readonly hasNotText?: TextMatch;
+  /** Only elements with an element inside that this locator (of the same frame) finds, looked for from each of them. */
+  readonly has?: Locator;
   readonly visible?: boolean;
 }
 
@@ -102,6 +104,8 @@ export interface Locator extends Finder {
     values: string | { readonly label?: string; readonly value?: string },
     options?: Timeout,
   ): Promise<string[]>;
+  /** Ticks a checkbox or a radio button with a tap, unless it is ticked already; fails when the tap leaves it unticked. */
+  check(options?: Timeout): Promise<void>;
   focus(options?: Timeout): Promise<void>;
   blur(options?: Timeout): Promise<void>;
 
@@ -150,7 +154,12 @@ export interface Keyboard {
 
 export interface Mouse {
   move(x: number, y: number): Promise<void>;
+  /** Presses the main button where the pointer is, and keeps it pressed until `up`. */
+  down(): Promise<void>;
+  up(): Promise<void>;
   click(x: number, y: number): Promise<void>;
+  /** Two clicks in a row at one place, as a person's double click. */
+  dblclick(x: number, y: number): Promise<void>;
   wheel(deltaX: number, deltaY: number): Promise<void>;
 }
 
@@ -164,6 +173,11 @@ export interface ConsoleLine {
 export interface RequestInfo {
   url(): string;
   method(): string;
+}
+
+export interface ResponseInfo {
+  url(): string;
+  status(): number;
 }
 
 export interface Route {
@@ -208,6 +222,12 @@ export interface Page extends Finder {
 
   on(event: 'console', listener: (line: ConsoleLine) => void): unknown;
   on(event: 'pageerror', listener: (error: Error) => void): unknown;
+  /**
+   * Each request the page (or a frame or worker of it) sends, and each answer. WebKit sees
+   * those that reach the network: its context's proxy hears them, for every page of the context.
+   */
+  on(event: 'request', listener: (request: RequestInfo) => void): unknown;
+  on(event: 'response', listener: (response: ResponseInfo) => void): unknown;
   close(): Promise<void>;
 }
 
@@ -218,6 +238,8 @@ export interface ContextOptions {
   readonly locale?: string;
   /** Off: the documents run no script (only the HTML and CSS show). */
   readonly javaScriptEnabled?: boolean;
+  /** The device's light or dark setting (`prefers-color-scheme`); light unless told. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 /** One browser profile: its own storage, routes and init scripts. */

@@ -70,7 +70,7 @@ export async function pageDiagnostics(
   page: Page,
 ): Promise<{ timers: number[]; frames: number; holders: number; iframes: number }> {
   return page.evaluate(() => {
-    const d = (window as unknown as { __lumetraDiagnostics?: Diagnostics }).__lumetraDiagnostics;
+    const d = (window as unknown as { __appDiagnostics?: Diagnostics }).__appDiagnostics;
     if (!d) throw new Error('The page offers no diagnostics: is this a development build?');
     return {
       timers: [...d.timers()],

@@ -50,7 +50,7 @@ const artifacts = new WeakMap<AppPage, Artifacts>();
 export interface StartOptions {
   /** Query of the app's address, e.g. "?sim.apiLevel=19". */
   readonly query?: string;
-  /** Screenshots of every screen go to this folder. */
+  /** Screenshots of every screen go to this folder, in a folder for the engine (`chromium/`, …). */
   readonly artifacts?: string;
   readonly initScript?: string;
 }
@@ -75,9 +75,11 @@ export async function startApp(browser: Browser, origin: string, options: StartO
       ),
   });
   if (options.artifacts) {
-    rmSync(options.artifacts, { recursive: true, force: true });
-    mkdirSync(options.artifacts, { recursive: true });
-    artifacts.set(app, { folder: options.artifacts, count: 0 });
+    // A folder for each engine: the engines walk the same journeys side by side.
+    const folder = join(options.artifacts, currentEngine());
+    rmSync(folder, { recursive: true, force: true });
+    mkdirSync(folder, { recursive: true });
+    artifacts.set(app, { folder, count: 0 });
   }
   await app.page.locator('#launch-screen').waitFor({ state: 'visible' });
   // Gecko resolves document.fonts.ready only once the document has loaded, which the held entry

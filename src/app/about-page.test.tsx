@@ -15,15 +15,15 @@ import { Navigator } from '../platform/ui/navigator';
 import { RouteStack } from '../platform/ui/route-stack';
 import { ecommerceApiConfigProvider } from '../shop/shop-providers';
 import { parseBuildConfig } from './build-config/schema';
-import { AppConfig } from './config';
-import { createAppModel } from './start-up';
+import { TEST_APP, describeTestApp } from './testing/test-description';
+import { ColorScheme, deriveActivityTheme } from '../framework/theme/app-theme';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
 /** This app's About page, opened over a blank first page so that it can go back. */
 function mountAbout(change: (model: AboutModel) => AboutModel = (model) => model) {
   const platform = createTestPlatform();
-  const base = createAppModel(new AppConfig(build), build);
+  const base = describeTestApp(build);
   const about = base.activityByRoute('/about') as AboutActivity;
   const activity = new AboutActivity(change(about.model));
   const appModel = new AppModel({ ...base, activityList: [activity] });
@@ -88,7 +88,12 @@ describe('the About page of this app', () => {
     expect(within(page()).getByRole('heading', { level: 1 })).toHaveTextContent('About');
     const column = screen.getByTestId('about-top-area');
     const texts = [...column.children].filter((e) => e.textContent !== '').map((e) => e.textContent);
-    expect(texts).toEqual(['VERSION 2.82.3 / 3.3', 'Lumetra Tool', build.byline, "DEVELOPER'S PAGE (AD)"]);
+    expect(texts).toEqual([
+      `VERSION ${TEST_APP.builderVersion} / ${TEST_APP.appVersion}`,
+      TEST_APP.appName,
+      build.byline,
+      "DEVELOPER'S PAGE (AD)",
+    ]);
     expect(column.querySelector('[data-role="aboutText"]')).toHaveTextContent(/^$/);
   });
 
@@ -167,5 +172,29 @@ describe('the About page of this app', () => {
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await settle();
     expect(platform.urlLauncher.launched).toEqual(['https://example.org/dev']);
+  });
+
+  it("sets its texts in a dark page theme's colour, not the root's", () => {
+    const night = ColorScheme.of({
+      brightness: 'dark',
+      primary: 0xff9cc7ff,
+      onPrimary: 0xff0f1726,
+      secondary: 0xffffc66e,
+      onSecondary: 0xff0f1726,
+      error: 0xffcf6679,
+      onError: 0xff0f1726,
+      surface: 0xff1b2433,
+      onSurface: 0xffe6ecf5,
+      primaryContainer: 0xff24365a,
+      secondaryContainer: 0xff5a4420,
+      background: 0xff0f1726,
+      onBackground: 0xffe6ecf5,
+    });
+    const base = describeTestApp(build);
+    const theme = deriveActivityTheme(base.globalTheme, night);
+    mountAbout((model) => new AboutModel({ ...model, theme }));
+    const byline = screen.getByText(build.byline);
+    expect(getComputedStyle(byline).color).toBe('rgb(230, 236, 245)');
+    expect(getComputedStyle(byline).color).not.toBe(getComputedStyle(document.body).color);
   });
 });

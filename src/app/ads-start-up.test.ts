@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseBuildConfig } from './build-config/schema';
-import { AppConfig } from './config';
-import { createAppModel } from './start-up';
+import { describeTestApp } from './testing/test-description';
 import type { HttpClient } from '../platform/http/types';
 import { createSimulatedDevice } from '../platform/device/simulated';
 import { umpOutdateHandler } from '../platform/method-channel/simulated';
@@ -24,10 +23,9 @@ function setUp(overrides: Parameters<typeof createTestPlatform>[0] = {}) {
   return { platform, services: new AppServices(platform), urls, answer };
 }
 
-/** The generated description, with the lists a test wants different. */
+/** The test app's description, with the lists a test wants different. */
 function appModel(fields: Partial<AppModelFields> = {}): AppModel {
-  const base = createAppModel(new AppConfig(build), build);
-  return new AppModel({ ...base, ...fields });
+  return describeTestApp(build, fields);
 }
 
 const settle = async () => {

@@ -6,7 +6,7 @@ import { WebViewModel } from '../activities/web-view/web-view-model';
 import { ActivityCard } from '../framework/widgets/dashboard-elements/dashboard-card';
 import { parseBuildConfig } from './build-config/schema';
 import { AppConfig } from './config';
-import { createAppModel } from './start-up';
+import { createAppModel } from './description';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 const ENTRY_NAMES = [

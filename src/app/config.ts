@@ -1,35 +1,35 @@
-import { AboutActivity } from '../activities/about/about-activity';
-import { AboutModel } from '../activities/about/about-model';
-import { DashboardActivity } from '../activities/dashboard/dashboard-activity';
-import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '../activities/dashboard/dashboard-model';
-import { WebViewActivity } from '../activities/web-view/web-view-activity';
-import { WebViewModel, type WebViewFields } from '../activities/web-view/web-view-model';
-import type { BaseActivity } from '../framework/activities/base-activity';
-import { NativeAdActivitySettings, SearchType } from '../framework/activities/base-activity-model';
-import { SplashScreenActivityModel } from '../framework/activities/splash-screen-activity/splash-screen-activity-model';
-import { AdReporterModel } from '../framework/models/ad-reporter-model';
-import { IconData } from '../framework/models/icon-data';
-import { IconThemeData, TextStyle } from '../framework/models/text-style';
+import { AboutActivity } from '@/activities/about/about-activity';
+import { AboutModel } from '@/activities/about/about-model';
+import { DashboardActivity } from '@/activities/dashboard/dashboard-activity';
+import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@/activities/dashboard/dashboard-model';
+import { WebViewActivity } from '@/activities/web-view/web-view-activity';
+import { WebViewModel, type WebViewFields } from '@/activities/web-view/web-view-model';
+import type { BaseActivity } from '@/framework/activities/base-activity';
+import { NativeAdActivitySettings, SearchType } from '@/framework/activities/base-activity-model';
+import { SplashScreenActivityModel } from '@/framework/activities/splash-screen-activity/splash-screen-activity-model';
+import { AdReporterModel } from '@/framework/models/ad-reporter-model';
+import { IconData } from '@/framework/models/icon-data';
+import { IconThemeData, TextStyle } from '@/framework/models/text-style';
 import {
   AdmobBanner,
   AdmobInterstitial,
   AdmobNative,
   AdmobReward,
-} from '../framework/services/ads/admob/admob-controllers';
+} from '@/framework/services/ads/admob/admob-controllers';
 import type {
   BannerController,
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../framework/services/ads/ad-controllers';
-import { ColorScheme, deriveActivityTheme, deriveGlobalTheme, type AppTheme } from '../framework/theme/app-theme';
+} from '@/framework/services/ads/ad-controllers';
+import { ColorScheme, deriveActivityTheme, deriveGlobalTheme, type AppTheme } from '@/framework/theme/app-theme';
 import {
   ActivityCard,
   EdgeInsets,
   RoundedRectangleBorder,
-} from '../framework/widgets/dashboard-elements/dashboard-card';
-import { AppDrawer, DrawerTile, ScrollController } from '../framework/widgets/drawer/app-drawer';
-import type { BuildConfig } from './build-config/schema';
+} from '@/framework/widgets/dashboard-elements/dashboard-card';
+import { AppDrawer, DrawerTile, ScrollController } from '@/framework/widgets/drawer/app-drawer';
+import type { BuildConfig } from '@/app/build-config/schema';
 
 const DASHBOARD_ROUTE = '/dashboard_1627449038_41f5911704';
 const CONVERTER_ROUTE = '/custompage_1728223317_86f2aeb377';

@@ -17,9 +17,8 @@ import { overrideWithValue, SharedStateScope } from '../platform/shared-state/sh
 import { Navigator } from '../platform/ui/navigator';
 import { NavigatorKey, RouteStack } from '../platform/ui/route-stack';
 import { EcommerceApiConfig, ecommerceApiConfigProvider } from '../shop/shop-providers';
-import { AppConfig } from './config';
 import { MyApp } from './my-app';
-import { createAppModel } from './start-up';
+import { describeApp } from '@/app/description';
 
 /**
  * Pages the browser tests open directly (e2e/fixtures/*.html) while the app offers no
@@ -29,7 +28,7 @@ import { createAppModel } from './start-up';
  */
 export async function mountFixturePage(page: 'about' | 'selector'): Promise<void> {
   const platform = createBrowserPlatform();
-  const appModel = createAppModel(new AppConfig(buildConfig), buildConfig);
+  const appModel = describeApp(buildConfig);
   const services = new AppServices(platform);
   if (page === 'selector') {
     const bar = () => (

@@ -1,6 +1,4 @@
-// The app's fonts. Imported on its own, so that their stylesheet is fetched by the
+// The app's fonts: the faces its description names, from their Fontsource packages (see
+// tools/app-shell). Imported on its own, so that their stylesheet is fetched by the
 // script and the launch screen (which uses the system font) never waits for it.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+import 'virtual:app-fonts';

@@ -1,4 +1,5 @@
 import buildConfig from 'virtual:build-config';
+import { describeApp } from '@/app/description';
 import { createBrowserPlatform } from '../platform';
 import { startUp } from './start-up';
 
@@ -8,4 +9,4 @@ const platform = createBrowserPlatform({
   pagesOrigin: buildConfig.webView.pagesOrigin,
 });
 // In a task of its own: evaluating the bundle is one long task already.
-void platform.tasks.nextTask().then(() => startUp(platform, buildConfig));
+void platform.tasks.nextTask().then(() => startUp(platform, buildConfig, describeApp));

@@ -18,10 +18,9 @@ import { SharedStateScope } from '../platform/shared-state/shared-value';
 import { SearchType } from '../framework/activities/base-activity-model';
 import { IconData } from '../framework/models/icon-data';
 import { parseBuildConfig } from './build-config/schema';
-import { AppConfig } from './config';
 import { globalAppointmentCubitToken, MyApp } from './my-app';
 import { useHolder } from '../platform/state/react';
-import { createAppModel } from './start-up';
+import { TEST_APP, describeTestApp } from './testing/test-description';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
@@ -69,7 +68,7 @@ const brokenModel = new AboutModel({
 
 async function mount(extraActivities: BaseActivity[] = []) {
   const platform = createTestPlatform({ locales: { preferred: () => ['ar-EG'] } });
-  const base = createAppModel(new AppConfig(build), build);
+  const base = describeTestApp(build);
   const appModel = new AppModel({ ...base, activityList: [...base.activityList, ...extraActivities] });
   const services = new AppServices(platform);
   const navigatorKey = new NavigatorKey();
@@ -126,8 +125,8 @@ describe('MyApp under StrictMode', () => {
       platform.creatives.fullScreen[0]!.close();
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(stack().routes.map((r) => r.name)).toEqual(['/dashboard_1627449038_41f5911704']);
-    expect(await screen.findByRole('main', { name: 'Dashboard page' })).toHaveTextContent('Lumetra');
+    expect(stack().routes.map((r) => r.name)).toEqual([TEST_APP.dashboard]);
+    expect(await screen.findByRole('main', { name: 'Dashboard page' })).toHaveTextContent('Test Home');
     expect(platform.analyticsLines).toContain('analytics: v3-navigation {"to":"DashboardModel"}');
   });
 
@@ -162,7 +161,7 @@ describe('MyApp under StrictMode', () => {
   it('titles the task and lays itself out right to left for a right-to-left first language', async () => {
     const { platform } = await mount();
     await pastSplash(platform);
-    expect(platform.titles).toContain('Lumetra Tool');
+    expect(platform.titles).toContain(TEST_APP.appName);
     expect(platform.documentLocales.at(-1)).toBe('ar-EG rtl');
     // The styles go through the right-to-left stylesheet cache.
     expect(document.querySelector('style[data-emotion^="muirtl"]')).not.toBeNull();

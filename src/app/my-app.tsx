@@ -10,21 +10,13 @@ import type { AppModel } from '../framework/models/app-model';
 import { AgreementScope } from '../framework/services/agreement/agreement-scope';
 import type { AppServices } from '../framework/services/app-services';
 import type { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
-import { GlobalAppointmentCubit } from '../framework/services/appointment/appointment-repository';
-import { GamificationCubit, gamificationCubitToken } from '../framework/services/gamification/gamification-cubit';
-import {
-  GlobalAudioPlayerCubit,
-  PlayerNavigatorObserver,
-} from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/interstitial-pop-navigator-observer';
-import { Html5GameNavigationObserver } from '../framework/services/html5-game-navigation-observer';
 import { TimingMarks } from '../framework/helpers/timing-marks';
 import { useFirstFrameMark } from '../framework/helpers/use-first-frame-mark';
 import { DirectionContext, loadRightToLeftSupport, toMuiTheme } from '../framework/theme/mui-theme';
 import { ToolkitLanguageContext } from '../framework/theme/toolkit-texts';
 import { DashboardCard } from '../framework/widgets/dashboard-elements/dashboard-card';
 import type { TimerHandle } from '../platform/clock/types';
-import { HolderProvider, holderToken } from '../platform/state/react';
 import { bindSystemBack } from '../platform/ui/history';
 import { Navigator } from '../platform/ui/navigator';
 import {
@@ -35,13 +27,12 @@ import {
   type RouteObserver,
 } from '../platform/ui/route-stack';
 import { RouteErrorPage } from './route-error-page';
-import { SupabaseInitializerWrapper } from './helpers/supabase-initializer-wrapper';
 import { isRightToLeft, SupportedLocalesHelper } from './helpers/supported-locales-helper';
+import { SwitchedOffServices, SwitchedOffServicesScope } from './switched-off-services';
 
 export const SPLASH_ROUTE = '/splash';
 
-export const globalAudioPlayerCubitToken = holderToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
-export const globalAppointmentCubitToken = holderToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export { globalAppointmentCubitToken, globalAudioPlayerCubitToken } from './switched-off-services';
 
 // Without vendor prefixes, like the right-to-left cache: current browsers need none, and
 // running the prefixer over every rule was a noticeable part of the first frames.
@@ -130,41 +121,36 @@ export function MyApp({ appModel, appointmentRepository, services, navigatorKey 
     platform.document.setLocale(locale.toLanguageTag(), direction);
   }, [platform, appModel.appName, locale, direction]);
 
-  // Held for appointment booking, which no page of this build offers.
-  void appointmentRepository;
   return (
-    <SupabaseInitializerWrapper log={platform.log} announce={state.announceSupabase}>
-      <AppScope appModel={appModel} services={services} gameObserver={state.gameObserver}>
+    <SwitchedOffServicesScope
+      state={state.switchedOff}
+      services={services}
+      appointmentRepository={appointmentRepository}
+    >
+      <AppScope appModel={appModel} services={services} gameObserver={state.switchedOff.gameObserver}>
         <CacheProvider value={rightToLeft?.styleCache ?? ltrCache}>
           <DirectionContext.Provider value={direction}>
             <ToolkitLanguageContext.Provider value={language}>
               <ThemeProvider theme={theme}>
                 <CssBaseline />
-                <HolderProvider token={gamificationCubitToken} create={() => new GamificationCubit(services)} eager>
-                  <HolderProvider token={globalAudioPlayerCubitToken} create={() => state.audioPlayer()}>
-                    <HolderProvider token={globalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-                      <AgreementScope navigatorKey={state.navigatorKey}>
-                        <Navigator
-                          stack={state.stack}
-                          onPageError={(error, info, route) => state.onPageError(error, info, route)}
-                          errorPage={() => <RouteErrorPage />}
-                        />
-                      </AgreementScope>
-                    </HolderProvider>
-                  </HolderProvider>
-                </HolderProvider>
+                <AgreementScope navigatorKey={state.navigatorKey}>
+                  <Navigator
+                    stack={state.stack}
+                    onPageError={(error, info, route) => state.onPageError(error, info, route)}
+                    errorPage={() => <RouteErrorPage />}
+                  />
+                </AgreementScope>
               </ThemeProvider>
             </ToolkitLanguageContext.Provider>
           </DirectionContext.Provider>
         </CacheProvider>
       </AppScope>
-    </SupabaseInitializerWrapper>
+    </SwitchedOffServicesScope>
   );
 }
 
-/** `MyAppState`: the route stack with its key and observers, the game observer, the one-time actions. */
+/** `MyAppState`: the route stack with its key and observers, the switched-off services. */
 function useMyAppState(appModel: AppModel, services: AppServices, givenKey: NavigatorKey | undefined) {
-  const done = useRef(new Set<string>());
   // Made once per root: a ref survives StrictMode's second render, where a state initializer runs twice.
   const made = useRef<ReturnType<typeof createRootState> | null>(null);
   made.current ??= createRootState();
@@ -172,17 +158,13 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
 
   function createRootState() {
     const navigatorKey = givenKey ?? new NavigatorKey();
-    const gameObserver = new Html5GameNavigationObserver(new Map());
-    let audioPlayer: GlobalAudioPlayerCubit | undefined;
-    const audio = () => {
-      if (!audioPlayer || audioPlayer.isClosed) audioPlayer = new GlobalAudioPlayerCubit();
-      return audioPlayer;
-    };
+    const switchedOff = new SwitchedOffServices(services, appModel);
     const observers: RouteObserver[] = [
-      new PlayerNavigatorObserver(audio),
+      switchedOff.playerObserver,
       services.platform.crashReporter.routeObserver,
       interstitialPopObserverSlot(services, appModel),
-      gameObserver,
+      switchedOff.gameObserver,
+      switchedOff.rateAppObserver,
     ];
     const stack = new RouteStack({
       routes: buildRouteTable(appModel),
@@ -192,17 +174,8 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
     });
     return {
       navigatorKey,
-      gameObserver,
+      switchedOff,
       stack,
-      audioPlayer: audio,
-      /** The route observer may have made the player without its provider: the root closes it. */
-      closeAudioPlayer: () => audioPlayer?.close(),
-      /** True the first time only: the backend wrapper's line is written once per root. */
-      announceSupabase: () => {
-        if (done.current.has('supabase')) return false;
-        done.current.add('supabase');
-        return true;
-      },
       onPageError: (error: unknown, _info: ErrorInfo, route: Route) => {
         services.platform.log.print(`The page of route ${route.name ?? '(unnamed)'} failed: ${String(error)}`);
         void services.captureException(error);
@@ -213,15 +186,12 @@ function useMyAppState(appModel: AppModel, services: AppServices, givenKey: Navi
   useLayoutEffect(() => {
     // Set from the state React keeps: StrictMode runs the initializer twice and drops one result.
     state.navigatorKey.attach(state.stack);
-    // Before any page's end-of-frame hook reads it; once per root, also under StrictMode.
-    if (!done.current.has('rateApp')) {
-      done.current.add('rateApp');
-      services.rateApp.init(appModel.rateAppConfig);
-    }
-  }, [state, services, appModel]);
+    // The state React keeps starts them: StrictMode makes a second one, whose effects never run.
+    state.switchedOff.start();
+  }, [state]);
 
   useEffect(() => bindSystemBack(state.stack, services.platform.history), [state.stack, services]);
-  useEffect(() => () => state.closeAudioPlayer(), [state]);
+  useEffect(() => () => state.switchedOff.close(), [state]);
   useReporterDisposal(services);
   return state;
 }

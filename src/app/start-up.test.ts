@@ -7,12 +7,18 @@ import { SimulatedFirebase } from '../platform/firebase/simulated';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { parseBuildConfig } from './build-config/schema';
 import { startUp } from './start-up';
+import { TEST_APP, describeTestApp } from './testing/test-description';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
 async function start(platform: TestPlatform = createTestPlatform()) {
   const steps: string[] = [];
-  const result = await startUp(platform, build, (step) => steps.push(step));
+  const result = await startUp(
+    platform,
+    build,
+    (b) => describeTestApp(b),
+    (step) => steps.push(step),
+  );
   // Firebase starts in the background; let it settle.
   await new Promise((r) => setTimeout(r, 0));
   return { platform, steps, ...result };
@@ -48,25 +54,30 @@ describe('start-up', () => {
       'setIncludeBackgroundSessionsInMetrics false',
       'setDataSaleOptOut true',
       `setUserId ${build.projectId}`,
-      'setVersionName 2.82.3',
+      `setVersionName ${TEST_APP.builderVersion}`,
       'logEvent v3-app-launch',
     ]);
     expect(platform.analyticsLines).toEqual([
-      `analytics: v3-app-launch {"builderVersion":"2.82.3","packageName":"${build.applicationId}","projectId":"${build.projectId}"}`,
+      `analytics: v3-app-launch {"builderVersion":"${TEST_APP.builderVersion}","packageName":"${build.applicationId}","projectId":"${build.projectId}"}`,
     ]);
   });
 
   it('hands the crash reporter its options and sets the scope', async () => {
     const { platform } = await start();
     const reporter = platform.crashReporter;
-    expect(reporter.options).toMatchObject({ release: `${build.applicationId}+3.3+2028@2.82.3`, sampleRate: 0.1 });
-    expect(reporter.options!.dsn).toBe('http://0123456789abcdef0123456789abcdef@localhost:5173/4242');
+    expect(reporter.options).toMatchObject({
+      release: `${build.applicationId}+${TEST_APP.appVersion}+7@${TEST_APP.builderVersion}`,
+      sampleRate: 0.1,
+    });
+    // The loopback host of the development DSN stands for the app's own origin.
+    const dsn = new URL(build.sentry.dsn);
+    expect(reporter.options!.dsn).toBe(`http://${dsn.username}@localhost:5173${dsn.pathname}`);
     expect(reporter.user).toEqual({ id: build.sentry.userId });
     expect(reporter.tags).toEqual({
-      builderVersion: '2.82.3',
+      builderVersion: TEST_APP.builderVersion,
       appId: build.applicationId,
-      appVersion: '3.3',
-      versionCode: '2028',
+      appVersion: TEST_APP.appVersion,
+      versionCode: '7',
     });
   });
 

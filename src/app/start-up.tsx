@@ -1,59 +1,30 @@
-import { AppModel } from '../framework/models/app-model';
-import { RateAppConfig } from '../framework/models/rate-app-config';
-import { SentryConfig } from '../framework/models/sentry-config';
+import type { AppModel } from '../framework/models/app-model';
 import { AppServices } from '../framework/services/app-services';
 import { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
 import { TimingMarks } from '../framework/helpers/timing-marks';
 import { configureCrashScope, crashReporterOptions } from '../framework/services/crash-reporting';
 import { startFirebase } from '../framework/services/firebase/analytics';
 import type { Platform } from '../platform/platform';
-import { overrideWithValue, SharedStateScope } from '../platform/shared-state/shared-value';
+import { overrideWithValue, SharedStateScope, type SharedOverride } from '../platform/shared-state/shared-value';
 import { ecommerceApiConfigProvider } from '../shop/shop-providers';
 import type { BuildConfig } from './build-config/schema';
-import { AppConfig } from './config';
 import { firstScreenPictures, MyApp, prepareRootThemes } from './my-app';
 
 export interface StartUpResult {
   readonly appModel: AppModel;
   readonly services: AppServices;
-  readonly config: AppConfig;
 }
 
-/** Builds the app description from the configuration entries and this build's values. */
-export function createAppModel(config: AppConfig, build: BuildConfig): AppModel {
-  // Read in this order: each read creates what it pulls in.
-  const activityList = config.activityList;
-  const globalTheme = config.globalTheme;
-  const bannerAds = config.bannerAds;
-  const interstitialAds = config.interstitialAds;
-  const appDrawer = config.appDrawer;
-  const nativeAds = config.nativeAds;
-  const splashScreenActivityModel = config.splashScreenActivityModel;
-  const adReporterModel = config.adReporterModel;
-  const rewardAds = config.rewardAds;
-  return new AppModel({
-    appName: 'Lumetra Tool',
-    appVersion: '3.3',
-    versionCode: 2028,
-    packageName: build.applicationId,
-    builderVersion: '2.82.3',
-    activityList,
-    globalTheme,
-    appDrawer,
-    interstitialAds,
-    rewardAds,
-    bannerAds,
-    nativeAds,
-    interstitialInterval: 30000,
-    splashScreenActivityModel,
-    initialActivityRoute: '/dashboard_1627449038_41f5911704',
-    adReporterModel,
-    analyticsAndroidApiKey: build.analytics.flurryAndroidApiKey,
-    analyticsIosApiKey: build.analytics.flurryIosApiKey,
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, build.applicationId, ''),
-    sentryConfig: new SentryConfig(build.sentry.userId, build.sentry.dsn),
-    projectId: build.projectId,
-  });
+/**
+ * What an app's generated description offers the framework: its `AppModel`, built from
+ * its configuration entries and this build's identifying values. The chosen app's
+ * description is the module `@/app/description`.
+ */
+export type DescribeApp = (build: BuildConfig) => AppModel;
+
+/** The root's shared values: the shop's settings are the description's, and switch the language selector on or off. */
+export function rootOverrides(appModel: AppModel): SharedOverride[] {
+  return [overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig)];
 }
 
 /**
@@ -63,9 +34,9 @@ export function createAppModel(config: AppConfig, build: BuildConfig): AppModel 
 export async function startUp(
   platform: Platform,
   build: BuildConfig,
+  /** The app's description: the chosen app's, or a test's. */
+  describe: DescribeApp,
   trace: (step: string) => void = () => {},
-  /** Builds the app description; the browser tests' own descriptions replace this build's. */
-  describe: (config: AppConfig, build: BuildConfig) => AppModel = createAppModel,
 ): Promise<StartUpResult> {
   // 1. The platform object is the UI binding: it exists before anything below runs.
   trace('binding');
@@ -73,8 +44,7 @@ export async function startUp(
   const appointmentRepository = new AppointmentRepository(platform.preferences);
   trace('appointments');
   // 3 and 4.
-  const config = new AppConfig(build);
-  const appModel = describe(config, build);
+  const appModel = describe(build);
   trace('appModel');
   // Each step below is short, but all of them in one task would hold up the page.
   await platform.tasks.nextTask();
@@ -108,7 +78,7 @@ export async function startUp(
       trace('firebase started');
       // 8.2
       platform.attachRoot(
-        <SharedStateScope overrides={[overrideWithValue(ecommerceApiConfigProvider, undefined)]}>
+        <SharedStateScope overrides={rootOverrides(appModel)}>
           <MyApp appModel={appModel} appointmentRepository={appointmentRepository} services={services} />
         </SharedStateScope>,
       );
@@ -126,5 +96,5 @@ export async function startUp(
   platform.crashReporter.configureScope((scope) => configureCrashScope(scope, appModel));
   trace('crash scope');
   await rootAttached;
-  return { appModel, services, config };
+  return { appModel, services };
 }

@@ -26,7 +26,7 @@ import { createBrowserServiceWorker } from './service-worker/browser';
 import { serviceWorkerUrlPolicy, type TrustedTypesFactory } from './service-worker/script-url-policy';
 import { SimulatedServiceWorker } from './service-worker/simulated';
 import type { ServiceWorkerService } from './service-worker/types';
-import { parseLocaleList, readSimulationSettings, type SimulationSettings } from './simulation/settings';
+import { readSimulationSettings, type SimulationSettings } from './simulation/settings';
 import { SimulatedSystemUi } from './system-ui/simulated';
 import { createBrowserFrames } from './ui/frames';
 import { createBrowserHistoryPort } from './ui/history';
@@ -58,7 +58,7 @@ export function createBrowserPlatform({
   const log = createConsoleLog(console);
   const settings: SimulationSettings = readSimulationSettings(win.location.search, (m) => console.warn(m));
   const fetchFn = win.fetch.bind(win);
-  const deviceLocales = parseLocaleList(settings.locales);
+  const deviceLocales = settings.locales;
   const preferredLocales = () => deviceLocales ?? win.navigator.languages ?? [];
   const pagesOrigin = pagesOriginFor(configuredPagesOrigin, win.location.origin);
   const preferences =
@@ -147,7 +147,13 @@ export function createBrowserPlatform({
       {
         init: settings.adsInit,
         initMs: settings.adsInitMs,
-        fill: { banner: settings.bannerFill, interstitial: settings.interstitialFill, rewarded: settings.rewardedFill },
+        fill: {
+          banner: settings.bannerFill,
+          interstitial: settings.interstitialFill,
+          rewarded: settings.rewardedFill,
+          native: settings.nativeFill,
+        },
+        rewardMs: settings.rewardMs,
         loadMs: settings.adLoadMs,
         show: settings.adShow,
       },

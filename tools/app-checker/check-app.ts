@@ -1,5 +1,6 @@
 import type { BuildConfig } from '../../src/app/build-config/schema.ts';
 import { checkAssets, checkRoutes } from './check-description.ts';
+import { checkContrast, checkFonts, checkHeaders } from './check-look.ts';
 import { checkPages } from './check-pages.ts';
 import { ShippedAssets } from './shipped-assets.ts';
 import { SourceText } from './source-text.ts';
@@ -19,7 +20,14 @@ export function checkApp(root: string, app: AppModule, build: BuildConfig): Chec
   const assets = new ShippedAssets(root, app.publicDir, app.builtScripts);
   const pages = checkPages(description, assets);
   const findings = unique(
-    [...checkRoutes(description, sources), ...checkAssets(description, assets, sources), ...pages.findings],
+    [
+      ...checkRoutes(description, sources),
+      ...checkAssets(description, assets, sources),
+      ...checkFonts(root, description, sources),
+      ...checkContrast(description, sources),
+      ...checkHeaders(description, sources),
+      ...pages.findings,
+    ],
     (f) => f.message,
   );
   const externalLinks = unique(pages.externalLinks, (link) => link.address);

@@ -50,7 +50,7 @@ export function checkPages(app: CheckedDescription, assets: ShippedAssets): Page
 
   for (const page of pages) {
     const file = `${assets.publicDir}/${page.assetPath}`;
-    const html = new SourceText(file, readFileSync(assets.resolve(page.assetPath)!, 'utf8'));
+    const html = new SourceText(file, readFileSync(assets.fileOf(page.assetPath)!, 'utf8'));
     result.pages.push(file);
     const content = pageContent(html.text);
     const check = (link: PageLink, text: SourceText) =>

@@ -50,6 +50,12 @@ export class ShippedAssets {
     return inside === '' || inside.startsWith('..') || inside.startsWith(sep) ? undefined : path;
   }
 
+  /** The file on disk whose text the asset ships: its own, or the one the build copies in. */
+  fileOf(assetPath: string): string | undefined {
+    const entry = this.built[assetPath];
+    return entry !== undefined && !/\.[cm]?[jt]sx?$/.test(entry) ? resolve(this.root, entry) : this.resolve(assetPath);
+  }
+
   stateOf(assetPath: string): AssetState {
     const path = this.resolve(assetPath);
     if (path === undefined) return 'outside';

@@ -5,7 +5,8 @@ import type { AppModel } from '../../src/framework/models/app-model.ts';
 export type CheckedDescription = Pick<
   AppModel,
   'activityList' | 'initialActivityRoute' | 'appDrawer' | 'splashScreenActivityModel'
->;
+> &
+  Partial<Pick<AppModel, 'globalTheme'>>;
 
 /**
  * What a module handed to the checker exports: the app's own (`this-app.ts`) or a

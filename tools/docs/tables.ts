@@ -39,8 +39,8 @@ function valuesText(values: SettingValues): string {
       return values.words.map(code).join(', ');
     case 'schemes':
       return `comma-separated URL schemes, or ${code('none')}`;
-    case 'text':
-      return values.hint;
+    case 'locales':
+      return `comma-separated BCP 47 language tags, most preferred first, or ${code('none')}; unset: the browser's languages`;
   }
 }
 

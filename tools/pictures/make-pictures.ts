@@ -1,6 +1,7 @@
 /**
  * Writes the dashboard background and the two card pictures (JPEG, which is what the
- * .jfif names hold), and the app icons and favicon (PNG). Same output on every run: no clock, no randomness.
+ * .jfif names hold), and the picture the app's icons are made from (PNG; the build makes the
+ * icons and the favicon from it). Same output on every run: no clock, no randomness.
  *
  *   npx tsx tools/pictures/make-pictures.ts [output folder, default public]
  */
@@ -16,5 +17,6 @@ writeJpeg(join(assets, 'file_1722438994045.jfif'), renderBackground(), 70);
 writeJpeg(join(assets, 'custompage_1728223317_86f2aeb377', 'file_1728224094766.jfif'), renderConverterCard(), 80);
 writeJpeg(join(assets, 'custompage_1728223534_434cb6edb8', 'file_1728223944046.jfif'), renderHelpCard(), 76);
 
-const artwork = renderIconArtwork();
-for (const icon of ICONS) await writePng(join(root, icon.file), cutIcon(artwork, icon));
+// The description names this picture as the app's icon (appIcon).
+const icon = ICONS.find(({ file }) => file === 'icons/icon-512.png')!;
+await writePng(join(assets, 'file_1722438862001.png'), cutIcon(renderIconArtwork(), icon));

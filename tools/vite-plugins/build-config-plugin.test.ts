@@ -12,11 +12,13 @@ const write = (name: string, text: string) => {
 };
 
 describe('build configuration file', () => {
-  it('is the development file unless LUMETRA_BUILD_CONFIG names another', () => {
-    expect(buildConfigPath('/repo', {})).toBe('/repo/config/build.dev.json');
-    expect(buildConfigPath('/repo', { LUMETRA_BUILD_CONFIG: 'config/build.release.json' })).toBe(
-      '/repo/config/build.release.json',
-    );
+  it.each([
+    [{}, '/repo/config/build.dev.json'],
+    [{ APP: 'examples/pantry' }, '/repo/examples/pantry/config/build.dev.json'],
+    [{ LUMETRA_BUILD_CONFIG: 'config/build.release.json' }, '/repo/config/build.release.json'],
+    [{ APP: 'examples/pantry', LUMETRA_BUILD_CONFIG: 'release.json' }, '/repo/release.json'],
+  ])("with %o is the app folder's development file unless LUMETRA_BUILD_CONFIG names another", (env, path) => {
+    expect(buildConfigPath('/repo', env)).toBe(path);
   });
 
   it.each([

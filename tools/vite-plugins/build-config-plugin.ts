@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { parseBuildConfig, type BuildConfig } from '../../src/app/build-config/schema.ts';
 
@@ -7,9 +7,12 @@ export const DEFAULT_BUILD_CONFIG = 'config/build.dev.json';
 const VIRTUAL_ID = 'virtual:build-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
-/** The build configuration file: LUMETRA_BUILD_CONFIG when set, else the development file. */
+/**
+ * The build configuration file: LUMETRA_BUILD_CONFIG when set (relative to the root), else
+ * the development file of the app folder that APP names (the root's when unset).
+ */
 export function buildConfigPath(root: string, env: NodeJS.ProcessEnv = process.env): string {
-  return resolve(root, env.LUMETRA_BUILD_CONFIG || DEFAULT_BUILD_CONFIG);
+  return resolve(root, env.LUMETRA_BUILD_CONFIG || join(env.APP || '.', DEFAULT_BUILD_CONFIG));
 }
 
 export function loadBuildConfig(path: string): BuildConfig {

@@ -1,7 +1,5 @@
-import { readdirSync } from 'node:fs';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_FONT_FILES } from '../../src/app/first-screen-fonts';
 import { fontPreloads } from './font-preload-plugin';
 
 const bundle = Object.fromEntries(
@@ -30,10 +28,5 @@ describe('preloading the first screen’s fonts', () => {
     expect(() => fontPreloads(bundle, ['roboto-latin-400-normal'])).toThrow(
       /roboto-latin-400-normal is not in the build/,
     );
-  });
-
-  it('lists files the app’s fonts provide', () => {
-    const shipped = ['roboto', 'lato'].flatMap((family) => readdirSync(`node_modules/@fontsource/${family}/files`));
-    for (const file of FIRST_SCREEN_FONT_FILES) expect(shipped).toContain(`${file}.woff2`);
   });
 });

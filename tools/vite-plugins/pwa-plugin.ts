@@ -1,9 +1,26 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-/** The colour of the static launch screen in index.html, which the installed app's start screen matches. */
-export const LAUNCH_BACKGROUND = '#ffffff';
-export const THEME_COLOR = '#63500b';
+/** What the install manifest says of the app; it comes from the app's description (tools/app-shell). */
+export interface ManifestShell {
+  readonly title: string;
+  readonly shortName: string;
+  readonly themeColor: string;
+  /** The launch screen's colour in index.html, which the installed app's start screen matches. */
+  readonly launchBackground: string;
+}
+
+/** The manifest's words for the app. */
+export function manifestNames(shell: ManifestShell) {
+  return {
+    name: shell.title,
+    short_name: shell.shortName,
+    // Said, so that the plugin does not take the package's description instead.
+    description: shell.title,
+    theme_color: shell.themeColor,
+    background_color: shell.launchBackground,
+  };
+}
 
 /**
  * Navigations the worker answers with the app's page when the network is gone: the
@@ -26,7 +43,7 @@ export function appShellNavigations(base: string): RegExp[] {
  * version installs in the background and takes over when the app next starts.
  * The app registers the worker itself, after its first frame (src/platform).
  */
-export function pwaPlugin(base = '/'): PluginOption {
+export function pwaPlugin(shell: ManifestShell, base = '/'): PluginOption {
   return VitePWA({
     injectRegister: false,
     // The name the app registers (src/platform/index.tsx).
@@ -34,15 +51,11 @@ export function pwaPlugin(base = '/'): PluginOption {
     registerType: 'prompt',
     manifest: {
       id: base,
-      name: 'Lumetra Tool',
-      short_name: 'Lumetra',
-      description: 'Unit converter',
+      ...manifestNames(shell),
       start_url: base,
       scope: base,
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: THEME_COLOR,
-      background_color: LAUNCH_BACKGROUND,
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -6,8 +6,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import buildConfig from 'virtual:build-config';
-import { AppConfig } from '../../../src/app/config';
-import { createAppModel } from '../../../src/app/start-up';
+import { describeApp as describeThisApp } from '@/app/description';
 import { toMuiTheme } from '../../../src/framework/theme/mui-theme';
 import { listenToAppTabs } from './activity/listen';
 import { describeApp } from './description/describe-app';
@@ -16,7 +15,7 @@ import { InspectorApp } from './inspector-app';
 // Listening starts before anything is drawn, so that no line of an app tab is missed.
 const store = listenToAppTabs();
 // This build's description, made by the same calls as at the app's start; its theme is the inspector's.
-const appModel = createAppModel(new AppConfig(buildConfig), buildConfig);
+const appModel = describeThisApp(buildConfig);
 const summary = describeApp(appModel, buildConfig);
 
 // No StrictMode: the page is always served as development modules, where it would draw every long list twice.

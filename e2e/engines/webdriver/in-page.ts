@@ -121,9 +121,9 @@ function inDocumentOrder(elements: Iterable<Element>): Element[] {
   );
 }
 
-/** Every element the steps name, in document order. */
-export function query(steps: readonly Step[]): Element[] {
-  let current: Element[] | undefined;
+/** Every element the steps name, in document order, looked for from `from` (the document unless told). */
+export function query(steps: readonly Step[], from?: Element): Element[] {
+  let current: Element[] | undefined = from && [from];
   for (const step of steps) {
     if (step.kind === 'nth') {
       const all = current ?? [];
@@ -136,6 +136,7 @@ export function query(steps: readonly Step[]): Element[] {
         (element) =>
           (!step.hasText || textMatches(step.hasText, textOf(element), false)) &&
           (!step.hasNotText || !textMatches(step.hasNotText, textOf(element), false)) &&
+          (!step.has || query(step.has, element).some((inside) => inside !== element)) &&
           (step.visible === undefined || isVisible(element) === step.visible),
       );
     } else {
@@ -144,6 +145,14 @@ export function query(steps: readonly Step[]): Element[] {
     }
   }
   return current ?? [document.documentElement];
+}
+
+/** Whether a checkbox or radio button is ticked. */
+function isChecked(element: Element): boolean {
+  if (element instanceof HTMLInputElement && ['checkbox', 'radio'].includes(element.type)) return element.checked;
+  const checked = element.getAttribute('aria-checked');
+  if (checked === null) throw new Error('the element is not a checkbox or a radio button');
+  return checked === 'true';
 }
 
 function one(steps: readonly Step[]): Element {
@@ -236,6 +245,7 @@ export const engine = {
   query,
   one,
   state,
+  isChecked,
   actionable,
   fill,
   selectOption,

@@ -33,6 +33,11 @@ export interface ConsoleReport {
   readonly href?: string;
 }
 
+/** A request the proxy passes on (routed or not), or the answer it gives. */
+export type ProxyExchange =
+  | { readonly type: 'request'; readonly url: string; readonly method: string }
+  | { readonly type: 'response'; readonly url: string; readonly status: number };
+
 interface RouteEntry {
   readonly match: UrlMatch;
   readonly test: (url: string) => boolean;
@@ -101,7 +106,10 @@ export class ContextProxy {
   offline = false;
   port = 0;
 
-  constructor(private readonly onReport: (report: ConsoleReport) => void) {
+  constructor(
+    private readonly onReport: (report: ConsoleReport) => void,
+    private readonly onExchange: (exchange: ProxyExchange) => void = () => {},
+  ) {
     this.server.on('connect', (request: IncomingMessage, socket: Socket, head: Buffer) =>
       this.tunnel(request, socket, head),
     );
@@ -202,6 +210,8 @@ export class ContextProxy {
     // The harness's own answers stay while offline: they are the test's eyes, not the app's network.
     if (address.pathname.startsWith(PROXY_PATH)) return this.own(request, response, address);
     if (this.offline) return void request.socket.destroy();
+    this.onExchange({ type: 'request', url, method: request.method ?? 'GET' });
+    response.once('finish', () => this.onExchange({ type: 'response', url, status: response.statusCode }));
     const body = await readBody(request);
     const route = this.routes.find((entry) => entry.test(url));
     if (!route) return this.forward(request, response, address, body);

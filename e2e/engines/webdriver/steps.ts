@@ -26,6 +26,8 @@ export type Step =
       readonly kind: 'filter';
       readonly hasText?: TextSpec;
       readonly hasNotText?: TextSpec;
+      /** Steps that must find an element inside the element, looked for from it. */
+      readonly has?: readonly Step[];
       readonly visible?: boolean;
     }
   /** The elements found so far and those of another locator's steps, from the document. */

@@ -24,6 +24,8 @@ import type {
   Locator,
   Mouse,
   Page,
+  RequestInfo,
+  ResponseInfo,
   RoleOptions,
   ScreenshotOptions,
   Size,
@@ -42,7 +44,7 @@ import {
   type Display,
   type Driver,
 } from './processes.ts';
-import { ContextProxy, type ConsoleReport } from './proxy.ts';
+import { ContextProxy, type ConsoleReport, type ProxyExchange } from './proxy.ts';
 import { describePath, textSpec, type Path, type Step } from './steps.ts';
 
 const DEFAULT_TIMEOUT = 30_000;
@@ -104,7 +106,10 @@ class WebKitContext implements BrowserContext {
   static async start(display: Display, options: ContextOptions): Promise<WebKitContext> {
     let context: WebKitContext | undefined;
     // A report names no window: every page of the context hears it (one page, as a rule).
-    const proxy = new ContextProxy((report) => context?.open.forEach((page) => page.report(report)));
+    const proxy = new ContextProxy(
+      (report) => context?.open.forEach((page) => page.report(report)),
+      (exchange) => context?.open.forEach((page) => page.exchange(exchange)),
+    );
     const port = await proxy.listen();
     // WebKitGTK takes the languages a page sees (`navigator.languages`) from the environment;
     // a context without a locale has Chromium's and Gecko's default, American English.
@@ -125,6 +130,8 @@ class WebKitContext implements BrowserContext {
             // Clipboard reads without a paste menu, as Chromium's granted permission and Gecko's test preference give.
             '--javascript-can-access-clipboard=true',
             ...(options.javaScriptEnabled === false ? ['--enable-javascript=false'] : []),
+            // The GTK theme's dark variant, which WebKitGTK's pages see as prefers-color-scheme.
+            ...(options.colorScheme === 'dark' ? ['--dark-mode'] : []),
           ],
         },
       });
@@ -325,6 +332,8 @@ class WebKitPage implements Page {
   onClose = () => {};
   private readonly consoleListeners: ((line: ConsoleLine) => void)[] = [];
   private readonly errorListeners: ((error: Error) => void)[] = [];
+  private readonly requestListeners: ((request: RequestInfo) => void)[] = [];
+  private readonly responseListeners: ((response: ResponseInfo) => void)[] = [];
   private address = 'about:blank';
   private size: Size | null = null;
   private pointer = { x: 0, y: 0 };
@@ -353,11 +362,29 @@ class WebKitPage implements Page {
     for (const listener of this.consoleListeners) listener(line);
   }
 
+  /** A request the context's proxy passed on, or its answer. */
+  exchange(event: ProxyExchange): void {
+    if (event.type === 'request') {
+      const request: RequestInfo = { url: () => event.url, method: () => event.method };
+      for (const listener of this.requestListeners) listener(request);
+    } else {
+      const response: ResponseInfo = { url: () => event.url, status: () => event.status };
+      for (const listener of this.responseListeners) listener(response);
+    }
+  }
+
   on(event: 'console', listener: (line: ConsoleLine) => void): this;
   on(event: 'pageerror', listener: (error: Error) => void): this;
-  on(event: 'console' | 'pageerror', listener: ((line: ConsoleLine) => void) | ((error: Error) => void)): this {
-    if (event === 'console') this.consoleListeners.push(listener as (line: ConsoleLine) => void);
-    else this.errorListeners.push(listener as (error: Error) => void);
+  on(event: 'request', listener: (request: RequestInfo) => void): this;
+  on(event: 'response', listener: (response: ResponseInfo) => void): this;
+  on(event: 'console' | 'pageerror' | 'request' | 'response', listener: (value: never) => void): this {
+    const lists = {
+      console: this.consoleListeners,
+      pageerror: this.errorListeners,
+      request: this.requestListeners,
+      response: this.responseListeners,
+    } as const;
+    (lists[event] as unknown[]).push(listener);
     return this;
   }
 
@@ -438,17 +465,17 @@ class WebKitPage implements Page {
         ]);
         this.pointer = { x, y };
       }),
-    click: (x, y) =>
+    // The session keeps the button's state between two sets of actions, as a hand keeps it pressed.
+    down: () =>
       this.inFrames([], async () => {
-        await this.session.performActions([
-          this.pointerActions([
-            { type: 'pointerMove', x: Math.round(x), y: Math.round(y), origin: 'viewport' },
-            { type: 'pointerDown', button: 0 },
-            { type: 'pointerUp', button: 0 },
-          ]),
-        ]);
-        this.pointer = { x, y };
+        await this.session.performActions([this.pointerActions([{ type: 'pointerDown', button: 0 }])]);
       }),
+    up: () =>
+      this.inFrames([], async () => {
+        await this.session.performActions([this.pointerActions([{ type: 'pointerUp', button: 0 }])]);
+      }),
+    click: (x, y) => this.clicks(x, y, 1),
+    dblclick: (x, y) => this.clicks(x, y, 2),
     wheel: (deltaX, deltaY) =>
       this.inFrames([], async () => {
         await this.session.performActions([
@@ -469,6 +496,23 @@ class WebKitPage implements Page {
         ]);
       }),
   };
+
+  /** `count` clicks in one set of actions, so that two make a double click. */
+  private clicks(x: number, y: number, count: number): Promise<void> {
+    return this.inFrames([], async () => {
+      const press = [
+        { type: 'pointerDown', button: 0 },
+        { type: 'pointerUp', button: 0 },
+      ];
+      await this.session.performActions([
+        this.pointerActions([
+          { type: 'pointerMove', x: Math.round(x), y: Math.round(y), origin: 'viewport' },
+          ...Array.from({ length: count }, () => press).flat(),
+        ]),
+      ]);
+      this.pointer = { x, y };
+    });
+  }
 
   /** Marks the document, so that a wait can tell the next one from it. */
   private async markDocument(): Promise<string> {
@@ -724,10 +768,14 @@ class WebKitLocator implements Locator {
     return new WebKitFrameLocator(this.page, this.path.frames, this.path.steps);
   }
   filter(options: FilterOptions): Locator {
+    const has = options.has && (options.has as WebKitLocator).path;
+    if (has && JSON.stringify(has.frames) !== JSON.stringify(this.path.frames))
+      throw new Error(`filter: ${options.has} is in another frame than ${this}`);
     return this.with({
       kind: 'filter',
       ...(options.hasText !== undefined ? { hasText: textSpec(options.hasText) } : {}),
       ...(options.hasNotText !== undefined ? { hasNotText: textSpec(options.hasNotText) } : {}),
+      ...(has ? { has: has.steps } : {}),
       ...(options.visible !== undefined ? { visible: options.visible } : {}),
     });
   }
@@ -841,6 +889,14 @@ class WebKitLocator implements Locator {
   selectOption(values: string | { label?: string; value?: string }, options: Timeout = {}): Promise<string[]> {
     const wanted = typeof values === 'string' ? { value: values } : values;
     return this.once('selectOption', options.timeout, 'return E.selectOption(steps, arguments[1]);', [wanted], true);
+  }
+
+  /** As Playwright: a tap unless ticked already, and the tick checked after it. */
+  async check(options: Timeout = {}): Promise<void> {
+    const ticked = () => this.once<boolean>('check', options.timeout, 'return E.isChecked(element);');
+    if (await ticked()) return;
+    await this.click(options);
+    if (!(await ticked())) throw new Error(`check ${this}: the tap left it unticked`);
   }
 
   async focus(options: Timeout = {}): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SearchType } from '../../framework/activities/base-activity-model';
+import { SearchType, type NavigationButton } from '../../framework/activities/base-activity-model';
 import { TestActivityModel } from '../../framework/activities/testing';
 import { IconData } from '../../framework/models/icon-data';
 import { IconThemeData, TextStyle } from '../../framework/models/text-style';
@@ -37,7 +37,7 @@ function page(route: string, title: string): TestActivity {
   return new TestActivity(model, new Map([[DASHBOARD, card]]));
 }
 
-function dashboard(cardRoutes: readonly string[], navigationButton = 'none') {
+function dashboard(cardRoutes: readonly string[], navigationButton: NavigationButton = 'none') {
   return new DashboardModel({
     route: DASHBOARD,
     icon: new IconData(0xf00a, 'FontAwesome5_Solid'),
@@ -109,6 +109,18 @@ describe('the dashboard page', () => {
     await act(() => stack.maybePop());
     expect(stack.routes.map((r) => r.name)).toEqual([DASHBOARD]);
     expect(model.cachedWidgets).toBe(list);
+  });
+
+  it('opens the page once for a second tap on its card before the page shows', async () => {
+    const { stack, platform } = mount();
+    const card = screen.getByRole('button', { name: 'Help File' });
+    act(() => {
+      card.click();
+      card.click();
+    });
+    await settle();
+    expect(stack.routes.map((r) => r.name)).toEqual([DASHBOARD, help.model.route]);
+    expect(platform.analyticsLines.filter((line) => line.includes('v3-navigation'))).toHaveLength(1);
   });
 
   it('reopening the dashboard reuses the card list', async () => {

@@ -2,7 +2,7 @@ import { ValueObject } from '../../platform/value/value-equality';
 import { BaseActivityModel, type BaseActivityFields } from '../../framework/activities/base-activity-model';
 import type { BaseActivity } from '../../framework/activities/base-activity';
 import { ActionButtonsWidget } from '../../framework/widgets/action-buttons-widget';
-import type { DashboardWidget } from '../../framework/widgets/dashboard-elements/dashboard-card';
+import { NativeAdPlacement, type DashboardWidget } from '../../framework/widgets/dashboard-elements/dashboard-card';
 
 /**
  * Holds the built card list. Models are frozen; this box is the one thing in one
@@ -16,6 +16,11 @@ export class DashboardWidgetCache extends ValueObject {
 
 /** Names one card of one dashboard. */
 export class DashboardWidgetFactory extends ValueObject {
+  /** The typed form: the two routes by name (the generated description writes them in a row). */
+  static of(f: { readonly activityRoute: string; readonly dashboardRoute: string }): DashboardWidgetFactory {
+    return new DashboardWidgetFactory(f.activityRoute, f.dashboardRoute);
+  }
+
   constructor(
     readonly activityRoute: string,
     readonly dashboardRoute: string,
@@ -84,8 +89,9 @@ export class DashboardModel extends BaseActivityModel {
         throw new Error(`The activity of route "${factory.activityRoute}" has no card for "${factory.dashboardRoute}"`);
       return card;
     });
-    this.widgetCache.widgets = widgets;
-    return widgets;
+    const placed = withNativeAd(widgets, this.nativeAdSettings?.afterCard, this.columnCount);
+    this.widgetCache.widgets = placed;
+    return placed;
   }
 
   get typeName(): string {
@@ -97,4 +103,15 @@ export class DashboardModel extends BaseActivityModel {
   get semanticsLabel(): string {
     return 'Dashboard page';
   }
+}
+
+/** The cards with the description's native ad placement among them, after `afterCard` cards. */
+export function withNativeAd(
+  cards: readonly DashboardWidget[],
+  afterCard: number | undefined,
+  columnCount: number,
+): readonly DashboardWidget[] {
+  if (afterCard === undefined || afterCard < 0) return cards;
+  const at = Math.min(afterCard, cards.length);
+  return [...cards.slice(0, at), new NativeAdPlacement(columnCount), ...cards.slice(at)];
 }

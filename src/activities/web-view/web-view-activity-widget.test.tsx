@@ -19,11 +19,10 @@ import { WebViewActivity } from './web-view-activity';
 const app = testActivities();
 const HELP_FILE = 'downloaded_assets/custompage_2_bbbbbbbbbb/more.html';
 
-function mount() {
+function mount(readHelpFile: () => Promise<string> = () => Promise.resolve('<html>')) {
   const assets: AssetBundle = {
     url: (path) => `http://localhost:5173/${path}`,
-    loadString: (path) =>
-      path === HELP_FILE ? Promise.resolve('<html>') : Promise.reject(new Error(`No asset ${path}`)),
+    loadString: (path) => (path === HELP_FILE ? readHelpFile() : Promise.reject(new Error(`No asset ${path}`))),
   };
   const platform = createTestPlatform({ assets });
   const services = new AppServices(platform);
@@ -104,6 +103,29 @@ describe('WebViewActivityWidget', () => {
     expect(stack.routes.map((r) => r.name)).toEqual([app.converter.route, undefined]);
     expect(titles().at(-1)).toBe('Help');
     expect(webView.last.props.initialFile).toBe(HELP_FILE);
+  });
+
+  it('opens nothing for a file read that answers after its page was popped, while the page is still leaving', async () => {
+    let answer!: () => void;
+    let asked!: () => void;
+    const reading = new Promise<void>((resolve) => (asked = resolve));
+    const { stack, webView } = mount(() => {
+      asked();
+      return new Promise((resolve) => (answer = () => resolve('<html>')));
+    });
+    await settle();
+    act(() => void stack.pushNamed(app.help.route));
+    await settle();
+    const decided = webView.last.navigate('zubrikV3://custompage_2_bbbbbbbbbb/more.html');
+    // The decision reads the page's address first, then asks for the file.
+    await reading;
+    await act(async () => {
+      stack.pop();
+      answer();
+      await decided;
+    });
+    await settle();
+    expect(stack.routes.map((r) => r.name)).toEqual([app.converter.route]);
   });
 
   it('a failed load of the page gives way to the error page in the same web view', async () => {

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../framework/activities/base-activity-widget';
 import { useAppModel, useServices } from '../../framework/app-scope';
 import { launchExternally } from '../../framework/helpers/launch-externally';
 import { HolderProvider, useHolder } from '../../platform/state/react';
-import { useBackInterceptor, useRouteStack } from '../../platform/ui/navigator';
+import { useBackInterceptor, useIsOnStack, useRoute, useRouteStack } from '../../platform/ui/navigator';
 import { linkPolicy } from './link-policy';
 import { applyLinkDecision, handleBack, handleLoadError, type WebViewPageContext } from './page-actions';
 import { WebViewCubit, webViewCubitToken } from './web-view-cubit';
@@ -33,14 +33,16 @@ function WebViewPage({ model }: { model: WebViewModel }): ReactNode {
   const services = useServices();
   const app = useAppModel();
   const stack = useRouteStack();
+  const route = useRoute();
   const { platform } = services;
-  const onScreen = useOnScreen();
+  // Late results (a file read, a failed load) change nothing once the page is popped, though it may still be leaving the screen.
+  const onScreen = useIsOnStack();
 
   const page: WebViewPageContext = {
     assets: platform.assets,
     log: platform.log,
     launch: (address) => void launchExternally(platform.urlLauncher, address),
-    navigateTo: (target) => void services.navigationController.navigateTo(target, stack),
+    navigateTo: (target) => void services.navigationController.navigateTo(target, stack, route),
     push: (build) => void stack.push(build),
     pageFor: (target) => <WebViewActivityWidget model={target} />,
     isOnScreen: onScreen,
@@ -84,16 +86,4 @@ function WebViewPage({ model }: { model: WebViewModel }): ReactNode {
     />
   );
   return <BaseActivityWidget model={frameModel} body={body} />;
-}
-
-/** Whether the element is still mounted; late results check it before they push or refresh. */
-function useOnScreen(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => () => mounted.current, []);
 }

@@ -39,6 +39,10 @@ export const BUILD_CONFIG_FIELDS: { readonly [P in BuildConfigField]: BuildConfi
   },
   'ads.interstitialAdUnitId': { meaning: 'the interstitial ad unit', form: '`ca-app-pub-<16 digits>/<10 digits>`' },
   'ads.rewardedAdUnitId': { meaning: 'the rewarded ad unit', form: '`ca-app-pub-<16 digits>/<10 digits>`' },
+  'ads.nativeAdUnitId': {
+    meaning: 'the native ad unit of an app whose description places native ads; without it none loads (optional)',
+    form: '`ca-app-pub-<16 digits>/<10 digits>`',
+  },
   'analytics.flurryAndroidApiKey': {
     meaning: "the analytics agent's key on Android",
     form: '20 upper-case letters or digits',

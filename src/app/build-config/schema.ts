@@ -104,6 +104,8 @@ export const buildConfigSchema = z
       bannerAdUnitId: adUnitId,
       interstitialAdUnitId: adUnitId,
       rewardedAdUnitId: adUnitId,
+      /** The native ad unit of an app whose description places native ads; without one none is loaded. */
+      nativeAdUnitId: adUnitId.optional(),
     }),
     analytics: z.object({
       flurryAndroidApiKey: flurryKey,

@@ -3,3 +3,6 @@ declare module 'virtual:build-config' {
   const config: BuildConfig;
   export default config;
 }
+
+/** The stylesheets of the fonts the app's description names. */
+declare module 'virtual:app-fonts' {}

@@ -10,8 +10,24 @@ export enum SearchType {
   ecommerce = 'ecommerce',
 }
 
-/** Native ad placement settings of an activity; none are set in this build. */
-export class NativeAdActivitySettings extends ValueObject {}
+/**
+ * Native ad placement settings of an activity. Empty settings place no native ad; on a
+ * dashboard, `afterCard` places one in the grid after that many cards, full width.
+ */
+export class NativeAdActivitySettings extends ValueObject {
+  readonly afterCard: number | undefined;
+  constructor(fields: { readonly afterCard?: number } = {}) {
+    super();
+    this.afterCard = fields.afterCard;
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The page's leading button: the back arrow, the drawer's menu button, none, or the
+ * generator's "null" for a page that names none (which behaves as "backButton").
+ */
+export type NavigationButton = 'backButton' | 'drawer' | 'none' | 'null';
 
 /** The fields every activity model carries, in declaration order. */
 export interface BaseActivityFields {
@@ -22,7 +38,7 @@ export interface BaseActivityFields {
   readonly reserved1?: string | undefined;
   readonly subtitle?: string | undefined;
   readonly tags?: readonly string[];
-  readonly navigationButton: string;
+  readonly navigationButton: NavigationButton;
   readonly reserved2?: boolean;
   readonly reserved3?: unknown;
   readonly reserved4?: unknown;
@@ -57,7 +73,7 @@ export abstract class BaseActivityModel extends ValueObject {
   readonly reserved1: string | undefined;
   readonly subtitle: string | undefined;
   readonly tags: readonly string[];
-  readonly navigationButton: string;
+  readonly navigationButton: NavigationButton;
   readonly reserved2: boolean;
   readonly reserved3: unknown;
   readonly reserved4: unknown;

@@ -4,7 +4,8 @@ import { overrideWithValue } from '../../platform/shared-state/shared-value';
 import { EcommerceApiConfig, ecommerceApiConfigProvider } from '../../shop/shop-providers';
 import { AppBarAction } from '../models/app-bar-action';
 import { mountPages, pageActivity, settle } from '../testing/page-fixture';
-import { SearchType } from './base-activity-model';
+import { SearchType, type NavigationButton } from './base-activity-model';
+import { MENU_EXIT_MS } from '../widgets/app-bar/overflow-menu';
 import { TestActivityModel } from './testing';
 
 const HOME = '/home';
@@ -43,7 +44,8 @@ describe('the leading button follows navigationButton exactly', () => {
     ['drawer ', 'back'],
     ['none', 'nothing'],
   ])('"%s" on a pushed page gives %s', async (navigationButton, expected) => {
-    const { main } = await openSecond({ navigationButton });
+    // Only the generator's four words compile; a description read from elsewhere may carry any text.
+    const { main } = await openSecond({ navigationButton: navigationButton as NavigationButton });
     const bar = within(main);
     expect(bar.queryByRole('button', { name: 'Open navigation menu' }) !== null).toBe(expected === 'menu');
     expect(bar.queryByRole('button', { name: 'Back' }) !== null).toBe(expected === 'back');
@@ -101,7 +103,7 @@ describe('the bottom bar slot', () => {
 describe('the app bar actions', () => {
   it('puts the search action first, then the configured actions: search, one button and a menu of two', async () => {
     const chosen: string[] = [];
-    const { main, stack } = await openSecond({
+    const { main, stack, platform } = await openSecond({
       searchType: SearchType.activityTags,
       appBarActions: [action('A', chosen), action('B', chosen), action('C', chosen)],
     });
@@ -116,8 +118,11 @@ describe('the app bar actions', () => {
     expect(stack.top!.isPopup).toBe(true);
 
     fireEvent.click(screen.getByRole('menuitem', { name: 'C' }));
-    expect(chosen).toEqual(['C']);
+    // The menu is gone at once; the entry runs once the menu's exit has passed.
     expect(stack.top!.name).toBe(PAGE);
+    expect(chosen).toEqual([]);
+    act(() => platform.clock.advance(MENU_EXIT_MS));
+    expect(chosen).toEqual(['C']);
   });
 
   it('the system back closes the open overflow menu and keeps the page', async () => {
@@ -163,6 +168,35 @@ describe('the drawer', () => {
       [PAGE, false],
       [PAGE, false],
     ]);
+  });
+});
+
+describe('the drawer, tapped twice before the screen follows', () => {
+  const entries = (stack: { routes: readonly { name: string | undefined; isPopup: boolean }[] }) =>
+    stack.routes.map((r) => (r.isPopup ? 'drawer' : r.name));
+
+  it('pushes one entry for two taps on the menu button, which one back closes', async () => {
+    const { main, stack } = await openSecond({ navigationButton: 'drawer' });
+    const menu = within(main).getByRole('button', { name: 'Open navigation menu' });
+    act(() => {
+      menu.click();
+      menu.click();
+    });
+    expect(entries(stack)).toEqual([HOME, PAGE, 'drawer']);
+    await act(() => stack.handleSystemBack());
+    expect(entries(stack)).toEqual([HOME, PAGE]);
+  });
+
+  it('opens one page for two taps on a tile: the second meets the drawer closed', async () => {
+    const { main, stack } = await openSecond({ navigationButton: 'drawer' });
+    fireEvent.click(within(main).getByRole('button', { name: 'Open navigation menu' }));
+    const tile = await screen.findByRole('button', { name: 'Home' });
+    act(() => {
+      tile.click();
+      tile.click();
+    });
+    await settle();
+    expect(entries(stack)).toEqual([HOME, PAGE, HOME]);
   });
 });
 

@@ -25,8 +25,7 @@ export function pageThemeOf(model: BaseActivityModel, appTheme: AppTheme): AppTh
 }
 
 /**
- * What every page frame does around its content: the rate-app hook after each frame,
- * the page's theme, its background, the drawer when asked for, the bottom bar slot
+ * What every page frame does around its content: the page's theme, its background, the drawer when asked for, the bottom bar slot
  * and the page's accessibility label.
  */
 export function PageFrame(props: { model: BaseActivityModel; children: ReactNode }): ReactNode {
@@ -43,10 +42,6 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
     services.platform.frames.addPostTransitionCallback(() => void preloadDeferredComponents());
   }, [services]);
 
-  useEffect(() => {
-    services.platform.frames.addPostFrameCallback(() => services.rateApp.rateAppHook());
-  });
-
   const background = model.backgroundImage ? services.platform.pictures.cssImage(model.backgroundImage) : undefined;
   return (
     <PageThemeContext.Provider value={appTheme}>
@@ -61,6 +56,8 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
+              // The page's texts take its theme's colour, not the root's: a dark page reads light on dark.
+              color: 'text.primary',
               backgroundSize: 'cover',
               backgroundPosition: 'center',
             }}

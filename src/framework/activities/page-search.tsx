@@ -17,6 +17,8 @@ import {
 import { useToolkitTexts } from '../theme/toolkit-texts';
 import { useLatch } from '../helpers/use-latch';
 import { CrossFade } from '../widgets/cross-fade';
+import { showNotice } from '../widgets/show-notice';
+import { useRouteStack } from '../../platform/ui/navigator';
 import type { BaseActivityModel } from './base-activity-model';
 
 /** The page's own search results, created on first use and closed with the page. */
@@ -81,15 +83,41 @@ export function SearchBarSlot(props: { queryCallback: (query: string) => void; h
   );
 }
 
+/** What the user is told when a rewarded ad ends, by how it ended. */
+export const REWARD_TEXTS = {
+  notReady: 'No ad is ready yet. Try again in a moment.',
+  closed: 'Watch the ad to its end to get the reward.',
+  failed: 'The ad could not be shown. Try again later.',
+} as const;
+
 /**
- * The context overflow entries receive: the search holders the app bar can see,
- * read when an entry is chosen (which may create them).
+ * The context an action receives, whether it is a toolbar button, its overflow entry or a
+ * header button: the search holders the app bar can see (read when the action runs, which
+ * may create them), navigation through the navigation controller, and rewarded ads.
  */
 export function useActionContext(): ActionContext {
   const bar = useContext(searchBarBlocToken.context);
   const query = useContext(searchQueryCubitToken.context);
+  const services = useServices();
+  const app = useAppModel();
+  const stack = useRouteStack();
+  const navigateTo = (route: string) => {
+    const target = app.activityByRoute(route)?.model;
+    if (target) void services.navigationController.navigateTo(target, stack);
+    else void services.captureException(new Error(`No activity has the route "${route}" of an action`));
+  };
   return {
     element: null,
+    navigateTo,
+    offerRewardedAd: (reward) => {
+      // The page the reward grants opens as soon as it is earned, under the ad, so that it
+      // is there when the ad closes and takes over the history entry the ad held.
+      const earned = () => {
+        if (reward.opens) navigateTo(reward.opens);
+      };
+      const shown = services.rewardedManager?.show(earned) ?? Promise.resolve('notReady' as const);
+      void shown.then((outcome) => showNotice(stack, outcome === 'earned' ? reward.message : REWARD_TEXTS[outcome]));
+    },
     read: <H extends Closable>(token: HolderToken<H>): H | undefined => {
       if ((token as unknown) === searchBarBlocToken) return bar?.get() as H | undefined;
       if ((token as unknown) === searchQueryCubitToken) return query?.get() as H | undefined;

@@ -1,4 +1,5 @@
 import type { EcommerceApiConfig } from '../../shop/shop-providers';
+import type { NavigationButton } from '../activities/base-activity-model';
 import { alphaOf } from '../models/colors';
 import type { AppBarAction } from '../models/app-bar-action';
 import type { AppTheme } from '../theme/app-theme';
@@ -12,12 +13,12 @@ export function appBarElevation(theme: AppTheme): number | undefined {
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 
 /** Exactly "drawer", case and all, gives a page the drawer. */
-export function hasDrawer(navigationButton: string): boolean {
+export function hasDrawer(navigationButton: NavigationButton | string): boolean {
   return navigationButton === 'drawer';
 }
 
 /** Exactly "none" takes the leading button away. */
-export function leadingAllowed(navigationButton: string): boolean {
+export function leadingAllowed(navigationButton: NavigationButton | string): boolean {
   return navigationButton !== 'none';
 }
 

@@ -1,3 +1,4 @@
+import type { EcommerceApiConfig } from '../../shop/shop-providers';
 import type { BaseActivity } from '../activities/base-activity';
 import type { SplashScreenActivityModel } from '../activities/splash-screen-activity/splash-screen-activity-model';
 import type {
@@ -38,4 +39,14 @@ export interface AppModelFields {
   readonly rateAppConfig: RateAppConfig;
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
+  /**
+   * Asset path of a square picture the app's icons and favicon are made from, at build
+   * time; without one they are cut from the middle of the splash picture.
+   */
+  readonly appIcon?: string | undefined;
+  /**
+   * The shop's settings: with `showLanguageCurrencySelector` the app bar shows the language
+   * and currency selector in the title's place. Absent: no shop, no selector.
+   */
+  readonly ecommerceApiConfig?: EcommerceApiConfig | undefined;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CaptureHint } from '../../platform/crash-reporter/types';
+import { RouteStack } from '../../platform/ui/route-stack';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { TestActivityModel } from '../activities/testing';
 import { NavigationController, type NavigationListener } from './navigation-controller';
@@ -100,6 +101,21 @@ describe('NavigationController.runNavigation', () => {
     ]);
   });
 
+  it('opens the page once when a listener took it over and a later one failed', async () => {
+    const { controller, journal, listener, open } = harness();
+    let held: (() => void) | undefined;
+    controller.addListener(listener('interstitial', (proceed) => ((held = proceed), true)));
+    controller.addListener(listener('broken', () => Promise.reject(new Error('listener failed'))));
+    await controller.runNavigation(web, open);
+    // The interstitial closes later and runs the navigation it holds.
+    held!();
+    held!();
+    expect(journal.filter((line) => line === 'open' || line.startsWith('event'))).toEqual([
+      'event v3-navigation {"to":"WebViewModel"}',
+      'open',
+    ]);
+  });
+
   it('runs proceed once more when opening fails the first time, and leaves a second failure uncaught', async () => {
     const { controller, journal, captures } = harness();
     let attempts = 0;
@@ -117,5 +133,65 @@ describe('NavigationController.runNavigation', () => {
       throw new Error('open failed');
     };
     await expect(controller.runNavigation(about, alwaysFails)).rejects.toThrow('open failed');
+  });
+});
+
+describe('NavigationController.navigateTo', () => {
+  const pages = () =>
+    new RouteStack({
+      routes: Object.fromEntries(['/home', web.route, about.route].map((route) => [route, () => null])),
+      initialRoute: '/home',
+    });
+  const names = (stack: RouteStack) => stack.routes.map((r) => r.name ?? 'popup');
+
+  it('takes a second request for a page on its way as the same navigation: one event, one page', async () => {
+    const { controller, journal, listener } = harness();
+    let answer!: (takeOver: boolean) => void;
+    controller.addListener(listener('slow', () => new Promise<boolean>((resolve) => (answer = resolve))));
+    const stack = pages();
+    const home = stack.top!;
+    const first = controller.navigateTo(web, stack, home);
+    const second = controller.navigateTo(web, stack, home);
+    expect(second).toBe(first);
+    answer(false);
+    await first;
+    expect(names(stack)).toEqual(['/home', web.route]);
+    expect(journal.filter((line) => line.startsWith('ask'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a full page has been pushed over it', true, (stack: RouteStack) => void stack.pushNamed(about.route)],
+    ['it has been popped', true, (stack: RouteStack) => void stack.pop()],
+    [
+      'a popup lies over it (its drawer, a menu)',
+      false,
+      (stack: RouteStack) => void stack.push(() => null, { popup: true }),
+    ],
+  ])('a request from a page after %s is dropped: %s', async (_name, dropped, change) => {
+    const { controller } = harness();
+    const stack = pages();
+    void stack.pushNamed(web.route);
+    const from = stack.top!;
+    change(stack);
+    const before = names(stack);
+    await controller.navigateTo(about, stack, from);
+    expect(names(stack)).toEqual(dropped ? before : [...before, about.route]);
+  });
+
+  it('lets the same page be asked for again once the listeners have answered, opened or not', async () => {
+    const { controller, listener } = harness();
+    let takeOver = true;
+    // An interstitial that is replaced before it closes never runs the navigation it held.
+    controller.addListener(listener('interstitial', () => takeOver));
+    const stack = pages();
+    const home = stack.top!;
+    await controller.navigateTo(web, stack, home);
+    expect(names(stack)).toEqual(['/home']);
+    takeOver = false;
+    await controller.navigateTo(web, stack, home);
+    expect(names(stack)).toEqual(['/home', web.route]);
+    // The page that is now on top may open another copy of itself, as a drawer tile does.
+    await controller.navigateTo(web, stack, stack.top!);
+    expect(names(stack)).toEqual(['/home', web.route, web.route]);
   });
 });

@@ -1,5 +1,5 @@
 import type { CaptureHint } from '../../platform/crash-reporter/types';
-import type { RouteStack } from '../../platform/ui/route-stack';
+import type { Route, RouteStack } from '../../platform/ui/route-stack';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 
 /** Asked before every navigation whether it takes the navigation over. */
@@ -35,6 +35,8 @@ export function navigationErrorHint(model: BaseActivityModel): CaptureHint {
 export class NavigationController {
   /** Appended to at start-up; nothing removes from it. */
   readonly listeners: NavigationListener[] = [];
+  /** For each route stack, the navigations asked for and not yet opened, by target route. */
+  private readonly _onTheirWay = new WeakMap<RouteStack, Map<string, { done: Promise<void> }>>();
 
   constructor(private readonly _deps: NavigationControllerDeps) {}
 
@@ -43,10 +45,15 @@ export class NavigationController {
   }
 
   async runNavigation(target: BaseActivityModel, open: () => void): Promise<void> {
+    let opened = false;
+    // Opens the page once, whoever runs it: the catch below and a listener that took the
+    // navigation over may both do so. One that failed may be run again.
     const proceed = () => {
+      if (opened) return;
       void this._deps.logAnalyticsEvent('v3-navigation', { to: target.typeName });
       for (const listener of [...this.listeners]) listener.onNavigation(target);
       open();
+      opened = true;
     };
     try {
       let takenOver = false;
@@ -62,9 +69,31 @@ export class NavigationController {
     }
   }
 
-  /** Pushes the target's route by name once the listeners let it through. */
-  navigateTo(target: BaseActivityModel, stack: RouteStack): Promise<void> {
-    return this.runNavigation(target, () => void stack.pushNamed(target.route));
+  /**
+   * Pushes the target's route by name once the listeners let it through. `from` is the
+   * page that asks: a request from a page that no longer takes input (a page has been
+   * pushed over it, or it has been popped) comes from a tap the screen had not caught
+   * up with, and is dropped. A request for a page already on its way on this stack is
+   * that navigation, not a second one.
+   */
+  navigateTo(target: BaseActivityModel, stack: RouteStack, from?: Route): Promise<void> {
+    if (from && !stack.takesInput(from)) return Promise.resolve();
+    let onTheirWay = this._onTheirWay.get(stack);
+    if (!onTheirWay) this._onTheirWay.set(stack, (onTheirWay = new Map()));
+    const asked = onTheirWay.get(target.route);
+    if (asked) return asked.done;
+    // On its way until the page is pushed, or until the listeners have answered: one that took
+    // the navigation over shows its own screen (an interstitial) until it opens the page, if ever.
+    const navigation = { done: Promise.resolve() };
+    const arrived = () => {
+      if (onTheirWay.get(target.route) === navigation) onTheirWay.delete(target.route);
+    };
+    onTheirWay.set(target.route, navigation);
+    navigation.done = this.runNavigation(target, () => {
+      arrived();
+      void stack.pushNamed(target.route);
+    }).finally(arrived);
+    return navigation.done;
   }
 
   /** Pushes the target's route and removes every page below it, so that back leaves the app. */

@@ -2,7 +2,47 @@ import { ValueObject } from '../../platform/value/value-equality';
 import { withOpacity, type Argb } from '../models/colors';
 import { IconThemeData, TextStyle } from '../models/text-style';
 
-export class ColorScheme extends ValueObject {
+/** A colour scheme's members by name: the typed form of the generated positional one. */
+export interface ColorSchemeFields {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+  readonly primaryContainer: Argb;
+  readonly secondaryContainer: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+}
+
+/**
+ * A Material colour scheme. The generated description writes its thirteen members in a
+ * row, as the positional constructor takes them; `ColorScheme.of` names each one, so
+ * that two swapped colours cannot pass unseen.
+ */
+export class ColorScheme extends ValueObject implements ColorSchemeFields {
+  static of(f: ColorSchemeFields): ColorScheme {
+    return new ColorScheme(
+      f.brightness,
+      f.primary,
+      f.onPrimary,
+      f.secondary,
+      f.onSecondary,
+      f.error,
+      f.onError,
+      f.surface,
+      f.onSurface,
+      f.primaryContainer,
+      f.secondaryContainer,
+      f.background,
+      f.onBackground,
+    );
+  }
+
   constructor(
     readonly brightness: 'light' | 'dark',
     readonly primary: Argb,
@@ -57,6 +97,15 @@ export function recolor(theme: TextTheme, color: Argb): TextTheme {
 }
 
 export class CardStyle extends ValueObject {
+  static of(f: {
+    readonly color: Argb;
+    readonly cornerRadius: number;
+    readonly borderWidth: number;
+    readonly borderColor: Argb;
+  }): CardStyle {
+    return new CardStyle(f.color, f.cornerRadius, f.borderWidth, f.borderColor);
+  }
+
   constructor(
     readonly color: Argb,
     readonly cornerRadius: number,
@@ -129,7 +178,14 @@ const SIZES: Readonly<Record<TextRole, number>> = {
 
 /** The thirteen light Roboto styles of the global theme, uncoloured. */
 export function robotoTextTheme(): TextTheme {
-  return Object.fromEntries(TEXT_ROLES.map((role) => [role, new TextStyle('Roboto', SIZES[role], 300, 'normal')]));
+  return textThemeIn('Roboto', 300);
+}
+
+/** The thirteen type-scale styles in one family and weight, uncoloured: an app's own font. */
+export function textThemeIn(fontFamily: string, fontWeight: number): TextTheme {
+  return Object.fromEntries(
+    TEXT_ROLES.map((role) => [role, new TextStyle(fontFamily, SIZES[role], fontWeight, 'normal')]),
+  );
 }
 
 /** The toolkit's theme for a colour scheme, Material 3 off. */
@@ -153,8 +209,9 @@ function baseTheme(scheme: ColorScheme): AppTheme {
   );
 }
 
-export function deriveGlobalTheme(scheme: ColorScheme): AppTheme {
-  const roboto = robotoTextTheme();
+/** The global theme of a colour scheme, its texts in light Roboto unless the description names its own. */
+export function deriveGlobalTheme(scheme: ColorScheme, text: TextTheme = robotoTextTheme()): AppTheme {
+  const roboto = text;
   return baseTheme(scheme).copyWith({
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,

@@ -1,7 +1,7 @@
 import { enUS, type Localization } from '@mui/material/locale';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
-import { focusRingStyle } from '../../platform/ui/focus-ring';
+import { FOCUS_RING, focusRingStyle } from '../../platform/ui/focus-ring';
 import { argbToCss } from '../models/colors';
 import type { TextStyle } from '../models/text-style';
 import type { AppTheme, TextRole, TextTheme } from './app-theme';
@@ -167,7 +167,19 @@ export function toMuiTheme(app: AppTheme, direction: Direction, languageCode = '
           : {},
         // A ring on keyboard focus, beside Material's focus ripple, which alone is too faint to find.
         MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle } } },
-        MuiInputBase: { styleOverrides: { root: { '&.Mui-focused': focusRingStyle } } },
+        MuiInputBase: { styleOverrides: { root: { '&.Mui-focused:not(.MuiOutlinedInput-root)': focusRingStyle } } },
+        // An outlined field's ring is its outline, which leaves a gap for the label: a ring drawn
+        // round the whole box would strike through the label.
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: FOCUS_RING.dark,
+                borderWidth: FOCUS_RING.band,
+              },
+            },
+          },
+        },
         MuiAppBar: { styleOverrides: { root: { color: onBar } } },
         // The theme's icon size; icons take their colour from where they sit (bar or page).
         MuiSvgIcon: app.iconTheme

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { ValueObject } from '../../platform/value/value-equality';
+import type { DeclaredAction } from '../models/declared-action';
 
 const JUSTIFY = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 
@@ -9,6 +10,8 @@ export class ActionButtonsWidget extends ValueObject {
     readonly buttons: readonly (() => ReactNode)[],
     readonly direction: 'horizontal' | 'vertical',
     readonly alignment: 'start' | 'center' | 'end',
+    /** The description's actions the buttons were made from, when they were declared. */
+    readonly declared: readonly DeclaredAction[] = [],
   ) {
     super();
   }

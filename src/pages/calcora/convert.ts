@@ -31,6 +31,28 @@ export function fromBase(unit: Unit, base: Rational): Rational {
   }
 }
 
+/**
+ * The same as `fromBase`, unreduced (see `Rational.unreduced`): what the page writes
+ * for every unit of a kind at each keystroke, without a greatest common divisor of
+ * numbers of a thousand digits for each.
+ */
+export function fromBaseToShow(unit: Unit, base: Rational): Rational {
+  const { scale } = unit;
+  switch (scale.kind) {
+    case 'linear':
+      return Rational.unreduced(base.num * scale.factor.den, base.den * scale.factor.num);
+    case 'affine': {
+      const shifted = Rational.unreduced(
+        base.num * scale.offset.den - scale.offset.num * base.den,
+        base.den * scale.offset.den,
+      );
+      return Rational.unreduced(shifted.num * scale.factor.den, shifted.den * scale.factor.num);
+    }
+    case 'reciprocal':
+      return Rational.unreduced(scale.constant.num * base.den, scale.constant.den * base.num);
+  }
+}
+
 /** Checks an amount in the kind's base unit against the kind's range. */
 export function baseProblem(kind: Kind, base: Rational): ConversionProblem | undefined {
   if (kind.baseMinimum && base.compare(kind.baseMinimum) < 0) return { problem: 'belowAbsoluteZero' };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readAmount } from './amount.ts';
-import { numberStyle, readNumber, writeNumber, normalizeTyped } from './locale-numbers.ts';
+import { copyForm, fieldNumber, normalizeTyped, numberStyle, readNumber, writeNumber } from './locale-numbers.ts';
 import { Rational, roundSignificant } from './rational.ts';
-import { kindById } from './units.ts';
+import { kindById, unitIn } from './units.ts';
 
 const style = (locale: string) => numberStyle([locale]);
 const written = (value: Rational, locale = 'en-US') => {
@@ -75,6 +75,12 @@ describe('reading numbers', () => {
     ['1.000,5', 'en-US', undefined],
     ['12,34', 'en-US', undefined],
     ['1,2345', 'en-US', undefined],
+    // A group is a real group: "0,125" is no 125, "00,500" no 500.
+    ['0,125', 'en-US', undefined],
+    ['00,500', 'en-US', undefined],
+    ['0.125', 'de-DE', '1/8'],
+    ['0.125.000', 'de-DE', undefined],
+    ['5.', 'en-US', '5'],
     // de-DE: the other way round; the plain form still reads.
     ['1,5', 'de-DE', '3/2'],
     ['1.000,5', 'de-DE', '2001/2'],
@@ -112,12 +118,68 @@ describe('every written form reads back as the same ten digits', () => {
     '5e-999',
     '1e12',
   ];
-  const locales = ['en-US', 'de-DE', 'fr-FR', 'ar-EG', 'fa-IR', 'en-IN', 'de-CH', 'sv-SE', 'ja-JP'];
+  const locales = [
+    'en-US',
+    'de-DE',
+    'fr-FR',
+    'ar-EG',
+    'fa-IR',
+    'en-IN',
+    'de-CH',
+    'sv-SE',
+    'ja-JP',
+    'bn-BD',
+    'my-MM',
+    'hi-IN-u-nu-deva',
+  ];
   it.each(locales.flatMap((locale) => values.map((value) => [locale, value] as const)))('%s: %s', (locale, value) => {
     const rounded = roundSignificant(Rational.decimal(value), 10);
     const text = written(Rational.decimal(value), locale);
-    const back = readAmount(text, { style: style(locale), kind: length, from: length.units[0]! });
+    const back = readAmount(text, { style: style(locale), kind: length, from: unitIn(length, 'm')! });
     expect(back.kind, text).toBe('amount');
-    expect(back.kind === 'amount' && roundSignificant(back.amount, 10), text).toEqual(rounded);
+    expect(back.kind === 'amount' && roundSignificant(back.base, 10), text).toEqual(rounded);
+  });
+});
+
+describe('the number as other programs read it, for copying', () => {
+  it.each([
+    ['42.1648128', 'en-US', 10, '42.1648128'],
+    ['1234567.891', 'en-US', 10, '1234567.891'],
+    ['1234567.891', 'de-DE', 10, '1234567,891'],
+    ['1234567.891', 'fr-FR', 10, '1234567,891'],
+    ['0.0000000001164153218', 'en-US', 10, '1.164153218E-10'],
+    ['0.0000000001164153218', 'de-DE', 10, '1,164153218E-10'],
+    ['-2414.016', 'ar-EG', 10, '-2414.016'],
+    ['-2414.016', 'fa-IR', 10, '-2414.016'],
+    ['123456789012', 'en-US', 10, '1.23456789E11'],
+    ['1000000000000', 'en-US', 10, '1000000000000'],
+    ['3.14159265358979', 'en-US', 4, '3.142'],
+  ])('%s in %s to %i digits copies as %j', (value, locale, digits, expected) => {
+    expect(copyForm(Rational.decimal(value), style(locale), digits)).toBe(expected);
+  });
+});
+
+describe('writing to a chosen count of significant digits', () => {
+  it.each([
+    ['1609.344', 4, '1,609'],
+    ['16093.44', 4, '1.609\u00a0×\u00a010⁴'],
+    ['16000', 4, '16,000'],
+    ['3.14159265358979323846', 15, '3.14159265358979'],
+    ['0.1', 15, '0.1'],
+  ])('%s to %i digits: %s', (value, digits, expected) => {
+    const out = writeNumber(Rational.decimal(value), style('en-US'), digits);
+    expect('text' in out && out.text).toBe(expected);
+  });
+});
+
+describe('an amount rewritten in the field', () => {
+  it.each([
+    ['71', '1', 'en-US', '71'],
+    ['71', '12', 'en-US', '71/12'],
+    ['1.8034', '1', 'de-DE', '1,8034'],
+    ['4.4482216152605', '0.00064516', 'en-US', '6894.75729316836'],
+    ['1', '3', 'ar-EG', '١/٣'],
+  ])('%s/%s is %j: exact where it can be', (top, bottom, locale, expected) => {
+    expect(fieldNumber(Rational.decimal(top).div(Rational.decimal(bottom)), style(locale))).toBe(expected);
   });
 });

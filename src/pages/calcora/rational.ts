@@ -7,7 +7,7 @@ export class Rational {
   private constructor(
     /** Carries the sign. */
     readonly num: bigint,
-    /** Always positive; shares no factor with `num`. */
+    /** Always positive; shares no factor with `num` (unless made `unreduced`). */
     readonly den: bigint,
   ) {}
 
@@ -22,6 +22,16 @@ export class Rational {
     }
     const divisor = gcd(num < 0n ? -num : num, den);
     return divisor === 1n ? new Rational(num, den) : new Rational(num / divisor, den / divisor);
+  }
+
+  /**
+   * A ratio left as it is, only its sign moved to the numerator: equal values may then
+   * differ in their terms, so it is for values that are only rounded and written
+   * (`roundSignificant`), where a reduction would cost more than the rest together.
+   */
+  static unreduced(num: bigint, den: bigint): Rational {
+    if (den === 0n) throw new RangeError('division by zero');
+    return den < 0n ? new Rational(-num, -den) : new Rational(num, den);
   }
 
   /** An exact decimal written plainly: "1609.344", "-0.5", "1.602176634e-19". */
@@ -74,9 +84,10 @@ export class Rational {
   exponent(): number | undefined {
     if (this.num === 0n) return undefined;
     const num = this.num < 0n ? -this.num : this.num;
-    let e = num.toString().length - this.den.toString().length;
-    // 10^e ≤ |x| < 10^(e+1), starting from an estimate that is at most one off.
-    if (compareScaled(num, this.den, e) < 0) e -= 1;
+    // An estimate from the binary lengths (decimal text of a number of a thousand digits costs far more), then exact.
+    let e = Math.floor(log10(num) - log10(this.den));
+    while (compareScaled(num, this.den, e) < 0) e -= 1;
+    while (compareScaled(num, this.den, e + 1) >= 0) e += 1;
     return e;
   }
 
@@ -87,9 +98,26 @@ export class Rational {
 
 /** Compares num/den with 10^e. */
 function compareScaled(num: bigint, den: bigint, e: number): number {
-  const left = e >= 0 ? num : num * 10n ** BigInt(-e);
-  const right = e >= 0 ? den * 10n ** BigInt(e) : den;
+  const left = e >= 0 ? num : num * tenTo(-e);
+  const right = e >= 0 ? den * tenTo(e) : den;
   return left < right ? -1 : left > right ? 1 : 0;
+}
+
+const powersOfTen = new Map<number, bigint>();
+function tenTo(n: number): bigint {
+  let power = powersOfTen.get(n);
+  if (power === undefined) {
+    power = 10n ** BigInt(n);
+    if (powersOfTen.size < 4096) powersOfTen.set(n, power);
+  }
+  return power;
+}
+
+/** log10 of a positive whole number, to about 12 digits, from its hexadecimal text. */
+function log10(value: bigint): number {
+  const hex = value.toString(16);
+  const lead = hex.slice(0, 12);
+  return Math.log10(parseInt(lead, 16)) + (hex.length - lead.length) * Math.log10(16);
 }
 
 function gcd(a: bigint, b: bigint): bigint {
@@ -115,8 +143,8 @@ export function roundSignificant(value: Rational, significant: number): RoundedD
   const negative = value.num < 0n;
   const num = negative ? -value.num : value.num;
   const shift = significant - 1 - e;
-  const scaledNum = shift >= 0 ? num * 10n ** BigInt(shift) : num;
-  const scaledDen = shift >= 0 ? value.den : value.den * 10n ** BigInt(-shift);
+  const scaledNum = shift >= 0 ? num * tenTo(shift) : num;
+  const scaledDen = shift >= 0 ? value.den : value.den * tenTo(-shift);
   let whole = scaledNum / scaledDen;
   const remainder = scaledNum % scaledDen;
   if (remainder * 2n >= scaledDen) whole += 1n;

@@ -10,6 +10,7 @@ import {
   saveState,
   STATE_KEY,
   toggleFavourite,
+  V2_STATE_KEY,
   type KeyValueStore,
   type StoredState,
 } from './stored-state.ts';
@@ -76,13 +77,55 @@ describe('the stored state of the first version', () => {
       expect(loadState(memoryStore({ [OLD_STATE_KEY]: broken }), en)).toEqual(INITIAL_STATE);
   });
 
-  it('prefers the current state to the old one', () => {
+  it('prefers the current state to the old ones', () => {
     const current: StoredState = { ...INITIAL_STATE, kind: 'energy', amount: '3' };
     const store = memoryStore({
       [STATE_KEY]: JSON.stringify(current),
+      [V2_STATE_KEY]: JSON.stringify({ kind: 'length' }),
       [OLD_STATE_KEY]: JSON.stringify({ category: 'mass' }),
     });
     expect(loadState(store, en)).toEqual(current);
+  });
+
+  it.each([
+    ['damaged JSON', '{'],
+    ['a list', '[]'],
+    ['a text', '"text"'],
+  ])('never brings a stale older state back beside a newer one that is %s', (_what, damaged) => {
+    const stale = JSON.stringify({ category: 'mass', amount: '7', units: { mass: { from: 'lb', to: 'g' } } });
+    expect(loadState(memoryStore({ [V2_STATE_KEY]: damaged, [OLD_STATE_KEY]: stale }), en)).toEqual(INITIAL_STATE);
+    expect(loadState(memoryStore({ [STATE_KEY]: damaged, [V2_STATE_KEY]: stale }), en)).toEqual(INITIAL_STATE);
+  });
+});
+
+describe('the stored state of the second version', () => {
+  it.each([
+    // [its amount, as the device wrote it; the device; kept in the link form]
+    ['1,500.5', en, '1500.5'],
+    ['1.500,5', de, '1500.5'],
+    ['2,5 + 3', de, '2.5 + 3'],
+    ['5 ft 11 in', en, '5 ft 11 in'],
+    // Refused text was stored by the second version: it is not carried over.
+    ['1,5', en, '1'],
+    ['abc', en, '1'],
+  ])('keeps %j (%s) as %j', (amount, style, expected) => {
+    const v2 = {
+      kind: 'length',
+      amount,
+      units: {},
+      favourites: [],
+      recent: [{ kind: 'length', from: 'm', to: 'km', amount }],
+    };
+    const state = loadState(memoryStore({ [V2_STATE_KEY]: JSON.stringify(v2) }), style);
+    expect(state.amount).toBe(expected);
+    expect(state.recent.map((r) => r.amount)).toEqual(expected === '1' ? [] : [expected]);
+  });
+
+  it('is replaced by the current version when the page first saves', () => {
+    const store = memoryStore({ [V2_STATE_KEY]: JSON.stringify({ kind: 'mass', amount: '2' }), [OLD_STATE_KEY]: '{}' });
+    expect(saveState(store, loadState(store, en))).toBe(true);
+    expect([...store.entries.keys()]).toEqual([STATE_KEY]);
+    expect(JSON.parse(store.entries.get(STATE_KEY)!)).toMatchObject({ kind: 'mass', amount: '2', digits: 10 });
   });
 });
 
@@ -102,6 +145,24 @@ describe('favourites and recent conversions', () => {
     state = remember(state, { ...pair, amount: ' 5 ' });
     expect(state.recent.map((r) => r.amount)).toEqual(['5', '12', '11', '10', '9', '8', '7', '6', '4', '3']);
     expect(remember(state, { ...pair, amount: '  ' })).toBe(state);
+  });
+
+  it('shows each recent conversion and each starred pair once, however long the stored lists', () => {
+    const recent = Array.from({ length: 10_000 }, (_, n) => ({ ...pair, amount: String(n % 3) }));
+    const favourites = Array.from({ length: 10_000 }, () => pair);
+    const store = memoryStore({ [STATE_KEY]: JSON.stringify({ ...INITIAL_STATE, recent, favourites }) });
+    const state = loadState(store, en);
+    expect(state.recent.map((r) => r.amount)).toEqual(['0', '1', '2']);
+    expect(state.favourites).toEqual([pair]);
+  });
+
+  it('keeps the chosen count of digits within 4 to 15, and the sixteenths choice', () => {
+    const read = (digits: unknown, sixteenths: unknown) =>
+      loadState(memoryStore({ [STATE_KEY]: JSON.stringify({ digits, sixteenths }) }), en);
+    expect(read(4, true)).toMatchObject({ digits: 4, sixteenths: true });
+    expect(read(15, false)).toMatchObject({ digits: 15, sixteenths: false });
+    for (const wrong of [3, 16, 7.5, '8', null])
+      expect(read(wrong, 'yes')).toMatchObject({ digits: 10, sixteenths: false });
   });
 
   it('reads stored lists tolerantly and keeps them within their bounds', () => {
@@ -141,5 +202,12 @@ describe('favourites and recent conversions', () => {
       removeItem: () => undefined,
     };
     expect(saveState(refusing, INITIAL_STATE)).toBe(false);
+    // Nothing half-written: the older state is removed only once the new one is in.
+    const full = memoryStore({ [V2_STATE_KEY]: '{"kind":"mass"}' });
+    full.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    expect(saveState(full, INITIAL_STATE)).toBe(false);
+    expect(full.entries.get(V2_STATE_KEY)).toBe('{"kind":"mass"}');
   });
 });

@@ -1,5 +1,11 @@
-import { readAmount } from './amount.ts';
-import { normalizeTyped, type NumberStyle } from './locale-numbers.ts';
+import { readAmount, restyleAmount } from './amount.ts';
+import {
+  MAX_SIGNIFICANT,
+  MIN_SIGNIFICANT,
+  PLAIN_STYLE,
+  SIGNIFICANT_DIGITS,
+  type NumberStyle,
+} from './locale-numbers.ts';
 import { DEFAULT_KIND, kindById, unitIn, type Kind } from './units.ts';
 
 /** A unit pair of one kind. */
@@ -10,12 +16,14 @@ export interface Pair {
 }
 
 export interface RecentConversion extends Pair {
+  /** In the link form: plain digits, "." for decimals. */
   readonly amount: string;
 }
 
 /** What the page keeps on the device between visits. */
 export interface StoredState {
   readonly kind: string;
+  /** The last amount that read, in the link form (never refused text). */
   readonly amount: string;
   /** The last pair chosen in each kind. */
   readonly units: Readonly<Record<string, { readonly from: string; readonly to: string }>>;
@@ -23,6 +31,12 @@ export interface StoredState {
   readonly favourites: readonly Pair[];
   /** The last conversions, newest first. */
   readonly recent: readonly RecentConversion[];
+  /** Significant digits of results. */
+  readonly digits: number;
+  /** Feet and inches to the nearest 1/16 in. */
+  readonly sixteenths: boolean;
+  /** The fragments the page last wrote to its address, newest first: opened with one, the page shows what is stored. */
+  readonly addresses?: readonly string[];
 }
 
 /** The subset of Web Storage the page uses. */
@@ -32,37 +46,58 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
-export const STATE_KEY = 'calcora.v2';
+/** Amounts in the link form, the same on every device. */
+export const STATE_KEY = 'calcora.v3';
+/** The second version's state: amounts as the device wrote them. */
+export const V2_STATE_KEY = 'calcora.v2';
 /** The state the page's first version kept: `{category, amount, units}`. */
 export const OLD_STATE_KEY = 'calcora.v1';
 export const RECENT_LIMIT = 10;
+/** How many of the fragments it wrote the page knows again as its own. */
+export const ADDRESSES_KEPT = 5;
 const FAVOURITES_LIMIT = 50;
 
-export const INITIAL_STATE: StoredState = { kind: DEFAULT_KIND.id, amount: '1', units: {}, favourites: [], recent: [] };
+export const INITIAL_STATE: StoredState = {
+  kind: DEFAULT_KIND.id,
+  amount: '1',
+  units: {},
+  favourites: [],
+  recent: [],
+  digits: SIGNIFICANT_DIGITS,
+  sixteenths: false,
+};
 
 /**
  * The stored state, read tolerantly: every field that is missing or wrong falls back
  * to its default alone, and names of kinds or units that no longer exist are dropped.
- * Without a current state, the first version's is migrated.
+ * The newest version present is the state, even when it is damaged: an older one
+ * beside it is stale (left behind where removing it failed). The second version's
+ * amounts are read as the device wrote them and kept in the link form; the first
+ * version's are migrated as before.
  */
 export function loadState(store: KeyValueStore, style: NumberStyle): StoredState {
-  const current = readJson(store, STATE_KEY);
-  if (current !== undefined) return sanitize(current);
+  if (present(store, STATE_KEY)) return sanitize(readJson(store, STATE_KEY), PLAIN_STYLE);
+  if (present(store, V2_STATE_KEY)) return sanitize(readJson(store, V2_STATE_KEY), style);
   const old = readJson(store, OLD_STATE_KEY);
   if (old === undefined || !isRecord(old)) return INITIAL_STATE;
-  const migrated = sanitize({ kind: old.category, amount: old.amount, units: old.units });
-  return { ...migrated, amount: migrateAmount(migrated.amount, style) };
+  const amount = typeof old.amount === 'string' ? migrateAmount(old.amount, style) : undefined;
+  return sanitize({ kind: old.category, amount, units: old.units }, style);
 }
 
-/** Writes the state; a store that refuses (full, switched off) leaves the page working without it. */
+/** Writes the state; a store that refuses (full, switched off) answers false and the page goes on without it. */
 export function saveState(store: KeyValueStore, state: StoredState): boolean {
   try {
     store.setItem(STATE_KEY, JSON.stringify(state));
-    store.removeItem(OLD_STATE_KEY);
-    return true;
   } catch {
     return false;
   }
+  try {
+    store.removeItem(V2_STATE_KEY);
+    store.removeItem(OLD_STATE_KEY);
+  } catch {
+    // The newer key wins when both are there.
+  }
+  return true;
 }
 
 /**
@@ -84,6 +119,16 @@ export function migrateAmount(amount: string, style: NumberStyle): string {
   return /e/i.test(decimal) ? decimal : style.writeDecimal(decimal);
 }
 
+/** An amount of a kind in the link form, from text in the given style; undefined for text that does not read. */
+export function plainAmount(text: string, kind: Kind, style: NumberStyle): string | undefined {
+  return restyleAmount(text, { style, kind, from: unitIn(kind, kind.base)! }, PLAIN_STYLE);
+}
+
+/** An amount kept in the link form, as the field shows it on this device. */
+export function typedAmount(plain: string, kind: Kind, style: NumberStyle): string | undefined {
+  return restyleAmount(plain, { style: PLAIN_STYLE, kind, from: unitIn(kind, kind.base)! }, style);
+}
+
 export function withPair(state: StoredState, pair: Pair): StoredState {
   return { ...state, kind: pair.kind, units: { ...state.units, [pair.kind]: { from: pair.from, to: pair.to } } };
 }
@@ -99,13 +144,17 @@ export function toggleFavourite(state: StoredState, pair: Pair): StoredState {
   return { ...state, favourites };
 }
 
-/** Puts a conversion first among the recent ones; an equal one moves up instead of repeating. */
+/** Puts a conversion (its amount in the link form) first among the recent ones; an equal one moves up instead of repeating. */
 export function remember(state: StoredState, conversion: RecentConversion): StoredState {
   const amount = conversion.amount.trim();
   if (amount === '') return state;
   const entry = { kind: conversion.kind, from: conversion.from, to: conversion.to, amount };
-  const rest = state.recent.filter((r) => !(samePair(r, entry) && normalizeTyped(r.amount) === normalizeTyped(amount)));
+  const rest = state.recent.filter((r) => !sameConversion(r, entry));
   return { ...state, recent: [entry, ...rest].slice(0, RECENT_LIMIT) };
+}
+
+function sameConversion(a: RecentConversion, b: RecentConversion): boolean {
+  return samePair(a, b) && a.amount === b.amount;
 }
 
 export function samePair(a: Pair, b: Pair): boolean {
@@ -147,7 +196,8 @@ function validPair(value: unknown): Pair | undefined {
     : undefined;
 }
 
-function sanitize(value: unknown): StoredState {
+/** Reads a stored state whose amounts are written in `style` (the link form for the current version). */
+function sanitize(value: unknown, style: NumberStyle): StoredState {
   if (!isRecord(value)) return INITIAL_STATE;
   const units: Record<string, { from: string; to: string }> = {};
   if (isRecord(value.units)) {
@@ -156,23 +206,56 @@ function sanitize(value: unknown): StoredState {
       if (valid) units[kind] = { from: valid.from, to: valid.to };
     }
   }
-  const list = <T>(items: unknown, read: (item: unknown) => T | undefined, limit: number): T[] =>
-    (Array.isArray(items) ? items : [])
-      .map(read)
-      .filter((item): item is T => item !== undefined)
-      .slice(0, limit);
+  // Each list keeps its first entries that read, once each: a long or repeating list never shows twice the same row.
+  const list = <T>(
+    items: unknown,
+    read: (item: unknown) => T | undefined,
+    same: (a: T, b: T) => boolean,
+    limit: number,
+  ) => {
+    const kept: T[] = [];
+    // A damaged list of thousands is read no further than a few times its length.
+    for (const item of Array.isArray(items) ? items.slice(0, limit * 10) : []) {
+      if (kept.length === limit) break;
+      const read_ = read(item);
+      if (read_ !== undefined && !kept.some((other) => same(other, read_))) kept.push(read_);
+    }
+    return kept;
+  };
+  const kind = typeof value.kind === 'string' && kindById(value.kind) ? value.kind : INITIAL_STATE.kind;
+  const amount = typeof value.amount === 'string' ? plainAmount(value.amount, kindById(kind)!, style) : undefined;
+  const digits = value.digits;
   return {
-    kind: typeof value.kind === 'string' && kindById(value.kind) ? value.kind : INITIAL_STATE.kind,
-    amount: typeof value.amount === 'string' ? value.amount : INITIAL_STATE.amount,
+    kind,
+    amount: amount ?? INITIAL_STATE.amount,
     units,
-    favourites: list(value.favourites, validPair, FAVOURITES_LIMIT),
+    favourites: list(value.favourites, validPair, samePair, FAVOURITES_LIMIT),
     recent: list(
       value.recent,
       (item) => {
         const pair = validPair(item);
-        return pair && isRecord(item) && typeof item.amount === 'string' ? { ...pair, amount: item.amount } : undefined;
+        if (!pair || !isRecord(item) || typeof item.amount !== 'string') return undefined;
+        const plain = plainAmount(item.amount, kindById(pair.kind)!, style);
+        return plain ? { ...pair, amount: plain } : undefined;
       },
+      sameConversion,
       RECENT_LIMIT,
     ),
+    digits:
+      typeof digits === 'number' && Number.isInteger(digits) && digits >= MIN_SIGNIFICANT && digits <= MAX_SIGNIFICANT
+        ? digits
+        : INITIAL_STATE.digits,
+    sixteenths: value.sixteenths === true,
+    ...(Array.isArray(value.addresses)
+      ? { addresses: value.addresses.filter((a): a is string => typeof a === 'string').slice(0, ADDRESSES_KEPT) }
+      : {}),
   };
+}
+
+function present(store: KeyValueStore, key: string): boolean {
+  try {
+    return store.getItem(key) !== null;
+  } catch {
+    return false;
+  }
 }

@@ -7,19 +7,33 @@ import { SYSTEM_OVERLAY_ATTRIBUTE } from '../ui/page-focus';
  * shows, outside its root, the way a native SDK opens its own window.
  */
 export interface Creatives {
-  /** Shows a full-screen ad; `onClosed` runs once, when the user closes it ("Close ad" or the system back). */
-  showFullScreen(label: string, onClosed: () => void): void;
+  /**
+   * Shows a full-screen ad; `onClosed` runs once, when the user closes it ("Close ad" or the
+   * system back). A rewarded one says how long to stay for the reward, and says when it is earned.
+   */
+  showFullScreen(label: string, onClosed: () => void, reward?: RewardNote): FullScreenCreative;
   /** Shows the consent form until one of its buttons is pressed. */
   showConsentForm(onAnswer: (consented: boolean) => void): void;
 }
 
+/** What a rewarded creative says before its reward is earned. */
+export interface RewardNote {
+  readonly waitMs: number;
+}
+
+/** An open full-screen creative. */
+export interface FullScreenCreative {
+  /** Shows that the reward was earned, in these words. */
+  rewardEarned(text: string): void;
+}
+
 /** What a test sees of the creatives on screen, and how it answers them. */
 export class RecordingCreatives implements Creatives {
-  readonly fullScreen: { readonly label: string; readonly close: () => void }[] = [];
+  readonly fullScreen: { readonly label: string; readonly close: () => void; earned?: string }[] = [];
   readonly consentForms: { readonly answer: (consented: boolean) => void }[] = [];
 
-  showFullScreen(label: string, onClosed: () => void): void {
-    const entry = {
+  showFullScreen(label: string, onClosed: () => void): FullScreenCreative {
+    const entry: { label: string; close: () => void; earned?: string } = {
       label,
       close: () => {
         const index = this.fullScreen.indexOf(entry);
@@ -29,6 +43,7 @@ export class RecordingCreatives implements Creatives {
       },
     };
     this.fullScreen.push(entry);
+    return { rewardEarned: (text) => (entry.earned = text) };
   }
 
   showConsentForm(onAnswer: (consented: boolean) => void): void {
@@ -80,14 +95,26 @@ export class DomCreatives implements Creatives {
     private readonly _back: BackClaim,
   ) {}
 
-  showFullScreen(label: string, onClosed: () => void): void {
+  showFullScreen(label: string, onClosed: () => void, reward?: RewardNote): FullScreenCreative {
     const doc = this._win.document;
     const overlay = this._overlay(label, '#141414', '2147483000');
     overlay.dataset.adCreative = 'full-screen';
     const title = this._text('h1', label, 'margin:0;color:#fff;font:400 28px Roboto,Arial,sans-serif');
     const note = this._text('p', 'This is a test ad from the simulated ads SDK.', 'margin:0;color:#ddd;font-size:16px');
     const close = this._button('Close ad', '#fff', '#202020');
-    overlay.append(title, note, close);
+    overlay.append(title, note);
+    let status: HTMLElement | undefined;
+    if (reward) {
+      const seconds = Math.ceil(reward.waitMs / 1000);
+      status = this._text(
+        'p',
+        `Reward in ${seconds} s: stay to the end of the ad.`,
+        'margin:0;color:#fbbc04;font-size:16px',
+      );
+      status.setAttribute('role', 'status');
+      overlay.append(status);
+    }
+    overlay.append(close);
 
     let closed = false;
     let release = () => {};
@@ -106,6 +133,11 @@ export class DomCreatives implements Creatives {
     release = this._back.claim(finish);
     doc.body.append(overlay);
     close.focus();
+    return {
+      rewardEarned: (text) => {
+        if (status) status.textContent = text;
+      },
+    };
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import type { Clock } from '../clock/types';
 import { keepRecent } from '../diagnostics/recent';
 import type { Creatives } from './creatives';
@@ -14,10 +14,11 @@ import {
   type InterstitialAd,
   type MobileAdsSdk,
   type ResponseInfo,
+  type NativeAdLoadCallback,
   type RewardedAd,
 } from './types';
 
-export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
+export type AdFormat = 'banner' | 'interstitial' | 'rewarded' | 'native';
 
 /** How the simulated SDK behaves; a test may change it at any time. */
 export interface AdsSimulation {
@@ -30,15 +31,21 @@ export interface AdsSimulation {
   loadMs: number;
   /** "fail": showing a full-screen ad fails instead of opening it. */
   show: 'ok' | 'fail';
+  /** Milliseconds a rewarded ad shows before its reward is earned. */
+  rewardMs: number;
 }
 
 export const defaultAdsSimulation = (): AdsSimulation => ({
   init: 'answer',
   initMs: 200,
-  fill: { banner: 1, interstitial: 1, rewarded: 1 },
+  fill: { banner: 1, interstitial: 1, rewarded: 1, native: 1 },
   loadMs: 300,
   show: 'ok',
+  rewardMs: 5000,
 });
+
+/** The test mode's reward, whatever the ad unit. */
+export const TEST_REWARD = { amount: 10, type: 'coins' } as const;
 
 export const SLOW_INIT_MS = 4000;
 
@@ -104,7 +111,22 @@ export class SimulatedAdsSdk implements MobileAdsSdk {
     );
   }
 
+  loadNativeAd(adUnitId: string, _request: AdRequest, callbacks: NativeAdLoadCallback): void {
+    // The native creative's code comes with the first native ad, after the first frame.
+    this._load(
+      'native',
+      adUnitId,
+      (info) =>
+        void import('./simulated-native').then(({ SimulatedNativeAd }) =>
+          callbacks.onAdLoaded(new SimulatedNativeAd(this, adUnitId, info, callbacks)),
+        ),
+      callbacks.onAdFailedToLoad,
+    );
+  }
+
   readonly AdWidget = ({ ad }: { ad: BannerAd }): ReactNode => <SimulatedAdView ad={ad} />;
+
+  readonly NativeAdView = lazy(() => import('./simulated-native').then((m) => ({ default: m.SimulatedNativeAdView })));
 
   /** @internal */
   _load(
@@ -139,6 +161,11 @@ export class SimulatedAdsSdk implements MobileAdsSdk {
   /** @internal */
   _later(callback: () => void): void {
     after(this._clock, 0, callback);
+  }
+
+  /** @internal */
+  _after(ms: number, callback: () => void): void {
+    after(this._clock, ms, callback);
   }
 }
 
@@ -260,12 +287,25 @@ class SimulatedFullScreenAd<A extends InterstitialAd & RewardedAd> {
       return Promise.resolve();
     }
     this._state = 'showing';
-    const label = this._format === 'interstitial' ? 'Test interstitial ad' : 'Test rewarded ad';
-    this._sdk._creativesPort.showFullScreen(label, () => {
-      if (this._state === 'showing') this._state = 'used';
-      if (this._format === 'rewarded') onUserEarnedReward?.(1, 'Reward');
-      callbacks()?.onAdDismissedFullScreenContent?.(self);
-    });
+    const rewarded = this._format === 'rewarded';
+    const label = rewarded ? 'Test rewarded ad' : 'Test interstitial ad';
+    let closed = false;
+    const creative = this._sdk._creativesPort.showFullScreen(
+      label,
+      () => {
+        closed = true;
+        if (this._state === 'showing') this._state = 'used';
+        callbacks()?.onAdDismissedFullScreenContent?.(self);
+      },
+      rewarded ? { waitMs: this._sdk.simulation.rewardMs } : undefined,
+    );
+    // The test mode's reward: earned once the ad has run its time, never after an early close.
+    if (rewarded)
+      this._sdk._after(this._sdk.simulation.rewardMs, () => {
+        if (closed) return;
+        creative.rewardEarned(`Reward granted: ${TEST_REWARD.amount} ${TEST_REWARD.type}`);
+        onUserEarnedReward?.(TEST_REWARD.amount, TEST_REWARD.type);
+      });
     callbacks()?.onAdShowedFullScreenContent?.(self);
     this._sdk._later(() => callbacks()?.onAdImpression?.(self));
     return Promise.resolve();

@@ -17,8 +17,16 @@ export interface MobileAdsSdk {
   /** Simulated: fills or fails after the load latency, as steered per format. */
   loadInterstitialAd(adUnitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallback<InterstitialAd>): void;
   loadRewardedAd(adUnitId: string, request: AdRequest, callbacks: FullScreenAdLoadCallback<RewardedAd>): void;
+  /** Simulated: fills or fails after the load latency, as steered, with the test creative's assets. */
+  loadNativeAd(adUnitId: string, request: AdRequest, callbacks: NativeAdLoadCallback): void;
   /** The SDK's view of a loaded banner; simulated: a 320 × 50 box labelled "Test banner ad". */
   readonly AdWidget: ComponentType<{ ad: BannerAd }>;
+  /**
+   * The SDK's view of a loaded native ad, laid out from its assets with the "Ad" badge
+   * the ad policies ask for; simulated: a card labelled "Test native ad". It counts the
+   * impression when it is first shown.
+   */
+  readonly NativeAdView: ComponentType<{ ad: NativeAd }>;
 }
 
 export interface AdapterStatus {
@@ -99,6 +107,28 @@ export interface InterstitialAd extends Ad {
 
 export interface RewardedAd extends Ad {
   fullScreenContentCallback: FullScreenContentCallback<RewardedAd> | undefined;
-  /** Simulated: a full-screen dialog "Test rewarded ad" with a "Close ad" button. */
+  /**
+   * Simulated: a full-screen dialog "Test rewarded ad" with a "Close ad" button. As in the
+   * SDK's test mode, the reward (10 "coins") is earned once the ad has shown for the
+   * steered time; closing it earlier earns nothing.
+   */
   show(onUserEarnedReward: (amount: number, type: string) => void): Promise<void>;
+}
+
+/** What a native ad shows, laid out by the app's view of it. */
+export interface NativeAdAssets {
+  readonly headline: string;
+  readonly body: string;
+  readonly callToAction: string;
+  readonly advertiser: string;
+}
+
+export interface NativeAd extends Ad {
+  readonly assets: NativeAdAssets;
+}
+
+export interface NativeAdLoadCallback {
+  onAdLoaded(ad: NativeAd): void;
+  onAdFailedToLoad(error: AdError): void;
+  onAdImpression?(ad: NativeAd): void;
 }

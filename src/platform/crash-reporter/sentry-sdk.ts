@@ -1,11 +1,21 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
+import { ensureOfflineQueue, OFFLINE_QUEUE } from './offline-queue';
 import { failOnServerError } from './retrying-transport';
 import type { SentryTransport } from './sentry-transport';
 import type { CaptureHint, CrashReporterOptions } from './types';
 
 /** Options of the offline store, which the SDK's option type does not list: reports left from an earlier run go out at start. */
-const OFFLINE_OPTIONS: BrowserOptions['transportOptions'] & { flushAtStartup: boolean } = { flushAtStartup: true };
+const OFFLINE_OPTIONS: BrowserOptions['transportOptions'] & {
+  flushAtStartup: boolean;
+  dbName: string;
+  storeName: string;
+} = { flushAtStartup: true, ...OFFLINE_QUEUE };
+
+/** Readies the offline store's database, before the SDK opens it; see `ensureOfflineQueue`. */
+export function prepareOfflineQueue(): Promise<void> {
+  return ensureOfflineQueue(globalThis.indexedDB);
+}
 
 /** An error the page did not catch, as the early recorder saw it. */
 export interface UncaughtError {

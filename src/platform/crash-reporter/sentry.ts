@@ -69,7 +69,10 @@ export class SentryCrashReporter implements CrashReporter {
       await loadAfter;
       let sdk: StartedSdk;
       try {
-        sdk = (await load()).startSentry(given, this._transport);
+        const module = await load();
+        // The offline store is the default transport's: one given instead needs no database.
+        if (!this._transport) await module.prepareOfflineQueue();
+        sdk = module.startSentry(given, this._transport);
       } catch (error) {
         // The recorder keeps listening: a later start of the page may still report.
         warn(`The crash reporter could not be loaded: ${String(error)}`);

@@ -8,7 +8,7 @@ export interface DevDiagnostics {
   readonly holders: () => number;
 }
 
-export const DIAGNOSTICS_GLOBAL = '__lumetraDiagnostics';
+export const DIAGNOSTICS_GLOBAL = '__appDiagnostics';
 
 /** Offers the counts on the window and hands the counted services on; only the development build calls this. */
 export function exposeDiagnostics<T extends { counts: LiveCounts }>(win: Window, counted: T): T {

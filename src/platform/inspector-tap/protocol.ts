@@ -3,7 +3,7 @@
  * broadcast channel. The app writes; the inspector only listens, and asks each tab
  * once for what it kept from before the inspector opened.
  */
-export const INSPECTOR_CHANNEL = 'lumetra-inspector';
+export const INSPECTOR_CHANNEL = 'app-inspector';
 
 export const ACTIVITY_KINDS = [
   'analytics',

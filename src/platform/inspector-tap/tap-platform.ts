@@ -248,7 +248,25 @@ function tapAds(sdk: MobileAdsSdk, tap: ActivityTap): MobileAdsSdk {
         },
       });
     },
+    loadNativeAd(adUnitId, request, callbacks) {
+      ads(`load native ${adUnitId}`, { adUnitId });
+      sdk.loadNativeAd(adUnitId, request, {
+        onAdLoaded: (ad) => {
+          ads(`loaded ${ad.describe()}`);
+          callbacks.onAdLoaded(ad);
+        },
+        onAdFailedToLoad: (error) => {
+          ads(`failed to load native ${adUnitId}: ${errorText(error)}`, error);
+          callbacks.onAdFailedToLoad(error);
+        },
+        onAdImpression: (ad) => {
+          ads(`impression ${ad.describe()}`);
+          callbacks.onAdImpression?.(ad);
+        },
+      });
+    },
     AdWidget: sdk.AdWidget,
+    NativeAdView: sdk.NativeAdView,
   };
 }
 

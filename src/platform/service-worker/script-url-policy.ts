@@ -7,7 +7,7 @@ export interface TrustedTypesFactory {
 }
 
 /** The policy's name, as the Content Security Policy's `trusted-types` directive lists it. */
-export const SERVICE_WORKER_POLICY = 'lumetra-service-worker';
+export const SERVICE_WORKER_POLICY = 'app-service-worker';
 
 /**
  * Under `require-trusted-types-for 'script'` the worker's address must reach

@@ -37,8 +37,14 @@ function probesOf(values: SettingValues): [string, boolean][] {
         ['none', true],
         ['https,not a scheme', false],
       ];
-    case 'text':
-      return [['ar-EG,en', true]];
+    case 'locales':
+      return [
+        ['ar-EG,en', true],
+        ['iw', true],
+        ['none', true],
+        ['xx_!!', false],
+        ['en,ar_EG', false],
+      ];
   }
 }
 
@@ -69,6 +75,19 @@ describe('the simulation settings as a form sees them', () => {
       }
     },
   );
+
+  it.each([
+    ['ar-EG,en', ['ar-EG', 'en'], ''],
+    // Deprecated codes are well-formed tags; the app maps them to their current ones.
+    [' iw , fr-CA', ['iw', 'fr-CA'], ''],
+    ['none', [], ''],
+    ['xx_!!', undefined, 'Ignored sim.locales=xx_!!: "xx_!!" is not a BCP 47 language tag'],
+    ['en,ar_EG', undefined, 'Ignored sim.locales=en,ar_EG: "ar_EG" is not a BCP 47 language tag'],
+  ])('sim.locales=%s gives the locales %j, warning "%s"', (value, locales, warning) => {
+    const warnings: string[] = [];
+    const settings = readSimulationSettings(`?sim.locales=${encodeURIComponent(value)}`, (w) => warnings.push(w));
+    expect({ locales: settings.locales, warnings }).toEqual({ locales, warnings: warning ? [warning] : [] });
+  });
 
   it("each have their row in the generated table of this folder's README", () => {
     const rows = readSection(readFileSync('src/platform/simulation/README.md', 'utf8'), 'sim-settings').split('\n');

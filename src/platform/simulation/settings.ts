@@ -18,7 +18,7 @@ export type SettingValues =
   | { readonly kind: 'decimal'; readonly min: number; readonly max: number }
   | { readonly kind: 'choice'; readonly words: readonly string[] }
   | { readonly kind: 'schemes' }
-  | { readonly kind: 'text'; readonly hint: string };
+  | { readonly kind: 'locales' };
 
 interface Setting<T> {
   readonly parse: (text: string) => Parsed<T>;
@@ -82,19 +82,37 @@ export function schemeList(fallback: readonly string[]): Setting<readonly string
   };
 }
 
-/** Any text; `hint` says what it is read as. */
-export function text(fallback: string | undefined, hint: string): Setting<string | undefined> {
-  return { fallback, values: { kind: 'text', hint }, parse: (value) => ok(value) };
+/**
+ * A comma-separated list of BCP 47 language tags, most preferred first, kept as written
+ * (a deprecated code such as "iw" is the app's to map); "none", or nothing, for a device
+ * that reports no locales.
+ */
+export function localeList(fallback: readonly string[] | undefined): Setting<readonly string[] | undefined> {
+  return {
+    fallback,
+    values: { kind: 'locales' },
+    parse: (value) => {
+      if (value.trim() === 'none' || value.trim() === '') return ok([]);
+      const tags = value.split(',').map((tag) => tag.trim());
+      const bad = tags.find((tag) => !isLanguageTag(tag));
+      return bad === undefined ? ok(tags) : fail(`"${bad}" is not a BCP 47 language tag`);
+    },
+  };
+}
+
+function isLanguageTag(tag: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
 }
 
 const MS = 600_000;
 
 const SETTINGS = {
   apiLevel: integer(1, 99, 34),
-  locales: text(
-    undefined,
-    "comma-separated BCP 47 tags, most preferred first, or none; unset: the browser's languages",
-  ),
+  locales: localeList(undefined),
   insetTop: integer(0, 200, 0),
   insetBottom: integer(0, 200, 0),
   launcher: oneOf(['record', 'open'], 'record'),
@@ -107,6 +125,8 @@ const SETTINGS = {
   bannerFill: decimal(0, 1, 1),
   interstitialFill: decimal(0, 1, 1),
   rewardedFill: decimal(0, 1, 1),
+  nativeFill: decimal(0, 1, 1),
+  rewardMs: integer(0, MS, 5000),
   adLoadMs: integer(0, MS, 300),
   adShow: oneOf(['ok', 'fail'], 'ok'),
   consentStatus: oneOf(['unknown', 'required', 'notRequired', 'obtained'], 'notRequired'),
@@ -138,6 +158,8 @@ const HELP: { readonly [K in keyof typeof SETTINGS]: string } = {
   bannerFill: 'share of banner loads that fill, 0 to 1; 0 makes every load fail',
   interstitialFill: 'share of interstitial loads that fill, 0 to 1; 0 makes every load fail',
   rewardedFill: 'share of rewarded ad loads that fill, 0 to 1; 0 makes every load fail',
+  nativeFill: 'share of native ad loads that fill, 0 to 1; 0 makes every load fail',
+  rewardMs: 'milliseconds a rewarded ad shows before its reward (10 coins) is earned; closing it earlier earns none',
   adLoadMs: 'milliseconds from an ad load request to its answer',
   adShow: 'fail: showing a full-screen ad fails instead of opening it',
   consentStatus: 'the consent status the consent-information update brings; unknown and required show the form',
@@ -175,15 +197,6 @@ export function readSimulationSettings(search: string, warn: (message: string) =
     result[name] = values.has(name) ? values.get(name) : SETTINGS[name].fallback;
   }
   return Object.freeze(result) as SimulationSettings;
-}
-
-export function parseLocaleList(text: string | undefined): readonly string[] | undefined {
-  if (text === undefined) return undefined;
-  if (text.trim() === 'none' || text.trim() === '') return [];
-  return text
-    .split(',')
-    .map((t) => t.trim())
-    .filter(Boolean);
 }
 
 /** One setting as a form shows it: what it accepts, its default as written in an address, and its help line. */

@@ -17,7 +17,7 @@ export function createBrowserHistoryPort(
 ): HistoryPort {
   return {
     overlay: new BackClaim(),
-    push: () => win.history.pushState({ lumetra: 'back-guard' }, ''),
+    push: () => win.history.pushState({ app: 'back-guard' }, ''),
     back: () => win.history.back(),
     onPop(listener) {
       win.addEventListener('popstate', listener);
@@ -34,52 +34,96 @@ export function createBrowserHistoryPort(
   };
 }
 
+/** A back request: the back button (through the history) or Escape (which never leaves the app). */
+type BackRequest = 'button' | 'key';
+
 /**
  * Binds the browser's back button to the route stack's system back. The app keeps
  * one history entry of its own, plus a guard entry above it while a back request
- * would be handled inside the app. Pressing back consumes the guard and asks the
- * stack; with nothing left to pop the app is left (history goes back past its
- * entry), so the first page of the app never comes back.
+ * would be handled inside the app. Pressing back consumes the guard; a new one is put
+ * in its place at once, so that a second back while the first is handled meets it
+ * instead of leaving the app, and the requests are handled one after the other. With
+ * nothing left to pop the app is left (history goes back past its entry), so the
+ * first page of the app never comes back.
  *
- * Escape is the same back while the app would handle it (it goes through the guard
- * entry); on the first page it does nothing, since a key should not leave the app.
+ * The history moves on its own time: a back asked for arrives later, as a popstate.
+ * Until the binding's own backs have arrived it pushes nothing, since an entry pushed
+ * meanwhile would be the one the late back takes away (a drawer closed and a page
+ * opened in one tap then left the guard one entry off, and back left the app).
+ *
+ * Escape is the same back while the app would handle it; on the first page it does
+ * nothing, since a key should not leave the app.
  */
 export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void {
+  /** Whether a guard entry of ours is the current entry, above the app's own. */
   let guarded = false;
+  /** Backs the binding asked for whose popstate is still to come. */
   let ownBacks = 0;
+  /** The last of those backs is the first step out of the app: the next goes past its entry. */
+  let leaving = false;
+  const requests: BackRequest[] = [];
   let handling = false;
 
+  const ownBack = () => {
+    guarded = false;
+    ownBacks++;
+    port.back();
+  };
+
   const sync = () => {
-    if (handling) return;
+    if (handling || ownBacks > 0 || requests.length > 0) return;
     const want = stack.handlesBack || port.overlay.active;
     if (want && !guarded) {
       port.push();
       guarded = true;
     } else if (!want && guarded) {
-      guarded = false;
-      ownBacks++;
-      port.back();
+      ownBack();
+    }
+  };
+
+  const leave = () => {
+    if (!guarded) return port.back();
+    leaving = true;
+    ownBack();
+  };
+
+  const drain = async () => {
+    if (handling) return;
+    handling = true;
+    try {
+      for (let request = requests.shift(); request !== undefined; request = requests.shift()) {
+        if (port.overlay.take()) continue;
+        if (request === 'key' && !stack.handlesBack) continue;
+        if (await stack.maybePop()) continue;
+        requests.length = 0;
+        leave();
+      }
+    } finally {
+      handling = false;
+      sync();
     }
   };
 
   const offPop = port.onPop(() => {
     if (ownBacks > 0) {
       ownBacks--;
-      return;
-    }
-    guarded = false;
-    if (port.overlay.take()) {
+      if (leaving && ownBacks === 0) {
+        leaving = false;
+        port.back();
+        return;
+      }
       sync();
       return;
     }
-    handling = true;
-    void stack.handleSystemBack().finally(() => {
-      handling = false;
-      sync();
-    });
+    // Back past the app's own entry, to an earlier one of this document: nothing of the app's.
+    if (!guarded) return;
+    port.push();
+    requests.push('button');
+    void drain();
   });
   const offEscape = port.onEscape(() => {
-    if (guarded && !handling) port.back();
+    requests.push('key');
+    void drain();
   });
   const offStack = stack.subscribe(sync);
   const offOverlay = port.overlay.subscribe(sync);
@@ -92,7 +136,12 @@ export function bindSystemBack(stack: RouteStack, port: HistoryPort): () => void
   };
 }
 
-/** A history for tests: a list of entries and a position. */
+/**
+ * A history for tests: a list of entries and a position, on a browser's time. A push
+ * takes effect at once; a back goes to the entry before the one current when it was
+ * asked for, in a later task, and is heard then as a popstate (so an entry pushed in
+ * between is left ahead of the position, as browsers do).
+ */
 export class MemoryHistoryPort implements HistoryPort {
   readonly overlay = new BackClaim();
   length = 1;
@@ -106,12 +155,15 @@ export class MemoryHistoryPort implements HistoryPort {
     this.length = this.index + 1;
   }
   back(): void {
-    if (this.index === 0) {
-      this.left = true;
-      return;
-    }
-    this.index--;
-    queueMicrotask(() => this._listeners.forEach((l) => l()));
+    const target = this.index - 1;
+    setTimeout(() => {
+      if (target < 0) {
+        this.left = true;
+        return;
+      }
+      this.index = target;
+      this._listeners.forEach((l) => l());
+    }, 0);
   }
   onPop(listener: () => void): () => void {
     this._listeners.add(listener);

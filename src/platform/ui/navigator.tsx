@@ -1,6 +1,7 @@
 import {
   createContext,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -69,6 +70,17 @@ export function useCanPop(): boolean {
   return routes.findIndex((r) => r.id === route.id) > 0;
 }
 
+/**
+ * Whether the page holding this element is still on the route stack: false from the
+ * moment it is popped or cleared away, while the screen may still be showing it leave.
+ * A late result (a file read, a timer) asks it before it pushes or refreshes anything.
+ */
+export function useIsOnStack(): () => boolean {
+  const stack = useRouteStack();
+  const route = useRoute();
+  return useCallback(() => stack.contains(route), [stack, route]);
+}
+
 /** Registers a back interceptor for the page holding this element, while it is shown. */
 export function useBackInterceptor(interceptor: BackInterceptor | undefined): void {
   const stack = useRouteStack();
@@ -88,14 +100,16 @@ export interface NavigatorProps {
   readonly errorPage: (route: Route) => ReactNode;
 }
 
+/** The element of each route on screen, by route id. */
+type RouteElements = Map<number, HTMLDivElement>;
+
 /**
  * Keyboard focus follows the pages: a new page takes it (unless something inside it
  * already has, or a system overlay holds it), and a page that comes back gives it to
  * the element that had it when the page was covered, such as the card that opened
  * the page above.
  */
-function usePageFocus(routes: readonly Route[]) {
-  const elements = useRef(new Map<number, HTMLDivElement>());
+function usePageFocus(routes: readonly Route[], elements: RouteElements) {
   const lastFocused = useRef(new Map<number, HTMLElement>());
   const before = useRef<readonly Route[]>([]);
   useEffect(() => {
@@ -104,22 +118,35 @@ function usePageFocus(routes: readonly Route[]) {
     const live = new Set(routes.map((r) => r.id));
     for (const id of [...lastFocused.current.keys()]) if (!live.has(id)) lastFocused.current.delete(id);
     if (!change) return;
-    const page = elements.current.get(change.route.id);
+    const page = elements.get(change.route.id);
     const active = page?.ownerDocument.activeElement ?? null;
     if (!page || page.contains(active) || inSystemOverlay(active)) return;
     const previous = change.returned ? lastFocused.current.get(change.route.id) : undefined;
     (previous?.isConnected && page.contains(previous) ? previous : page).focus({ preventScroll: true });
-  }, [routes]);
+  }, [routes, elements]);
   return {
-    ref: (route: Route) => (element: HTMLDivElement | null) => {
-      if (element) elements.current.set(route.id, element);
-      else elements.current.delete(route.id);
-    },
     onFocus: (route: Route) => (event: { target: EventTarget }) => {
-      if (event.target instanceof HTMLElement && event.target !== elements.current.get(route.id))
+      if (event.target instanceof HTMLElement && event.target !== elements.get(route.id))
         lastFocused.current.set(route.id, event.target);
     },
   };
+}
+
+/**
+ * A page stops taking input the moment a full page is pushed over it or it leaves the
+ * stack, not once the screen has caught up: the screen follows the stack a transition
+ * behind, and a second tap meanwhile would reach the page underneath (and open the
+ * next page twice). Set on the elements as the stack changes, so that no render stands
+ * between the change and the next tap; React never renders the attribute itself.
+ */
+function useInertFollowsStack(stack: RouteStack, routes: readonly Route[], elements: RouteElements): void {
+  useLayoutEffect(() => {
+    const apply = () => {
+      for (const route of routes) elements.get(route.id)?.toggleAttribute('inert', !stack.takesInput(route));
+    };
+    apply();
+    return stack.subscribe(apply);
+  }, [stack, routes, elements]);
 }
 
 /**
@@ -130,13 +157,15 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
   const routes = useRoutesInTransitions(stack);
   // The first page is there from the start, as the launch screen gives way to it: it does not come in.
   const [initial] = useState(() => new Set(stack.routes.map((route) => route.id)));
-  const focus = usePageFocus(routes);
+  const [elements] = useState<RouteElements>(() => new Map());
+  const focus = usePageFocus(routes, elements);
+  useInertFollowsStack(stack, routes, elements);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible]!.isPopup) firstVisible--;
   return (
     <StackContext.Provider value={stack}>
       <ShownRoutesContext.Provider value={routes}>
-        <style href="lumetra-route-styles" precedence="default">
+        <style href="route-styles" precedence="default">
           {routeStyles}
         </style>
         {routes.map((route, index) => {
@@ -144,14 +173,16 @@ export function Navigator({ stack, onPageError, errorPage }: NavigatorProps): Re
           return (
             <div
               key={route.id}
-              ref={focus.ref(route)}
+              ref={(element) => {
+                if (element) elements.set(route.id, element);
+                else elements.delete(route.id);
+              }}
               tabIndex={route.isPopup ? undefined : -1}
               onFocus={focus.onFocus(route)}
               data-testid="route"
               data-route={route.name ?? ''}
               data-popup={route.isPopup || undefined}
               aria-hidden={!visible || undefined}
-              inert={index < routes.length - 1 && !routes[index + 1]!.isPopup ? true : undefined}
               className={
                 route.isPopup
                   ? 'route route-popup'

@@ -71,6 +71,22 @@ export class RouteStack {
     return this._entries.at(-1)?.route;
   }
 
+  /**
+   * Whether the route is on the stack. False from the moment it is popped or cleared
+   * away, while the screen may still be showing it leave.
+   */
+  contains(route: Route): boolean {
+    return this._entries.some((e) => e.route.id === route.id);
+  }
+
+  /**
+   * Whether the route's page takes input: it is on the stack and no full page has been
+   * pushed above it (popups may lie over it). Changes with the stack, at once.
+   */
+  takesInput(route: Route): boolean {
+    return takesInput(this._snapshot, route);
+  }
+
   hasRoute(name: string): boolean {
     return Object.prototype.hasOwnProperty.call(this._routes, name);
   }
@@ -168,6 +184,12 @@ export class RouteStack {
     this._snapshot = this._entries.map((e) => e.route);
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+/** Whether `route` is among `routes` with no full page above it. */
+export function takesInput(routes: readonly Route[], route: Route): boolean {
+  const index = routes.findIndex((r) => r.id === route.id);
+  return index !== -1 && routes.slice(index + 1).every((r) => r.isPopup);
 }
 
 /** Reaches the route stack from above the element that owns it. */

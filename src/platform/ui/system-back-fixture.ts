@@ -2,8 +2,10 @@
 import { bindSystemBack, MemoryHistoryPort } from './history';
 import { RouteStack } from './route-stack';
 
-/** Lets the history's and the stack's queued work run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the history's and the stack's queued work run: a back arrives a task later, and may lead to another. */
+export async function settle(): Promise<void> {
+  for (let task = 0; task < 4; task++) await new Promise((r) => setTimeout(r, 0));
+}
 
 /** "/home" and "/page"; `left()` counts how often the stack left the app. */
 export function systemBackApp() {

@@ -1,7 +1,7 @@
 import { MOVED_IN_KEY } from './bridge/protocol';
 
 /** In the app's storage: the pages' origin that has been handed the pages' stored state. */
-export const STORAGE_MOVED_KEY = 'lumetra.webView.storageMovedTo';
+export const STORAGE_MOVED_KEY = 'app.webView.storageMovedTo';
 
 /** The state pages kept in the app's origin, to be handed to their own origin once. */
 export interface StorageHandOver {

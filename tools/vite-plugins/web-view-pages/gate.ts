@@ -1,4 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve, sep } from 'node:path';
+import { FRAMEWORK_ASSETS } from '../../app-shell/app-folder.ts';
 
 /**
  * What the pages' origin serves: the activities' folders, the error page, the bridge
@@ -40,4 +43,29 @@ export function pathOf(request: IncomingMessage): string {
   } catch {
     return resolved;
   }
+}
+
+/**
+ * A page document's text: from the app's public folder, or for `/assets/…` from the
+ * framework's own files. Never from outside those folders, whatever the decoded path says
+ * (`..%2F` decodes to a parent step that the address's own resolution left alone).
+ */
+export async function pageDocument(
+  publicDir: string,
+  path: string,
+  frameworkAssetsDir?: string,
+): Promise<string | undefined> {
+  const places: [string, string][] = [[publicDir, path]];
+  if (frameworkAssetsDir && path.startsWith(`/${FRAMEWORK_ASSETS}/`))
+    places.push([frameworkAssetsDir, path.slice(FRAMEWORK_ASSETS.length + 1)]);
+  for (const [dir, inside] of places) {
+    const file = resolve(dir, `.${inside}`);
+    if (!file.startsWith(resolve(dir) + sep)) continue;
+    try {
+      return await readFile(file, 'utf8');
+    } catch {
+      // not in this place
+    }
+  }
+  return undefined;
 }

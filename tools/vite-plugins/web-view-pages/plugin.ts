@@ -7,13 +7,19 @@ import { generateSW } from 'workbox-build';
 import { pagesPortFor } from '../../../src/platform/web-view/pages-origin.ts';
 import { withPolicyMeta } from '../csp/policy.ts';
 import { bundleBridge } from './bridge-bundle.ts';
-import { isPageDocument, notServed, pathOf, servedOnPagesOrigin } from './gate.ts';
+import { isPageDocument, notServed, pageDocument, pathOf, servedOnPagesOrigin } from './gate.ts';
 import { BRIDGE_FILE, PAGES_WORKER_FILE, withBridge } from './inject.ts';
 import { WEB_PAGE_HOLDER, WEB_PAGE_HOLDER_JS, WEB_PAGE_HOLDER_SCRIPT, webPageHolderHtml } from './web-page-holder.ts';
 
 export interface WebViewPagesOptions {
   /** The policy of a page document (the production build writes it into each page as a meta element). */
   readonly pagePolicy: () => string;
+  /**
+   * Where the framework's own shipped files lie (the error page), for an app outside the
+   * root, whose public folder holds its downloaded assets only: its page documents under
+   * `/assets/` are read from there when the app's folder has none.
+   */
+  readonly frameworkAssetsDir?: string;
 }
 
 /**
@@ -58,12 +64,8 @@ export function webViewPagesPlugin(options: WebViewPagesOptions): Plugin {
         return response.end(webPageHolderHtml(base));
       }
       if (development && isPageDocument(inBase)) {
-        let html: string;
-        try {
-          html = await readFile(join(resolved.publicDir, inBase), 'utf8');
-        } catch {
-          return notServed(response, tag);
-        }
+        const html = await pageDocument(resolved.publicDir, inBase, options.frameworkAssetsDir);
+        if (html === undefined) return notServed(response, tag);
         response.setHeader('Content-Type', 'text/html; charset=utf-8');
         response.setHeader('Cache-Control', 'no-cache');
         response.setHeader(

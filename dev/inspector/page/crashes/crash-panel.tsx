@@ -9,6 +9,7 @@ import { call, clockTime, reasonOf } from '../api';
 import { ExpandableRow, JsonBlock } from '../expandable-row';
 import { usePolling } from '../use-polling';
 import { VirtualList } from '../virtual-list';
+import { activityText } from './activity-text';
 
 interface CrashReport {
   readonly eventId?: string;
@@ -90,7 +91,7 @@ export function CrashPanel({ active }: { readonly active: boolean }): ReactNode 
               <span className="insp-strong insp-cut">{messageOf(report)}</span>
             </span>
             <span className="insp-muted insp-small insp-cut">
-              activity {text(report.tags?.activity) || '(none)'} · user {text(report.user?.id) || '(none)'} ·{' '}
+              activity {activityText(report.tags?.activity)} · user {text(report.user?.id) || '(none)'} ·{' '}
               {report.release ?? '(no release)'}
             </span>
           </span>

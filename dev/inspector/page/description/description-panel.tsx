@@ -62,6 +62,20 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
   );
 }
 
+/** Where a long identifier (a route, a file, an address, a key) may wrap: after its separators. */
+const IDENTIFIER_BREAK = /(?<=[/_.:?&=,@-])(?=.)/;
+
+/**
+ * A cell's text with a place to wrap after each separator of an identifier. Words
+ * themselves never break: a table's columns take the width of their longest piece,
+ * and a narrow screen wraps "downloaded_assets/…" rather than "Calc|ora".
+ */
+function breakable(cell: ReactNode): ReactNode {
+  if (typeof cell !== 'string') return cell;
+  const pieces = cell.split(IDENTIFIER_BREAK);
+  return pieces.length === 1 ? cell : pieces.flatMap((piece, i) => (i === 0 ? [piece] : [<wbr key={i} />, piece]));
+}
+
 function Rows({
   head,
   rows,
@@ -99,9 +113,7 @@ function Rows({
           {rows.map((row, i) => (
             <TableRow key={i}>
               {row.map((cell, j) => (
-                <TableCell key={j} sx={{ wordBreak: 'break-word' }}>
-                  {cell}
-                </TableCell>
+                <TableCell key={j}>{breakable(cell)}</TableCell>
               ))}
             </TableRow>
           ))}

@@ -16,7 +16,7 @@ describe("the start form's address", () => {
     expect(readSimulationSettings(new URL(address).search)).toEqual({
       ...readSimulationSettings(''),
       apiLevel: 19,
-      locales: 'ar-EG,en',
+      locales: ['ar-EG', 'en'],
       umpOutdate: 'fail',
     });
   });
@@ -31,10 +31,15 @@ describe("the start form's address", () => {
     expect(errors).toEqual({ apiLevel: 'must be a whole number', bannerFill: 'must be from 0 to 1' });
   });
 
-  it('encodes what an address cannot hold as it is', () => {
-    const { address } = startAddress('http://localhost:5173/', { locales: 'x&sim.apiLevel=1 #' }, settings);
-    expect(readSimulationSettings(new URL(address).search).locales).toBe('x&sim.apiLevel=1 #');
+  it('encodes what an address cannot hold as it is, and never lets a value bring in another setting', () => {
+    const { address, errors } = startAddress(
+      'http://localhost:5173/',
+      { canOpen: 'web+app,tel', locales: 'x&sim.apiLevel=1 #' },
+      settings,
+    );
+    expect(readSimulationSettings(new URL(address).search).canOpen).toEqual(['web+app', 'tel']);
     expect(readSimulationSettings(new URL(address).search).apiLevel).toBe(34);
+    expect(Object.keys(errors)).toEqual(['locales']);
   });
 
   it.each([

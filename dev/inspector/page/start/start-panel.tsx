@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { simulationSettingInfos, type SimulationSettingInfo } from '../../../../src/platform/simulation/settings';
 import { rememberedValues, startAddress, type StartValues } from './start-address';
 
-const STORAGE_KEY = 'lumetra-inspector:start-settings';
+const STORAGE_KEY = 'app-inspector:start-settings';
 const SETTINGS = simulationSettingInfos();
 
 function allowed(setting: SimulationSettingInfo): string {
@@ -21,8 +21,8 @@ function allowed(setting: SimulationSettingInfo): string {
       return values.words.join(', ');
     case 'schemes':
       return 'URL schemes, comma-separated, or none';
-    case 'text':
-      return values.hint;
+    case 'locales':
+      return "BCP 47 language tags, comma-separated, most preferred first (ar-EG,en), or none; unset: the browser's languages";
   }
 }
 
@@ -146,15 +146,18 @@ export function StartPanel(): ReactNode {
               },
             }}
           />
-          {refused ? (
-            <Button variant="contained" disabled>
-              Open the app
-            </Button>
-          ) : (
-            <Button variant="contained" href={address} target="_blank" rel="noopener">
-              Open the app
-            </Button>
-          )}
+          {/* A link either way: one the form holds back has no address to go to, and says it is disabled. */}
+          <Button
+            variant="contained"
+            component="a"
+            role="link"
+            href={refused ? undefined : address}
+            target="_blank"
+            rel="noopener"
+            disabled={refused > 0}
+          >
+            Open the app
+          </Button>
           <Button variant="outlined" onClick={() => setValues({})}>
             Reset
           </Button>

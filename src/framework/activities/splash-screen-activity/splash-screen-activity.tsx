@@ -22,6 +22,12 @@ const RING_VIEWBOX = 44;
  * Once the agreement gate has let the app go on, it waits a random time (which the
  * reporting service may change) and then opens the initial activity in its place.
  */
+/**
+ * Around the picture where the screen's shape differs from it: the colour of the picture's
+ * edges, which the build measures and index.html holds, so the picture seems to go on.
+ */
+const BACKDROP = 'var(--app-splash-backdrop, #000)';
+
 export function SplashScreenActivity(props: {
   model: SplashScreenActivityModel;
   targetModel: BaseActivityModel;
@@ -58,7 +64,7 @@ export function SplashScreenActivity(props: {
   return (
     <main
       aria-label="Splash screen"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#070b1f' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BACKDROP }}
     >
       <picture>
         {platform.pictures.sources(model.splashImage).map((source) => (

@@ -1,3 +1,4 @@
+import type { NativeAd } from '../../../platform/ads-sdk/types';
 import type { Platform } from '../../../platform/platform';
 
 /** What the AdMob controllers work with; handed to every controller by the ads start-up. */
@@ -51,14 +52,29 @@ export interface InsterstitialController extends AdsInit {
   show(): void;
 }
 
+/** How showing a rewarded ad ended: the reward earned, the ad closed early, none ready, or the SDK failing to show it. */
+export type RewardedOutcome = 'earned' | 'closed' | 'notReady' | 'failed';
+
 export interface RewardedController extends AdsInit {
   readonly adType: typeof AD_TYPE_REWARDED;
   readonly adUnitId: string;
   setListener(listener: RewardedListener): void;
   load(): void;
+  /** True while an ad is loaded and not yet shown. */
+  readonly isReady: boolean;
+  /**
+   * Shows the loaded ad; `onEarned` runs when the user earns the reward, while the ad is
+   * still on screen. Settles when the ad closes, saying how it ended.
+   */
+  show(onEarned?: () => void): Promise<RewardedOutcome>;
 }
 
-export type NativeAdController = AdsInit;
+export interface NativeAdController extends AdsInit {
+  /** Absent: the controller takes part in the SDK initialisation only. */
+  readonly adUnitId?: string | undefined;
+  /** Loads one native ad for a placement; none when it has no ad unit or the load fails. */
+  load(): Promise<NativeAd | undefined>;
+}
 
 /** A listener field set once by its manager; reading it before that is a programming error. */
 export class LateListener<L> {

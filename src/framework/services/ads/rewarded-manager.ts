@@ -1,5 +1,10 @@
 import type { AdManagerServices } from './ad-manager-services';
-import { AD_TYPE_REWARDED, type RewardedController, type RewardedListener } from './ad-controllers';
+import {
+  AD_TYPE_REWARDED,
+  type RewardedController,
+  type RewardedListener,
+  type RewardedOutcome,
+} from './ad-controllers';
 
 /** Holds the rewarded controllers and reports their impressions; it takes no navigation over. */
 export class RewardedManager implements RewardedListener {
@@ -14,6 +19,12 @@ export class RewardedManager implements RewardedListener {
       controller.setListener(this);
       controller.load();
     }
+  }
+
+  /** Shows the first ready ad; none ready answers "notReady" at once. `onEarned` as the controller's. */
+  show(onEarned?: () => void): Promise<RewardedOutcome> {
+    const ready = this.controllers.find((controller) => controller.isReady);
+    return ready ? ready.show(onEarned) : Promise.resolve('notReady');
   }
 
   onRewardedImpression(): void {

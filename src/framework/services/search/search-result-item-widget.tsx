@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { memo, type ReactNode } from 'react';
-import { useRouteStack } from '../../../platform/ui/navigator';
+import { useRoute, useRouteStack } from '../../../platform/ui/navigator';
 import { useServices } from '../../app-scope';
 import { searchResultTitle } from './search-result-title';
 import type { SearchResult } from './search-repository';
@@ -21,12 +21,13 @@ export const SearchResultItemWidget = memo(function SearchResultItemWidget(props
   const { result, height } = props;
   const services = useServices();
   const stack = useRouteStack();
+  const route = useRoute();
   const { model } = result;
   return (
     <ListItemButton
       {...{ [SEARCH_RESULT_ATTRIBUTE]: '' }}
       sx={height === undefined ? undefined : { height, flex: 'none' }}
-      onClick={() => void services.navigationController.navigateTo(model, stack)}
+      onClick={() => void services.navigationController.navigateTo(model, stack, route)}
     >
       {/* Titles and subtitles come from the description, in whatever direction it wrote them. */}
       <ListItemText

@@ -10,6 +10,7 @@ import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app-bar-helpers';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
 import { TOOLBAR_HEIGHT, useThemeDirection } from '../../theme/mui-theme';
 import { useToolkitTexts } from '../../theme/toolkit-texts';
+import { ActionContextContext } from './action-context';
 import { AppBarActions } from './app-bar-actions';
 import { useDrawerControl } from './drawer-control';
 
@@ -24,6 +25,12 @@ export interface AppToolbarProps {
   /** Painted behind the toolbar, from the top of the bar. */
   readonly flexibleSpace: ReactNode;
   readonly topInset: number;
+  /**
+   * The bar's full height, from the top of the screen; absent: the toolbar's. A taller
+   * header paints the bar's colour behind its expanded area too, and gives the flexible
+   * space (its buttons) room below the toolbar.
+   */
+  readonly height?: number;
   readonly opacity?: number;
   /** Only the controls take pointer input; drags elsewhere reach what lies below. */
   readonly passThrough?: boolean;
@@ -69,31 +76,33 @@ export function AppToolbar(props: AppToolbarProps): ReactNode {
     );
   }
   return (
-    <AppBar
-      position="static"
-      color="primary"
-      elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
-      sx={{
-        height: topInset + TOOLBAR_HEIGHT,
-        pt: `${topInset}px`,
-        position: 'relative',
-        ...(props.passThrough ? { pointerEvents: 'none', '& button, & a, & input': { pointerEvents: 'auto' } } : {}),
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{props.flexibleSpace}</div>
-      <Toolbar sx={{ opacity }}>
-        {/* The title starts 72 from the edge after a leading button, as in the 2018 toolbar. */}
-        {leading && <div style={{ display: 'flex', marginInlineEnd: 32 }}>{leading}</div>}
-        {typeof props.title === 'string' ? (
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {/* The description's title may be written in the other direction than the page. */}
-            <bdi>{props.title}</bdi>
-          </Typography>
-        ) : (
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{props.title}</div>
-        )}
-        <AppBarActions actions={props.actions} context={props.actionContext} />
-      </Toolbar>
-    </AppBar>
+    <ActionContextContext.Provider value={props.actionContext}>
+      <AppBar
+        position="static"
+        color="primary"
+        elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
+        sx={{
+          height: props.height ?? topInset + TOOLBAR_HEIGHT,
+          pt: `${topInset}px`,
+          position: 'relative',
+          ...(props.passThrough ? { pointerEvents: 'none', '& button, & a, & input': { pointerEvents: 'auto' } } : {}),
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{props.flexibleSpace}</div>
+        <Toolbar sx={{ opacity }}>
+          {/* The title starts 72 from the edge after a leading button, as in the 2018 toolbar. */}
+          {leading && <div style={{ display: 'flex', marginInlineEnd: 32 }}>{leading}</div>}
+          {typeof props.title === 'string' ? (
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {/* The description's title may be written in the other direction than the page. */}
+              <bdi>{props.title}</bdi>
+            </Typography>
+          ) : (
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{props.title}</div>
+          )}
+          <AppBarActions actions={props.actions} context={props.actionContext} />
+        </Toolbar>
+      </AppBar>
+    </ActionContextContext.Provider>
   );
 }

@@ -2,7 +2,14 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
+import { useServices } from '../../app-scope';
 import { argbToCss, type Argb } from '../../models/colors';
+
+/**
+ * A chosen entry runs this long after the menu has closed, as the menu's own exit takes: the
+ * page it opens then comes after the menu's history step has been taken, not in the same tick.
+ */
+export const MENU_EXIT_MS = 150;
 
 /** The overflow menu opens this far below its button, with this padding on every side. */
 export const MENU_OFFSET = 50;
@@ -19,6 +26,7 @@ export interface OverflowMenuProps {
 
 /** The overflow menu's popup: the actions' menu entries, in order. */
 export function OverflowMenu({ anchor, actions, context, color, close }: OverflowMenuProps): ReactNode {
+  const { platform } = useServices();
   const rect = anchor.getBoundingClientRect();
   return (
     <Menu
@@ -35,7 +43,7 @@ export function OverflowMenu({ anchor, actions, context, color, close }: Overflo
           sx={{ minHeight: action.menuItem.height }}
           onClick={() => {
             close();
-            action.menuItem.value(context);
+            platform.clock.setTimeout(() => action.menuItem.value(context), MENU_EXIT_MS);
           }}
         >
           {action.menuItem.label}

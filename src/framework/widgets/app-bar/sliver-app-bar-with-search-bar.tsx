@@ -57,6 +57,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       <div>
         <AppToolbar
           passThrough
+          height={frame.currentExtent}
           actions={props.actions}
           actionContext={props.actionContext}
           title={props.title}

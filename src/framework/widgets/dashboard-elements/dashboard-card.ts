@@ -15,9 +15,25 @@ export class EdgeInsets extends ValueObject {
   static all(value: number): EdgeInsets {
     return new EdgeInsets(value, value, value, value);
   }
+  static only(f: {
+    readonly left?: number;
+    readonly top?: number;
+    readonly right?: number;
+    readonly bottom?: number;
+  }): EdgeInsets {
+    return new EdgeInsets(f.left ?? 0, f.top ?? 0, f.right ?? 0, f.bottom ?? 0);
+  }
 }
 
 export class RoundedRectangleBorder extends ValueObject {
+  static of(f: {
+    readonly cornerRadius: number;
+    readonly borderColor: Argb;
+    readonly borderWidth?: number;
+  }): RoundedRectangleBorder {
+    return new RoundedRectangleBorder(f.cornerRadius, f.borderColor, f.borderWidth);
+  }
+
   constructor(
     readonly cornerRadius: number,
     readonly borderColor: Argb,
@@ -95,5 +111,14 @@ export class ActivityCard extends DashboardCard {
     readonly model: BaseActivityModel,
   ) {
     super(fields);
+  }
+}
+
+/** Where a native ad stands in a dashboard's grid: the whole width, a row of cells high for every three columns. */
+export class NativeAdPlacement extends DashboardWidget {
+  readonly tile: GridTile;
+  constructor(columnCount: number) {
+    super();
+    this.tile = new GridTile(columnCount, Math.max(1, Math.round(columnCount / 3)));
   }
 }

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ActivityCard, DashboardCard, type DashboardWidget } from './dashboard-card';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { ActivityCard, DashboardCard, NativeAdPlacement, type DashboardWidget } from './dashboard-card';
 import { ActivityCardWidget } from './activity-card-widget';
 import { DashboardCardWidget } from './dashboard-card-widget';
 import { placeTiles } from './staggered-grid';
@@ -45,8 +45,17 @@ export function SliverDashboardStaggeredGrid(props: {
   );
 }
 
+// Native ads come after the first frame: the placement's code loads when a dashboard has one.
+const NativeAdSlot = lazy(() => import('./native-ad-slot').then((m) => ({ default: m.NativeAdSlot })));
+
 function renderWidget(card: DashboardWidget): ReactNode {
   if (card instanceof ActivityCard) return <ActivityCardWidget card={card} />;
   if (card instanceof DashboardCard) return <DashboardCardWidget card={card} />;
+  if (card instanceof NativeAdPlacement)
+    return (
+      <Suspense fallback={null}>
+        <NativeAdSlot />
+      </Suspense>
+    );
   return null;
 }

@@ -18,7 +18,8 @@ export interface AppDrawerWidgetProps {
   readonly theme: AppTheme;
   readonly open: boolean;
   readonly onOpen: () => void;
-  readonly onClose: () => void;
+  /** False when the drawer had closed already. */
+  readonly onClose: () => boolean;
 }
 
 /** The navigation drawer: header, then the tiles in a list whose scroll bar always shows. */

@@ -20,8 +20,24 @@ export class DrawerTile extends ValueObject {
   }
 }
 
-/** The navigation drawer of the app description. */
+/** The navigation drawer of the app description. `of` is the typed form of the generated positional one. */
 export class AppDrawer extends ValueObject {
+  static of(f: {
+    readonly tiles: readonly DrawerTile[];
+    readonly headerTitle: string;
+    readonly headerSubtitle: string;
+    readonly headerImage: string | undefined;
+    readonly scrollController?: ScrollController;
+  }): AppDrawer {
+    return new AppDrawer(
+      f.tiles,
+      f.headerTitle,
+      f.headerSubtitle,
+      f.headerImage,
+      f.scrollController ?? new ScrollController(0),
+    );
+  }
+
   constructor(
     readonly tiles: readonly DrawerTile[],
     readonly headerTitle: string,

@@ -20,9 +20,9 @@ import { MOVED_IN_KEY, readEnvelope } from './protocol';
 import { hookPull } from './pull';
 import { hookRefresh } from './refresh';
 
-const ADOPT = Symbol.for('lumetra.webView.adopt');
-const APP_ORIGIN_KEY = 'lumetra.webView.appOrigin';
-const LOCALES_KEY = 'lumetra.webView.locales';
+const ADOPT = Symbol.for('app.webView.adopt');
+const APP_ORIGIN_KEY = 'app.webView.appOrigin';
+const LOCALES_KEY = 'app.webView.locales';
 
 interface RealmOriginals {
   readonly submit: () => void;

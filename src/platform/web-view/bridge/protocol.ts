@@ -5,7 +5,7 @@
  */
 
 /** Marks the web view's messages among whatever else a page posts. */
-export const BRIDGE_TAG = 'lumetra-web-view';
+export const BRIDGE_TAG = 'app-web-view';
 
 /** How a navigation meets the web view's history. */
 export type EntryHandling = 'push' | 'replace' | 'reload';
@@ -140,7 +140,7 @@ export function readEnvelope(name: string): Envelope | undefined {
 }
 
 /** The key in the pages' own storage that says the app's stored state has been moved in. */
-export const MOVED_IN_KEY = 'lumetra.webView.movedIn';
+export const MOVED_IN_KEY = 'app.webView.movedIn';
 
 /**
  * What the servers rename a page's refresh declaration to (`http-equiv="refresh"`),

@@ -8,7 +8,9 @@ import { AppServices } from '../../app-services';
 import { AD_TYPE_INTERSTITIAL } from '../ad-controllers';
 import { InterstitialManager } from '../interstitial-manager';
 import { RewardedManager } from '../rewarded-manager';
-import { AdmobInterstitial, AdmobReward } from './admob-controllers';
+import { NativeAdManager } from '../native-ad-manager';
+import { AdmobInterstitial, AdmobNative, AdmobReward } from './admob-controllers';
+import { TEST_NATIVE_ASSETS } from '../../../../platform/ads-sdk/simulated-native';
 
 const page = new TestActivityModel(
   { route: '/page', title: 'Page', interstitialEnabled: true, interstitialAdTypes: [AD_TYPE_INTERSTITIAL] },
@@ -170,5 +172,76 @@ describe('AdmobReward', () => {
     r.platform.creatives.fullScreen[0]!.close();
     expect(r.loads()).toBe(2);
     expect(r.platform.systemUi.mode).toBe('manualBarsShown');
+  });
+
+  // The SDK's test mode: the reward comes once the ad has run its time; an early close earns nothing.
+  it.each([
+    { shownFor: 5000, outcome: 'earned' },
+    { shownFor: 4999, outcome: 'closed' },
+  ])('shown for $shownFor ms of 5000 and closed: "$outcome", and the next ad loads', async ({ shownFor, outcome }) => {
+    const r = rewarded();
+    r.platform.adsSdk.simulation.rewardMs = 5000;
+    r.manager.setUp();
+    await settle();
+    expect(r.controller.isReady).toBe(true);
+    const shown = r.manager.show();
+    await settle();
+    expect(r.controller.isReady).toBe(false);
+    r.platform.clock.advance(shownFor);
+    const creative = r.platform.creatives.fullScreen[0]!;
+    expect(creative.earned).toBe(outcome === 'earned' ? 'Reward granted: 10 coins' : undefined);
+    creative.close();
+    expect(await shown).toBe(outcome);
+    expect(r.loads()).toBe(2);
+  });
+
+  it.each([
+    { case: 'before its ad has loaded', fill: 1, show: 'ok', outcome: 'notReady', loads: 1 },
+    { case: 'after a failed load', fill: 0, show: 'ok', outcome: 'notReady', loads: 1 },
+    { case: 'when the SDK cannot show it', fill: 1, show: 'fail', outcome: 'failed', loads: 2 },
+  ] as const)('answers "$outcome" $case', async ({ case: when, fill, show, outcome, loads }) => {
+    const r = rewarded();
+    r.platform.adsSdk.simulation.fill.rewarded = fill;
+    r.platform.adsSdk.simulation.show = show;
+    if (when === 'before its ad has loaded') r.platform.adsSdk.simulation.loadMs = 1000;
+    r.manager.setUp();
+    await settle();
+    const shown = r.manager.show();
+    await settle();
+    expect(await shown).toBe(outcome);
+    expect(r.platform.creatives.fullScreen).toHaveLength(0);
+    expect(r.loads()).toBe(loads);
+  });
+});
+
+describe('AdmobNative', () => {
+  function native(adUnitIds: (string | undefined)[]) {
+    const platform = createTestPlatform();
+    const services = new AppServices(platform);
+    const manager = new NativeAdManager();
+    for (const adUnitId of adUnitIds) {
+      const controller = new AdmobNative(adUnitId);
+      controller.attach(services.ads.context);
+      manager.controllers.push(controller);
+    }
+    const loads = () => platform.adsSdk.requests.filter((r) => r.kind === 'load:native').map((r) => r.adUnitId);
+    return { platform, manager, loads };
+  }
+
+  it('loads from the first controller with an ad unit, the test creative', async () => {
+    const n = native([undefined, 'unit-n', 'unit-other']);
+    const ad = await n.manager.loadAd();
+    expect(ad?.assets).toEqual(TEST_NATIVE_ASSETS);
+    expect(n.loads()).toEqual(['unit-n']);
+  });
+
+  it.each([
+    { case: 'no controller has an ad unit', ids: [undefined], fill: 1, loads: [] },
+    { case: 'the load does not fill', ids: ['unit-n'], fill: 0, loads: ['unit-n'] },
+  ])('gives no ad when $case', async ({ ids, fill, loads }) => {
+    const n = native(ids);
+    n.platform.adsSdk.simulation.fill.native = fill;
+    expect(await n.manager.loadAd()).toBeUndefined();
+    expect(n.loads()).toEqual(loads);
   });
 });

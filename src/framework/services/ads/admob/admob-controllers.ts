@@ -1,4 +1,9 @@
-import { defaultAdRequest, type InterstitialAd, type RewardedAd } from '../../../../platform/ads-sdk/types';
+import {
+  defaultAdRequest,
+  type InterstitialAd,
+  type NativeAd,
+  type RewardedAd,
+} from '../../../../platform/ads-sdk/types';
 import {
   AD_TYPE_BANNER,
   AD_TYPE_INTERSTITIAL,
@@ -11,6 +16,7 @@ import {
   type InterstitialListener,
   type NativeAdController,
   type RewardedController,
+  type RewardedOutcome,
   type RewardedListener,
 } from '../ad-controllers';
 
@@ -130,6 +136,8 @@ export class AdmobReward implements RewardedController {
   readonly _listener = new LateListener<RewardedListener>();
   loadedAd: RewardedAd | undefined = undefined;
   private readonly _context = new AttachedContext();
+  /** The show under way: whether its reward was earned, and who hears how it ended. */
+  private _showing: { earned: boolean; end: (outcome: RewardedOutcome) => void } | undefined;
   constructor(readonly adUnitId: string) {}
   attach(context: AdsContext): void {
     this._context.set(context);
@@ -142,14 +150,34 @@ export class AdmobReward implements RewardedController {
     this._listener.set(listener);
   }
 
+  get isReady(): boolean {
+    return this.loadedAd !== undefined && this._showing === undefined;
+  }
+
+  show(onEarned: () => void = () => {}): Promise<RewardedOutcome> {
+    const ad = this.loadedAd;
+    if (!ad || this._showing) return Promise.resolve('notReady');
+    return new Promise((end) => {
+      const showing = { earned: false, end };
+      this._showing = showing;
+      void ad.show(() => {
+        showing.earned = true;
+        onEarned();
+      });
+    });
+  }
+
   load(): void {
     const { adsSdk, log } = this._context.value.platform;
     adsSdk.loadRewardedAd(this.adUnitId, defaultAdRequest, {
       onAdLoaded: (ad) => {
         this.loadedAd = ad;
-        const closed = (closedAd: RewardedAd) => {
+        const closed = (closedAd: RewardedAd, failed: boolean) => {
           void closedAd.dispose();
           this.loadedAd = undefined;
+          const showing = this._showing;
+          this._showing = undefined;
+          showing?.end(failed ? 'failed' : showing.earned ? 'earned' : 'closed');
           this.load();
         };
         ad.fullScreenContentCallback = {
@@ -157,8 +185,8 @@ export class AdmobReward implements RewardedController {
             this._listener.value.onRewardedImpression();
             log.developer(impressionLine('Admob rewarded imp', shown));
           },
-          onAdDismissedFullScreenContent: closed,
-          onAdFailedToShowFullScreenContent: closed,
+          onAdDismissedFullScreenContent: (closedAd) => closed(closedAd, false),
+          onAdFailedToShowFullScreenContent: (closedAd) => closed(closedAd, true),
         };
       },
       onAdFailedToLoad: () => {},
@@ -166,13 +194,30 @@ export class AdmobReward implements RewardedController {
   }
 }
 
-/** Takes part in the SDK initialisation only; nothing loads or shows native ads. */
+/**
+ * Takes part in the SDK initialisation; with an ad unit it also loads the native ads of
+ * the description's placements, one per placement shown.
+ */
 export class AdmobNative implements NativeAdController {
   private readonly _context = new AttachedContext();
+  constructor(readonly adUnitId: string | undefined = undefined) {}
   attach(context: AdsContext): void {
     this._context.set(context);
   }
   initialize(): Promise<boolean> {
     return this._context.value.initializeSdk();
+  }
+
+  load(): Promise<NativeAd | undefined> {
+    const { adUnitId } = this;
+    if (!adUnitId) return Promise.resolve(undefined);
+    const { adsSdk, log } = this._context.value.platform;
+    return new Promise((resolve) => {
+      adsSdk.loadNativeAd(adUnitId, defaultAdRequest, {
+        onAdLoaded: resolve,
+        onAdFailedToLoad: () => resolve(undefined),
+        onAdImpression: (shown) => log.developer(impressionLine('Admob native imp', shown)),
+      });
+    });
   }
 }

@@ -9,8 +9,8 @@ import { NavigatorKey } from '../platform/ui/route-stack';
 import { ecommerceApiConfigProvider } from '../shop/shop-providers';
 import { parseBuildConfig } from './build-config/schema';
 import { AppConfig } from './config';
-import { MyApp } from './my-app';
-import { createAppModel } from './start-up';
+import { createAppModel } from './description';
+import { firstScreenPictures, MyApp } from './my-app';
 
 const build = parseBuildConfig(JSON.parse(readFileSync('config/build.dev.json', 'utf8')), 'dev');
 
@@ -45,5 +45,16 @@ describe('page titles with this app configuration', () => {
       expect(pages.at(-1)).toHaveTextContent(model.title);
       expect(screen.queryByTestId('language-currency-selector')).toBeNull();
     }
+  });
+});
+
+describe('the pictures of the first screens', () => {
+  it("are the splash picture, then the dashboard background and its cards' pictures, in the order they show", () => {
+    expect(firstScreenPictures(createAppModel(new AppConfig(build), build))).toEqual([
+      'downloaded_assets/file_1722438863617.jpg',
+      'downloaded_assets/file_1722438994045.jfif',
+      'downloaded_assets/custompage_1728223317_86f2aeb377/file_1728224094766.jfif',
+      'downloaded_assets/custompage_1728223534_434cb6edb8/file_1728223944046.jfif',
+    ]);
   });
 });
