@@ -77,24 +77,25 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   const withFocus = PNG.sync.read(await page.screenshot({ clip }));
   if (SCREENSHOTS) writeFileSync(`${SCREENSHOTS}/focus-${control.replace(/\W+/g, '-')}.png`, PNG.sync.write(withFocus));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  // Material's focus ripple leaves with an exit animation to opacity 0; the element goes a timer
-  // later, which each render of the ripple starts again. Drawn it is no longer once that
-  // animation has ended, whether or not the element is still there (on About's Back it now and
-  // then stays).
-  await target
-    .evaluate(async (el) => {
-      const drawn = () =>
-        el.matches(':focus-within') ||
-        [...el.querySelectorAll('.MuiTouchRipple-child')].some(
-          (child) =>
-            !child.classList.contains('MuiTouchRipple-childLeaving') ||
-            child.getAnimations().some((a) => a.playState !== 'finished'),
+  // Material's focus ripple, once blurred, is marked leaving and drawn at opacity 0 (a touch
+  // ripple fades there through its exit animation); the element itself goes a timer later, and
+  // on About's Back it now and then stays. A focus ripple keeps its endless pulse while it
+  // stays, so what counts is the opacity it is drawn with, not whether its animations ended.
+  await page
+    .waitForFunction(
+      () => {
+        const el = document.querySelector('[data-ring-target]')!;
+        return (
+          !el.matches(':focus-within') &&
+          [...el.querySelectorAll('.MuiTouchRipple-child')].every(
+            (child) =>
+              child.classList.contains('MuiTouchRipple-childLeaving') && getComputedStyle(child).opacity === '0',
+          )
         );
-      for (const deadline = Date.now() + 10_000; drawn();) {
-        if (Date.now() > deadline) throw new Error('still drawn');
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    })
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
     .catch(async () => {
       const left = await target.evaluate((el) => ({
         focused: document.activeElement?.outerHTML.slice(0, 160),

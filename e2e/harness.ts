@@ -70,7 +70,16 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     });
     await server.listen();
     const origin = `http://localhost:${port}`;
-    if (await pagesAnswer(origin)) return { origin, close: () => server.close() };
+    if (await pagesAnswer(origin)) {
+      // Another app's server bundles into a folder of its own, and on a fresh clone that
+      // takes longer than a page may wait for its first screen.
+      if (options.app)
+        await prebundled(origin).catch(async (error: unknown) => {
+          await server.close();
+          throw error;
+        });
+      return { origin, close: () => server.close() };
+    }
     await server.close();
     return undefined;
   });
@@ -79,7 +88,8 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
 /**
  * A dev server of the app in `folder` (the root's unless told): `APP` is read while the
  * configuration loads. Another app's pre-bundled dependencies go to a folder of their own,
- * so that it never rewrites the set the root app's servers share.
+ * one per engine, so that it never rewrites the set the root app's servers share, nor the
+ * set of the same app's server that another engine's project starts at the same time.
  */
 async function createAppDevServer(
   folder: string | undefined,
@@ -92,7 +102,9 @@ async function createAppDevServer(
       root: process.cwd(),
       configFile: 'vite.config.ts',
       logLevel: 'error',
-      ...(folder ? { cacheDir: path.join('node_modules', '.vite-apps', path.basename(folder)) } : {}),
+      ...(folder
+        ? { cacheDir: path.join('node_modules', '.vite-apps', `${path.basename(folder)}-${currentEngine()}`) }
+        : {}),
       server,
     });
   } finally {
@@ -128,7 +140,7 @@ export async function startAppServers(count: number): Promise<AppServer[]> {
 async function prebundled(origin: string): Promise<void> {
   const root = await fetch(`${origin}/src/app/my-app.tsx`);
   if (!root.ok) throw new Error(`The dev server answered ${root.status} for the app's root`);
-  const dependency = /["'](\/node_modules\/\.vite\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
+  const dependency = /["'](\/node_modules\/\.vite(?:-apps\/[^/"']+)?\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
   if (!dependency) throw new Error("The app's root imports no pre-bundled dependency");
   const answer = await fetch(origin + dependency);
   if (!answer.ok) throw new Error(`The dev server answered ${answer.status} for ${dependency}`);
