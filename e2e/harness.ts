@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, inject, it } from 'vitest';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { onPortPair, pagesAnswer } from './port-pair.ts';
 import { CONTROL_PATH as CRASH_REPORTS_PATH, MODE_PATH as CRASH_MODE_PATH } from '../dev/crash-ingest.ts';
 import { CONTROL_PATH as REPORTING_PATH, DEFAULT_ANSWER } from '../dev/reporting-service.ts';
@@ -357,4 +357,16 @@ export async function topWebView(page: Page, title: string): Promise<FrameLocato
 /** Taps the topmost page's back arrow. */
 export async function tapBack(page: Page): Promise<void> {
   await routes(page).last().getByRole('button', { name: 'Back' }).first().click();
+}
+
+/**
+ * The system back on the app's first page, which leaves the app for the `about:blank` its
+ * history starts at. The back is not waited for as a navigation (Gecko's driver reports none
+ * back to that first `about:blank`): what counts is the document the tab shows afterwards.
+ */
+export async function backOutOfApp(page: Page): Promise<void> {
+  void page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await expect
+    .poll(() => page.evaluate(() => location.href).catch(() => 'between documents'), { timeout: 15_000 })
+    .toBe('about:blank');
 }

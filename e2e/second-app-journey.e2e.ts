@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchEngine } from './engines/index.ts';
-import { routes, startAppServer, type AppPage, type AppServer, type Browser } from './harness';
+import { backOutOfApp, routes, startAppServer, type AppPage, type AppServer, type Browser } from './harness';
 import * as step from './journey/steps';
 
 /**
@@ -110,7 +110,6 @@ describe('Trailmark, the second example app', () => {
     await page.getByText('Bonus trail unlocked: Hidden Lake').waitFor({ state: 'detached' });
     await step.back(app);
     await step.topIs(app, step.DASHBOARD);
-    await page.goBack({ waitUntil: 'commit' });
-    await expect.poll(() => page.url()).toBe('about:blank');
+    await backOutOfApp(page);
   });
 });

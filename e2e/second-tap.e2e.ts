@@ -10,6 +10,7 @@ import type { BrowserContextOptions, ConsoleMessage, Frame, Page as PlaywrightPa
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from './faults/prng';
 import {
+  backOutOfApp,
   chromiumBrowser,
   itInChromium,
   openApp,
@@ -225,6 +226,8 @@ describe('a second click, and back, at normal speed', () => {
     await page.mouse.dblclick(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect.poll(() => topRoute(page)).toBe(CONVERTER);
     await settled(page);
+    // The analytics line may reach the test after the screen (WebKit's console comes through its proxy).
+    await expect.poll(() => analyticsCount(lines(), 'WebViewModel')).toBeGreaterThan(0);
     expect({ pages: await pagesOf(page, CONVERTER), navigations: analyticsCount(lines(), 'WebViewModel') }).toEqual({
       pages: 1,
       navigations: 1,
@@ -243,8 +246,7 @@ describe('a second click, and back, at normal speed', () => {
     expect(page.url()).not.toBe('about:blank');
     await dashboardOnTop(page);
     // Back on the first page leaves the app.
-    await page.goBack();
-    await expect.poll(() => page.url()).toBe('about:blank');
+    await backOutOfApp(page);
   });
 });
 
