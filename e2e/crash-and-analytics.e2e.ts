@@ -49,6 +49,7 @@ interface CrashReport {
   exception?: { type?: string; value?: string };
   tags: Record<string, string>;
   user?: { id?: string };
+  breadcrumbs: unknown[];
 }
 
 const env = serveApp();
@@ -188,7 +189,17 @@ describe('analytics and crash reporting with the embedded defaults', () => {
 
     const early = async () =>
       (await crashReports()).map((r) => r.exception?.value).filter((v) => v?.endsWith('before the SDK'));
-    await expect.poll(early, { timeout: 10_000 }).toEqual(['thrown before the SDK', 'rejected before the SDK']);
+    await expect
+      .poll(async () => (await early()).sort(), { timeout: 10_000 })
+      .toEqual(['rejected before the SDK', 'thrown before the SDK']);
+    // The SDK sends its reports side by side, so they may reach the ingest in either order; the
+    // order they were captured in is in their breadcrumbs: each names the reports captured before it.
+    const reported = Object.fromEntries((await crashReports()).map((r) => [r.exception?.value, r]));
+    const [thrown, rejected] = [reported['thrown before the SDK']!, reported['rejected before the SDK']!];
+    const earlier = (report: CrashReport) =>
+      report.breadcrumbs.filter((b) => (b as { category?: string }).category === 'sentry.event');
+    expect(earlier(thrown)).toEqual([]);
+    expect(earlier(rejected)).toEqual([expect.objectContaining({ event_id: thrown.eventId })]);
     for (const report of (await crashReports()).filter((r) => r.exception?.value?.endsWith('before the SDK'))) {
       expect(report.user?.id).toBe(build.sentry.userId);
       expect(report.tags).toMatchObject({
