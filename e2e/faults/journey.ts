@@ -159,6 +159,12 @@ export async function walkFromDashboard(
     const expected = new Intl.NumberFormat(faults.locales, { maximumSignificantDigits: 10, useGrouping: false }).format(
       42.1648128,
     );
+    // Its script first writes the amount field again in the device's digits: a fill before that
+    // has its text joined to the rewritten one ("١" + "26.2" on a slowed CPU). The first result
+    // (the shipped document says "–") shows the script has run.
+    await waitedFor("the converter's first result", (timeout) =>
+      document.locator('#result').filter({ hasNotText: '–' }).waitFor({ timeout }),
+    );
     await waitedFor("the converter's amount field", (timeout) => document.locator('#amount').fill('26.2', { timeout }));
     let result: string | null = null;
     const converted = await until(page, async () => {
