@@ -28,8 +28,8 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     why: "Gecko: the kinds row, a scroll container of the converter's page, takes a Tab stop; WebKit: de-DE input reads '–' (1 of 29 each)",
   },
   'e2e/focus-ring.e2e.ts': {
-    engines: ['firefox'],
-    why: 'Tab does not reach the search field and the drawer button in the order the test walks (2 of 5)',
+    engines: ['firefox', 'webkit'],
+    why: "Gecko: Tab does not reach the search field and the drawer button in the order the test walks (2 of 5); WebKit: in 1 of 3 full runs the Calcora card's screenshots focused and blurred came out alike (no ring seen on any side), cause not yet found",
   },
   'e2e/layout.e2e.ts': {
     engines: ['firefox'],
