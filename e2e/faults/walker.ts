@@ -124,7 +124,7 @@ async function topScreen(
   marker: string,
 ): Promise<{ main: string | null; heading: string | null; blank: boolean }> {
   const top = await page.evaluate((frameSelector) => {
-    const routes = document.querySelectorAll('div.route');
+    const routes = document.querySelectorAll('[data-testid="route"]');
     const last = routes[routes.length - 1];
     const main = last?.querySelector('main');
     const box = main?.getBoundingClientRect();
@@ -186,7 +186,7 @@ export async function awaitScreen(
 
 /** The web view document on top, to act on its links and fields. */
 export function topDocument(page: Page) {
-  return page.locator('div.route').last().frameLocator(FRAME);
+  return page.getByTestId('route').last().frameLocator(FRAME);
 }
 
 /** Whether the dashboard's search bar is still open once the runner has waited for it to close. */
