@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, PHONE, serveApp } from './harness';
+import { backOutOfApp, openApp, PHONE, serveApp } from './harness';
 
 const DASHBOARD = 'main[aria-label="Dashboard page"]';
 
@@ -39,10 +39,7 @@ describe('the app starts from its description', () => {
     expect(await page.title()).toBe('Lumetra Tool');
     expect(await page.getByTestId('route').count()).toBe(1);
 
-    // Not waited for: Gecko's driver reports no navigation back to the first about:blank.
-    void page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await expect.poll(() => page.url()).toBe('about:blank');
-    expect(page.url()).toBe('about:blank');
+    await backOutOfApp(page);
     // The backend wrapper's line, once per start even under StrictMode.
     expect(app.lines('debug').filter((l) => l === 'Supabase configuration is missing or empty.')).toHaveLength(1);
     await app.context.close();
