@@ -25,7 +25,7 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
   },
   'e2e/calcora.e2e.ts': {
     engines: ['firefox', 'webkit'],
-    why: "Gecko: the kinds row, a scroll container of the converter's page, takes a Tab stop; WebKit: de-DE input reads '–' (1 of 29 each)",
+    why: "both: keeping a conversion and the copy's toast move the Help link and the Foot row (Gecko 5.6 px, WebKit 22 and 6 px); WebKit: de-DE input and copies read '.' for ',', and at 360 × 640 and 412 × 915 numbers break across lines (5 of 59 in WebKit, 1 in Gecko)",
   },
   'e2e/focus-ring.e2e.ts': {
     engines: ['firefox', 'webkit'],
