@@ -253,8 +253,10 @@ describe('the dashboard', () => {
     it('keeps the grid position when a page opens and closes, and through a search', async () => {
       const page = await open(EIGHT_CARDS);
       await scrollGrid(page, 700);
-      // A card in view, so the tap does not scroll the grid.
-      await page.getByTestId('dashboard-card').getByText('Temperature').click();
+      // A card in view, tapped where it shows: a locator's click may scroll first (in Gecko by
+      // 12 px, with the card already whole in the window), which the app's tap never does.
+      const card = (await page.getByTestId('dashboard-card').getByText('Temperature').boundingBox())!;
+      await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
       await page.locator(WEB_VIEW).first().waitFor();
       await page.goBack();
       await page.locator(WEB_VIEW).first().waitFor({ state: 'detached' });

@@ -20,8 +20,8 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     why: "4 of 40: pull-to-refresh (the test builds touches with new Touch, which WebKitGTK refuses: 'Illegal constructor'), location.replace adds an entry (two backs to leave), Escape in the converter's 'Find a unit' field leaves the page",
   },
   'e2e/dashboard.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: 'Gecko: back from a page puts the grid 12 px higher (688 for 700); WebKit: the missing-card alert is not found (1 of 10 each)',
+    engines: ['webkit'],
+    why: "the alert of a card naming no activity, 'The cards could not be shown.', is not found in 30 s (1 of 11)",
   },
   'e2e/calcora.e2e.ts': {
     engines: ['firefox', 'webkit'],
