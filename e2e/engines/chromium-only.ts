@@ -35,6 +35,10 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     engines: ['firefox'],
     why: 'in landscape a card reached by Tab is not scrolled fully into view under the header (1 of 9)',
   },
+  'e2e/app-start.e2e.ts': {
+    engines: ['firefox'],
+    why: 'with scripts off the launch screen is not seen as shown (1 of 3, in 1 of 1 full runs; green alone three runs in a row)',
+  },
   'e2e/ads.e2e.ts': {
     engines: ['webkit'],
     why: "the system back at the splash's interstitial leaves the app, likely WebKit skipping the history entry the app added before any tap (1 of 9)",
