@@ -1,22 +1,9 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, resolve } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import type { BuildConfig } from '../../../src/app/build-config/schema.ts';
 import { contentSecurityPolicy, withPolicyMeta, type PolicyOptions } from './policy.ts';
-
-/** The shipped pages that run in the web view: every HTML file outside the app's own entry. */
-async function shippedPages(outDir: string): Promise<string[]> {
-  const found: string[] = [];
-  const walk = async (dir: string): Promise<void> => {
-    for (const entry of await readdir(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) await walk(path);
-      else if (entry.name.endsWith('.html') && relative(outDir, path) !== 'index.html') found.push(path);
-    }
-  };
-  await walk(outDir);
-  return found;
-}
+import { shippedPages } from '../shipped-pages.ts';
 
 /**
  * The production build's Content Security Policy: a meta element in index.html and

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, readdir, writeFile } from 'node:fs/promises';
-import { join, relative, resolve } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { Connect, Plugin, PreviewServer, ResolvedConfig, ViteDevServer } from 'vite';
 import { generateSW } from 'workbox-build';
 import { pagesPortFor } from '../../../src/platform/web-view/pages-origin.ts';
@@ -10,6 +10,7 @@ import { bundleBridge } from './bridge-bundle.ts';
 import { isPageDocument, notServed, pageDocument, pathOf, servedOnPagesOrigin } from './gate.ts';
 import { BRIDGE_FILE, PAGES_WORKER_FILE, withBridge } from './inject.ts';
 import { WEB_PAGE_HOLDER, WEB_PAGE_HOLDER_JS, WEB_PAGE_HOLDER_SCRIPT, webPageHolderHtml } from './web-page-holder.ts';
+import { shippedPages } from '../shipped-pages.ts';
 
 export interface WebViewPagesOptions {
   /** The policy of a page document (the production build writes it into each page as a meta element). */
@@ -163,20 +164,6 @@ async function writePagesWorker(outDir: string): Promise<void> {
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
     mode: 'production',
   });
-}
-
-/** Every HTML file outside the app's own entry: the pages the web view shows. */
-async function shippedPages(outDir: string): Promise<string[]> {
-  const found: string[] = [];
-  const walk = async (dir: string): Promise<void> => {
-    for (const entry of await readdir(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) await walk(path);
-      else if (entry.name.endsWith('.html') && relative(outDir, path) !== 'index.html') found.push(path);
-    }
-  };
-  await walk(outDir);
-  return found;
 }
 
 /** The pages' servers of this process, by port. */
