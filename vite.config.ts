@@ -30,6 +30,13 @@ export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> 
     resolve: { alias: appAliases(root, app) },
     // No single-page fallback: a missing asset answers 404, never index.html.
     appType: 'mpa',
+    // The pages that run the app's modules. Left to itself the dependency scan crawls every
+    // HTML file under the root, the shipped pages of every app folder among them, and one
+    // script it cannot resolve (another app's built page script) skips pre-bundling for the
+    // whole server, whose pages then reload as each dependency is found.
+    optimizeDeps: {
+      entries: ['index.html', 'dev/test-app/index.html', 'dev/inspector/page/index.html', 'e2e/fixtures/*.html'],
+    },
     plugins: [
       react(),
       buildConfigPlugin(configFile),

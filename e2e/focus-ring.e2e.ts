@@ -72,18 +72,16 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   const withFocus = PNG.sync.read(await page.screenshot({ clip }));
   if (SCREENSHOTS) writeFileSync(`${SCREENSHOTS}/focus-${control.replace(/\W+/g, '-')}.png`, PNG.sync.write(withFocus));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  // Material's focus ripple leaves with an exit animation to opacity 0; the element goes a timer
-  // later, which each render of the ripple starts again. Drawn it is no longer once that
-  // animation has ended, whether or not the element is still there (on About's Back it now and
-  // then stays).
+  // Material's focus ripple, once blurred, is marked leaving and drawn at opacity 0 (a touch
+  // ripple fades there through its exit animation); the element itself goes a timer later, and
+  // on About's Back it now and then stays. A focus ripple keeps its endless pulse while it
+  // stays, so what counts is the opacity it is drawn with, not whether its animations ended.
   await page
     .waitForFunction(
       (el) =>
         !el.matches(':focus-within') &&
         [...el.querySelectorAll('.MuiTouchRipple-child')].every(
-          (child) =>
-            child.classList.contains('MuiTouchRipple-childLeaving') &&
-            child.getAnimations().every((a) => a.playState === 'finished'),
+          (child) => child.classList.contains('MuiTouchRipple-childLeaving') && getComputedStyle(child).opacity === '0',
         ),
       target,
       { timeout: 10_000 },

@@ -40,7 +40,24 @@ async function serveApp(folder: string): Promise<{ origin: string; close(): Prom
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('The dev server has no port');
-  return { origin: `http://localhost:${address.port}`, close: () => server.close() };
+  const origin = `http://localhost:${address.port}`;
+  await prebundled(origin);
+  return { origin, close: () => server.close() };
+}
+
+/**
+ * Resolves once the server has pre-bundled its dependencies: on a fresh clone that takes
+ * longer than a page may wait for its first screen. The root's imports name the bundled
+ * files, and a request for one waits until the bundling that makes it has finished.
+ */
+async function prebundled(origin: string): Promise<void> {
+  const root = await fetch(`${origin}/src/app/my-app.tsx`);
+  if (!root.ok) throw new Error(`The dev server answered ${root.status} for the app's root`);
+  const dependency = /["'](\/node_modules\/\.vite-apps\/[^"']+\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
+  if (!dependency) throw new Error("The app's root imports no pre-bundled dependency");
+  const answer = await fetch(origin + dependency);
+  if (!answer.ok) throw new Error(`The dev server answered ${answer.status} for ${dependency}`);
+  await answer.arrayBuffer();
 }
 
 const env = {} as { server: Awaited<ReturnType<typeof serveApp>>; browser: Browser };

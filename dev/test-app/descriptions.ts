@@ -116,10 +116,10 @@ export const missingCard: DescribeApp = (build) => {
   return new AppModel({ ...base, activityList });
 };
 
-/** This build's description with the drawer on its first page: the dashboard's menu button opens it. */
-export const drawerFirst: Describe = (config, build) => {
-  const base = createAppModel(config, build);
-  const dashboard = config.dashboardModel1752847544998337;
+/** The app's description with the drawer on its first dashboard: the dashboard's menu button opens it. */
+export const drawerFirst: DescribeApp = (build) => {
+  const base = describeApp(build);
+  const { dashboard } = firstDashboard(base);
   const withDrawer = new DashboardModel({ ...dashboard, cachedWidgets: undefined, navigationButton: 'drawer' });
   const activityList = base.activityList.map((a) =>
     a.model.route === dashboard.route ? new DashboardActivity(withDrawer) : a,
