@@ -2,7 +2,7 @@
  * The first screen's fonts as slices (see `src/platform/fonts/types.ts`): the glyphs of
  * the first screen's texts, cut from their faces' files, as `virtual:first-screen-fonts`
  * for the app and as preloads in index.html. The build emits them beside the bundle; the
- * dev server cuts them when first asked.
+ * dev server cuts them as it starts.
  */
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -69,6 +69,9 @@ export function firstScreenFontsPlugin(slices: readonly FontSlice[]): Plugin {
         this.emitFile({ type: 'asset', fileName: slice.address.slice(1), source: bytes });
     },
     configureServer(server) {
+      // Cut while the server starts, not while the first page waits for its index.html; a
+      // failure surfaces where the slices are asked for.
+      made().catch(() => {});
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? '').split(/[?#]/)[0]!;
         if (!path.startsWith(DEV_PREFIX)) return next();
