@@ -2,6 +2,8 @@ import type { CDPSession, Page, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openApp, serveAppInChromium } from './harness';
 
+// Chromium only: which font drew a text is read through its DevTools protocol
+// (`CSS.getPlatformFontsForNode`), which the other engines' drivers do not offer.
 const env = serveAppInChromium();
 
 /** The first screen's texts and the face each is set in (Chromium names a face by its full name). */
