@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startAppServers as startOwnAppServers } from './harness.ts';
+import { startAppServers as startOwnAppServers, TEST_SERVERS_CACHE } from './harness.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -53,7 +53,7 @@ export default async function startAppServers(project: TestProject): Promise<() 
 /** What the servers' shared folder of pre-bundled dependencies holds: its version and the modules in it. */
 function prebundledSet(): { hash: string | undefined; names: Set<string> } {
   try {
-    const metadata = JSON.parse(readFileSync(path.join('node_modules', '.vite', 'deps', '_metadata.json'), 'utf8')) as {
+    const metadata = JSON.parse(readFileSync(path.join(TEST_SERVERS_CACHE, 'deps', '_metadata.json'), 'utf8')) as {
       browserHash?: string;
       optimized?: Record<string, unknown>;
     };

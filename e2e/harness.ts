@@ -86,6 +86,15 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
 }
 
 /**
+ * Where the test servers of the root app keep their pre-bundled dependencies: a folder no
+ * other server writes. Vite's default folder is rewritten by any server started with a
+ * configuration of another hash (in a run of every project one is started at about 30 s,
+ * after the run's servers have bundled), and a rewrite while the run's servers are up
+ * removes files their pages load.
+ */
+export const TEST_SERVERS_CACHE = path.join('node_modules', '.vite-e2e');
+
+/**
  * A dev server of the app in `folder` (the root's unless told): `APP` is read while the
  * configuration loads. Another app's pre-bundled dependencies go to a folder of their own,
  * one per engine, so that it never rewrites the set the root app's servers share, nor the
@@ -102,9 +111,9 @@ async function createAppDevServer(
       root: process.cwd(),
       configFile: 'vite.config.ts',
       logLevel: 'error',
-      ...(folder
-        ? { cacheDir: path.join('node_modules', '.vite-apps', `${path.basename(folder)}-${currentEngine()}`) }
-        : {}),
+      cacheDir: folder
+        ? path.join('node_modules', '.vite-apps', `${path.basename(folder)}-${currentEngine()}`)
+        : TEST_SERVERS_CACHE,
       server,
     });
   } finally {
@@ -140,7 +149,7 @@ export async function startAppServers(count: number): Promise<AppServer[]> {
 async function prebundled(origin: string): Promise<void> {
   const root = await fetch(`${origin}/src/app/my-app.tsx`);
   if (!root.ok) throw new Error(`The dev server answered ${root.status} for the app's root`);
-  const dependency = /["'](\/node_modules\/\.vite(?:-apps\/[^/"']+)?\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
+  const dependency = /["'](\/node_modules\/\.vite[^/"']*(?:\/[^/"']+)?\/deps\/[^"']+)["']/.exec(await root.text())?.[1];
   if (!dependency) throw new Error("The app's root imports no pre-bundled dependency");
   const answer = await fetch(origin + dependency);
   if (!answer.ok) throw new Error(`The dev server answered ${answer.status} for ${dependency}`);
