@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
@@ -41,6 +41,8 @@ export interface AppServerOptions {
   readonly own?: boolean;
   /** The app's folder (`APP`, e.g. "examples/trailmark"); the root's app unless told. */
   readonly app?: string;
+  /** One of a run's set of servers, which share one folder of pre-bundled dependencies. */
+  readonly ofRunSet?: boolean;
 }
 
 /**
@@ -61,8 +63,19 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     }
     return { origin: lent.origin, close: async () => lent.giveBack() };
   }
-  return onPortPair('127.0.0.1', async (port) => {
-    const server: ViteDevServer = await createAppDevServer(options.app, {
+  // A server outside the run's set bundles into a folder of its own, removed as it closes:
+  // one started with another configuration hash (a test worker's NODE_ENV, say) would
+  // otherwise rewrite the shared folder under the pages of the run's servers.
+  const cacheDir = options.app
+    ? path.join('node_modules', '.vite-apps', `${path.basename(options.app)}-${currentEngine()}`)
+    : options.ofRunSet
+      ? TEST_SERVERS_CACHE
+      : mkdtempSync(path.join('node_modules', '.vite-own-'));
+  const removeOwnCache = () => {
+    if (!options.app && !options.ofRunSet) rmSync(cacheDir, { recursive: true, force: true });
+  };
+  const started = await onPortPair('127.0.0.1', async (port) => {
+    const server: ViteDevServer = await createAppDevServer(options.app, cacheDir, {
       port,
       strictPort: true,
       host: '127.0.0.1',
@@ -71,18 +84,28 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     await server.listen();
     const origin = `http://localhost:${port}`;
     if (await pagesAnswer(origin)) {
-      // Another app's server bundles into a folder of its own, and on a fresh clone that
-      // takes longer than a page may wait for its first screen.
-      if (options.app)
+      // A folder of its own is bundled afresh, and that takes longer than a page may wait
+      // for its first screen. (The run's set waits for its first server, see startAppServers.)
+      if (!options.ofRunSet)
         await prebundled(origin).catch(async (error: unknown) => {
           await server.close();
           throw error;
         });
-      return { origin, close: () => server.close() };
+      return {
+        origin,
+        close: async () => {
+          await server.close();
+          removeOwnCache();
+        },
+      };
     }
     await server.close();
     return undefined;
+  }).catch((error: unknown) => {
+    removeOwnCache();
+    throw error;
   });
+  return started;
 }
 
 /**
@@ -102,6 +125,7 @@ export const TEST_SERVERS_CACHE = path.join('node_modules', '.vite-e2e');
  */
 async function createAppDevServer(
   folder: string | undefined,
+  cacheDir: string,
   server: NonNullable<Parameters<typeof createServer>[0]>['server'],
 ): Promise<ViteDevServer> {
   const before = process.env.APP;
@@ -111,9 +135,7 @@ async function createAppDevServer(
       root: process.cwd(),
       configFile: 'vite.config.ts',
       logLevel: 'error',
-      cacheDir: folder
-        ? path.join('node_modules', '.vite-apps', `${path.basename(folder)}-${currentEngine()}`)
-        : TEST_SERVERS_CACHE,
+      cacheDir,
       server,
     });
   } finally {
@@ -129,11 +151,11 @@ async function createAppDevServer(
  * pages have begun to load (a page then meets two copies of React, or a 504).
  */
 export async function startAppServers(count: number): Promise<AppServer[]> {
-  const first = await startAppServer({ own: true, still: true });
+  const first = await startAppServer({ own: true, still: true, ofRunSet: true });
   try {
     await prebundled(first.origin);
     const others = await Promise.all(
-      Array.from({ length: Math.max(1, count) - 1 }, () => startAppServer({ own: true, still: true })),
+      Array.from({ length: Math.max(1, count) - 1 }, () => startAppServer({ own: true, still: true, ofRunSet: true })),
     );
     return [first, ...others];
   } catch (error) {
