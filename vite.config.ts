@@ -12,7 +12,7 @@ import { webViewPagesPlugin } from './tools/vite-plugins/web-view-pages/plugin.t
 import { pictureVariantsPlugin } from './tools/vite-plugins/picture-variants-plugin.ts';
 import { eagerCompilePlugin } from './tools/vite-plugins/eager-compile-plugin.ts';
 import { precompressPlugin } from './tools/vite-plugins/precompress-plugin.ts';
-import { fontPreloadPlugin } from './tools/vite-plugins/font-preload-plugin.ts';
+import { firstScreenFontsPlugin } from './tools/vite-plugins/first-screen-fonts-plugin.ts';
 import { appShellPlugin } from './tools/app-shell/app-shell-plugin.ts';
 import { loadAppShell } from './tools/app-shell/load-shell.ts';
 import { SERVICE_WORKER_POLICY } from './src/platform/service-worker/script-url-policy.ts';
@@ -48,8 +48,8 @@ export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> 
       // Scripts of the app's pages that are written in TypeScript, built to the addresses their pages name.
       shell ? contentPagesPlugin(shell.contentPageScripts, shell.contentPageFiles) : [],
       pictureVariantsPlugin(),
-      // The first screen's fonts come with the first chunk, not after the first render asks for them.
-      shell ? fontPreloadPlugin(shell.preloadFontFiles) : [],
+      // The glyphs of the first screen's texts, in slices of their faces that come with the first chunk.
+      shell ? firstScreenFontsPlugin(shell.firstScreenSlices) : [],
       eagerCompilePlugin(),
       // The web view's pages on an origin of their own, each document with the bridge first.
       webViewPagesPlugin({

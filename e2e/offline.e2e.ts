@@ -198,7 +198,10 @@ describe('the installable, offline app (production build)', () => {
         '/assets/sys_zubrik_error_page.html',
       ]),
     );
-    expect(cached.filter((path) => /^\/assets\/(roboto|lato)-latin-\d+-normal-.*\.woff2$/.test(path)).length).toBe(4);
+    const fonts = cached.filter((path) => /^\/assets\/(roboto|lato)-latin-\d+-normal-.*\.woff2$/.test(path));
+    // The whole faces, and the slices of them that the first screen's texts are set in.
+    expect(fonts.filter((path) => !path.includes('-first-screen-')).length).toBe(4);
+    expect(fonts.filter((path) => path.includes('-first-screen-')).length).toBe(3);
     expect(
       cached.filter((path) => NEVER_CACHED.test(path) || path.startsWith('/__dev/') || path.endsWith('.map')),
     ).toEqual([]);

@@ -15,6 +15,7 @@ import { SimulatedConsent } from './consent/simulated';
 import { createSimulatedDevice } from './device/simulated';
 import { SimulatedFirebase } from './firebase/simulated';
 import { chooseFirebase, type FirebaseWebOptions } from './firebase/web-sdk';
+import { createBrowserFonts } from './fonts/browser';
 import { createFetchHttpClient } from './http/fetch';
 import { createWebLifecycle } from './lifecycle/web';
 import { createConsoleLog } from './log/console';
@@ -112,6 +113,11 @@ export function createBrowserPlatform({
       image.decoding = 'async';
       image.src = address;
       image.decode().catch(() => {});
+    }),
+    fonts: createBrowserFonts({
+      document: win.document,
+      FontFace: (win as Window & { FontFace?: typeof FontFace }).FontFace,
+      report: (error) => console.warn('A font could not be loaded:', error),
     }),
     screen: createBrowserScreen(win, { top: settings.insetTop, bottom: settings.insetBottom, left: 0, right: 0 }),
     locales: { preferred: preferredLocales },

@@ -8,6 +8,7 @@ import type { CrashReporter } from './crash-reporter/types';
 import type { Hmac } from './crypto/types';
 import type { DeviceInfo } from './device/types';
 import type { Firebase } from './firebase/types';
+import type { Fonts } from './fonts/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Log } from './log/types';
@@ -39,6 +40,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly assets: AssetBundle;
   readonly pictures: Pictures;
+  /** The web fonts' slices for the first screen, and the hand-over to the whole faces. */
+  readonly fonts: Fonts;
   readonly screen: Screen;
   readonly locales: Locales;
   readonly frames: FrameScheduler;

@@ -82,6 +82,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     urlLauncher: new SimulatedUrlLauncher(log),
     assets,
     pictures: createPictures(assets.url, false),
+    fonts: { useSlices: () => {}, completeFaces: () => Promise.resolve() },
     screen: fixedScreen(412, 915),
     locales: fixedLocales(['en-US']),
     frames: new ManualFrames(),

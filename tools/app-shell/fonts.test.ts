@@ -1,6 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fontAvailability, fontStylesheets, latinFontFile } from './fonts.ts';
+import { fontAvailability, fontSlices, fontStylesheets, sliceFile } from './fonts.ts';
 import type { FontFace } from './shell.ts';
 
 const root = process.cwd();
@@ -29,12 +29,48 @@ describe("the app's fonts", () => {
     ]);
   });
 
-  it.each([face('Roboto', 300), face('Lato', 700), face('Lato', 600), face('Nunito', 800, 'italic')])(
-    'preloads a Latin file that the package of %o ships',
-    (wanted) => {
-      const file = latinFontFile(root, wanted)!;
-      const family = wanted.family.toLowerCase();
-      expect(existsSync(`node_modules/@fontsource/${family}/files/${file}.woff2`), file).toBe(true);
-    },
-  );
+  it.each([
+    // Each character goes to the package's file whose range holds it, in the package's order.
+    [face('Roboto', 300), 'Lumetra', [['roboto-latin-300-normal', 'Lmaertu']]],
+    [
+      face('Roboto', 300),
+      'Привет, Łódź',
+      [
+        ['roboto-cyrillic-300-normal', 'Пвеирт'],
+        ['roboto-latin-ext-300-normal', 'Łź'],
+        ['roboto-latin-300-normal', ' ,dó'],
+      ],
+    ],
+    // Lato has no 600: the slice is cut from the 700 that stands in, and says so.
+    [face('Lato', 600), 'Help File', [['lato-latin-700-normal', ' FHeilp']]],
+    [face('Nunito', 800, 'italic'), 'Go\u0007', [['nunito-latin-800-italic', 'Go']]],
+    [face('Comic Neue', 700), 'Any', []],
+  ])('slices %o for %j from %j', (wanted, text, expected) => {
+    const slices = fontSlices(root, wanted, text);
+    expect(
+      slices.map((slice) => [slice.name.replace(/-first-screen$/, ''), String.fromCodePoint(...slice.codePoints)]),
+    ).toEqual(expected.map(([file, characters]) => [file, [...characters!].sort().join('')]));
+    for (const slice of slices) {
+      expect(existsSync(slice.source), slice.source).toBe(true);
+      expect(slice.source.endsWith(`${slice.name.replace(/-first-screen$/, '')}.woff2`)).toBe(true);
+    }
+    if (wanted.family === 'Lato') expect(slices[0]?.face.weight).toBe(700);
+  });
+
+  it('adds to a slice the letters a hinter measures its face on, from its own file only', () => {
+    const [cyrillic, latin] = fontSlices(root, face('Roboto', 300), 'Жt');
+    const has = (glyphs: readonly number[], text: string) =>
+      Array.from(text).filter((c) => glyphs.includes(c.codePointAt(0)!));
+    expect(has(latin!.glyphs, 'tHOo0Ж')).toEqual(['t', 'H', 'O', 'o', '0']);
+    expect(has(cyrillic!.glyphs, 'ЖОоHo')).toEqual(['Ж', 'О', 'о']);
+    // Its range stays the first screen's characters: the whole face serves every other text.
+    expect(latin!.codePoints).toEqual([0x74]);
+  });
+
+  it('cuts a slice a fraction of its file holds, and a WOFF2 file still', async () => {
+    const [slice] = fontSlices(root, face('Lato', 700), 'Calcora');
+    const bytes = await sliceFile(slice!);
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(bytes.length).toBeLessThan(readFileSync(slice!.source).length / 2);
+  });
 });

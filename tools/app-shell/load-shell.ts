@@ -6,7 +6,7 @@ import type { BuildConfig } from '../../src/app/build-config/schema.ts';
 import { buildConfigPlugin } from '../vite-plugins/build-config-plugin.ts';
 import { appAliases, type AppFolder } from './app-folder.ts';
 import { contentPageFiles, contentPageScripts } from './content-page-scripts.ts';
-import { fontStylesheets, latinFontFile } from './fonts.ts';
+import { fontSlices, fontStylesheets, type FontSlice } from './fonts.ts';
 import { edgeColour } from './icons.ts';
 import type { AppShell } from './shell.ts';
 
@@ -22,7 +22,8 @@ export interface BuiltShell extends AppShell {
    */
   readonly launchBackground: string;
   readonly fontStylesheets: readonly string[];
-  readonly preloadFontFiles: readonly string[];
+  /** The glyphs of the first screen's texts, cut from their faces' files (see the first screen's fonts plugin). */
+  readonly firstScreenSlices: readonly FontSlice[];
   readonly contentPageScripts: Readonly<Record<string, string>>;
   /** Files the pages' stylesheets name from a font package, by asset path. */
   readonly contentPageFiles: Readonly<Record<string, string>>;
@@ -63,7 +64,7 @@ export async function loadAppShell(root: string, app: AppFolder, build: BuildCon
     splashBackdrop,
     launchBackground: splashBackdrop,
     fontStylesheets: fontStylesheets(root, shell.fonts),
-    preloadFontFiles: shell.firstScreenFonts.flatMap((face) => latinFontFile(root, face) ?? []),
+    firstScreenSlices: shell.firstScreenTexts.flatMap(({ face, text }) => fontSlices(root, face, text)),
     contentPageScripts: contentPageScripts(root, app.publicDir, shell.pages),
     contentPageFiles: contentPageFiles(root, app.publicDir, shell.pages),
   };

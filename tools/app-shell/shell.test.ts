@@ -32,9 +32,10 @@ describe('the shell a description implies', () => {
     });
     // The framework's faces first, then the cards' Roboto 500 once; the theme's Roboto 300 is one of them.
     expect(shell.fonts).toEqual(FRAMEWORK_FONTS);
-    expect(shell.firstScreenFonts).toEqual([
-      { family: 'Roboto', weight: 300, style: 'normal' },
-      { family: 'Roboto', weight: 500, style: 'normal' },
+    // The bar title; the cards' titles and the test banner's label share one face, so one text.
+    expect(shell.firstScreenTexts).toEqual([
+      { face: { family: 'Roboto', weight: 300, style: 'normal' }, text: 'Test Home' },
+      { face: { family: 'Roboto', weight: 500, style: 'normal' }, text: 'First pageSecond pageTest banner ad' },
     ]);
   });
 

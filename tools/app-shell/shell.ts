@@ -6,6 +6,7 @@ import type { AppModel } from '../../src/framework/models/app-model.ts';
 import type { TextStyle } from '../../src/framework/models/text-style.ts';
 import type { AppTheme } from '../../src/framework/theme/app-theme.ts';
 import { ActivityCard } from '../../src/framework/widgets/dashboard-elements/dashboard-card.ts';
+import { SIMULATED_BANNER_LABEL } from '../../src/platform/ads-sdk/banner-label.ts';
 
 /** A font family in one weight and slant, as a text style names it. */
 export interface FontFace {
@@ -35,10 +36,20 @@ export interface AppShell {
   readonly splashPicture: string;
   /** Every face a text style of the description names, the framework's own first. */
   readonly fonts: readonly FontFace[];
-  /** The faces of the first page's app bar title and card titles, which index.html preloads. */
-  readonly firstScreenFonts: readonly FontFace[];
+  /**
+   * What the first screen writes in each web font: the first page's app bar title, its
+   * cards' titles and, where it shows a banner, the test banner's label. The first screen
+   * loads only the glyphs these need.
+   */
+  readonly firstScreenTexts: readonly FirstScreenText[];
   /** Asset paths of the web view pages. */
   readonly pages: readonly string[];
+}
+
+/** A text of the first screen in its face; one per face, its texts joined. */
+export interface FirstScreenText {
+  readonly face: FontFace;
+  readonly text: string;
 }
 
 /** The faces the framework's own controls are set in (buttons, menus, dialogs), whatever the description says. */
@@ -78,7 +89,7 @@ export function shellOf(app: AppModel): AppShell {
     iconPicture: app.appIcon ?? app.splashScreenActivityModel.splashImage,
     splashPicture: app.splashScreenActivityModel.splashImage,
     fonts: uniqueFaces([...FRAMEWORK_FONTS, ...descriptionFonts(app).map(({ face }) => face)]),
-    firstScreenFonts: uniqueFaces(first ? firstScreenFaces(app, first, firstTheme) : []),
+    firstScreenTexts: first ? firstScreenTexts(app, first, firstTheme) : [],
     pages: app.activityList.flatMap(({ model }) => (model instanceof WebViewModel ? [model.initialUrl] : [])),
   };
 }
@@ -107,12 +118,18 @@ export function descriptionFonts(
   return found;
 }
 
-function firstScreenFaces(app: AppModel, first: BaseActivityModel, theme: AppTheme): FontFace[] {
-  const faces: FontFace[] = [];
+function firstScreenTexts(app: AppModel, first: BaseActivityModel, theme: AppTheme): FirstScreenText[] {
+  const texts: FirstScreenText[] = [];
   const barTitle = theme.textTheme.titleLarge;
-  if (barTitle) faces.push(faceOf(barTitle));
-  for (const card of cardsOf(app, first)) faces.push(faceOf(card.titleStyle));
-  return faces;
+  if (barTitle) texts.push({ face: faceOf(barTitle), text: first.title });
+  for (const card of cardsOf(app, first)) texts.push({ face: faceOf(card.titleStyle), text: card.title });
+  if (first.bannerEnabled) texts.push(SIMULATED_BANNER_LABEL);
+  const byFace = new Map<string, FirstScreenText>();
+  for (const { face, text } of texts) {
+    const key = `${face.family}|${face.weight}|${face.style}`;
+    byFace.set(key, { face, text: (byFace.get(key)?.text ?? '') + text });
+  }
+  return [...byFace.values()];
 }
 
 function cardsOf(app: Pick<AppModel, 'activityList'>, model: BaseActivityModel): ActivityCard[] {

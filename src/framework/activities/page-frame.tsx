@@ -37,9 +37,13 @@ export function PageFrame(props: { model: BaseActivityModel; children: ReactNode
   const drawer = useDrawerEntry();
   const withDrawer = hasDrawer(model.navigationButton);
   usePageFirstFrameMark(services.platform, model.typeName);
-  // Once a page is on screen and has come to rest, the code of the others comes in, so a tap never waits for the network.
+  // Once a page is on screen and has come to rest, the code of the others comes in, so a tap never waits for
+  // the network, and the whole faces of the first screen's fonts take over from their slices.
   useEffect(() => {
-    services.platform.frames.addPostTransitionCallback(() => void preloadDeferredComponents());
+    services.platform.frames.addPostTransitionCallback(() => {
+      void preloadDeferredComponents();
+      void services.platform.fonts.completeFaces();
+    });
   }, [services]);
 
   const background = model.backgroundImage ? services.platform.pictures.cssImage(model.backgroundImage) : undefined;

@@ -4,7 +4,7 @@ import { useSharedReader } from '../../platform/shared-state/shared-value';
 import { ecommerceSearchRepositoryProvider } from '../../shop/shop-providers';
 import { useAppModel, useServices } from '../app-scope';
 import type { ActionContext } from '../models/app-bar-action';
-import { pageQueryCallback } from '../services/search/page-query-callback';
+import { pageQueryCallback, type QueryCallback } from '../services/search/page-query-callback';
 import { SearchBarBloc, searchBarBlocToken } from '../services/search/search-bar-bloc';
 import { SearchBarWidget } from '../services/search/search-bar-widget';
 import {
@@ -44,7 +44,7 @@ export function SearchBarScope(props: { children: ReactNode }): ReactNode {
 }
 
 /** What the page does with each query of its search bar. */
-export function usePageQueryCallback(model: BaseActivityModel): (query: string) => void {
+export function usePageQueryCallback(model: BaseActivityModel): QueryCallback {
   const app = useAppModel();
   const cubit = useHolder(searchQueryCubitToken);
   const read = useSharedReader();
@@ -72,7 +72,7 @@ export function SearchResultsCrossFade(props: { body: ReactNode; results: ReactN
 }
 
 /** The search bar, labelled in the toolkit's language. */
-export function SearchBarSlot(props: { queryCallback: (query: string) => void; height: number }): ReactNode {
+export function SearchBarSlot(props: { queryCallback: QueryCallback; height: number }): ReactNode {
   const texts = useToolkitTexts();
   return (
     <SearchBarWidget

@@ -2,6 +2,7 @@ import { lazy, useEffect, type ReactNode } from 'react';
 import type { Clock } from '../clock/types';
 import { keepRecent } from '../diagnostics/recent';
 import type { Creatives } from './creatives';
+import { SIMULATED_BANNER_LABEL } from './banner-label';
 import {
   standardBannerSize,
   type AdError,
@@ -236,7 +237,7 @@ function SimulatedAdView({ ad }: { ad: BannerAd }): ReactNode {
   return (
     <div
       role="img"
-      aria-label="Test banner ad"
+      aria-label={SIMULATED_BANNER_LABEL.text}
       data-ad-creative="banner"
       dir="auto"
       style={{
@@ -249,10 +250,10 @@ function SimulatedAdView({ ad }: { ad: BannerAd }): ReactNode {
         background: '#f1f3f4',
         border: '1px solid #9aa0a6',
         color: '#3c4043',
-        font: '500 14px Roboto, Arial, sans-serif',
+        font: `${SIMULATED_BANNER_LABEL.face.weight} 14px ${SIMULATED_BANNER_LABEL.face.family}, Arial, sans-serif`,
       }}
     >
-      Test banner ad
+      {SIMULATED_BANNER_LABEL.text}
     </div>
   );
 }

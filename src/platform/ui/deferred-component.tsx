@@ -90,14 +90,8 @@ export function deferredComponent<P extends object>(
       ),
   }) as DeferredComponent<P>;
   const entry = component as DeferredComponent<never>;
-  if (options.untilPreloaded) {
-    // Kept ahead of the others: the preload starts these at once.
-    const firstOther = registered.findIndex((c) => !untilPreloaded.has(c));
-    registered.splice(firstOther === -1 ? registered.length : firstOther, 0, entry);
-    untilPreloaded.add(entry);
-  } else {
-    registered.push(entry);
-  }
+  registered.push(entry);
+  if (options.untilPreloaded) untilPreloaded.add(entry);
   return component;
 }
 
@@ -123,19 +117,38 @@ function browserIdle(callback: () => void): void {
  * Fetches every deferred component's chunk, a few at a time, each few started in an
  * idle period of the main thread: evaluated all at once, after the first frame, their
  * code would hold the page up for one long task. A chunk that is slow to come holds up
- * none of the others. Resolves when all are in or failed (a failed one is tried again
- * on use); components already in or on their way cost nothing.
+ * none of the others, and the components a chunk registers as it comes are fetched too.
+ * Resolves when all are in or failed (a failed one is tried again on use); components
+ * already in or on their way cost nothing.
  */
 export async function preloadDeferredComponents(scheduling: PreloadScheduling = {}): Promise<void> {
   const whenIdle = scheduling.whenIdle ?? browserIdle;
   const batch = Math.max(1, scheduling.batch ?? PRELOAD_BATCH);
-  // What shows only once preloaded swaps what is on screen when it comes, and remounts what it wraps: it comes at once.
-  const started = registered
-    .filter((component) => untilPreloaded.has(component))
-    .map((component) => component.preload());
-  for (let next = started.length; next < registered.length; next += batch) {
-    await new Promise<void>((resolve) => whenIdle(resolve));
-    started.push(...registered.slice(next, next + batch).map((component) => component.preload()));
+  const asked = new Set<DeferredComponent<never>>();
+  const onTheirWay = new Set<Promise<void>>();
+  const unasked = () => registered.filter((component) => !asked.has(component));
+  const ask = (components: readonly DeferredComponent<never>[]) => {
+    for (const component of components) {
+      asked.add(component);
+      const arrived: Promise<void> = component.preload().then(() => {
+        onTheirWay.delete(arrived);
+        askExtras();
+      });
+      onTheirWay.add(arrived);
+    }
+  };
+  // What shows only once preloaded swaps what is on screen when it comes, and remounts what
+  // it wraps: it is asked for at once, also when a chunk that has come registers one.
+  const askExtras = () => ask(unasked().filter((component) => untilPreloaded.has(component)));
+  askExtras();
+  for (;;) {
+    while (unasked().length > 0) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      askExtras();
+      ask(unasked().slice(0, batch));
+    }
+    if (onTheirWay.size === 0) return;
+    // A chunk still on its way may register more components as it comes.
+    await Promise.race(onTheirWay);
   }
-  await Promise.all(started);
 }

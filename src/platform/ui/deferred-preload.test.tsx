@@ -44,3 +44,32 @@ it('preloads the deferred components a batch at a time, each batch in an idle pe
   await settle();
   expect(done).toBe(false);
 });
+
+it('preloads the components a chunk registers as it comes: an extra that waits for it at once, the others in a later idle period', async () => {
+  const started: string[] = [];
+  const load = (name: string, registers?: () => void) => () => {
+    started.push(name);
+    registers?.();
+    return Promise.resolve(Empty);
+  };
+  deferredComponent(
+    'chunk',
+    load('chunk', () => {
+      deferredComponent('plain from the chunk', load('plain from the chunk'));
+      deferredComponent('extra from the chunk', load('extra from the chunk'), () => null, { untilPreloaded: true });
+    }),
+  );
+  deferredComponent('after the chunk', load('after the chunk'));
+  const idle: (() => void)[] = [];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  void preloadDeferredComponents({ whenIdle: (callback) => void idle.push(callback), batch: 1 });
+  const order: string[][] = [];
+  while (idle.length > 0) {
+    idle.shift()!();
+    await settle();
+    order.push(started.splice(0));
+  }
+  const periods = order.filter((names) => names.length > 0);
+  // The chunk registers both as it is evaluated; the extra comes in the same period, not one later.
+  expect(periods).toEqual([['chunk', 'extra from the chunk'], ['after the chunk'], ['plain from the chunk']]);
+});

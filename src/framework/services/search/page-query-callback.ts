@@ -1,9 +1,19 @@
 import type { EcommerceSearchRepository } from '../../../shop/shop-providers';
 import type { BaseActivity } from '../../activities/base-activity';
 import { SearchType, type BaseActivityModel } from '../../activities/base-activity-model';
-import { ActivityTagsSearchRepository } from './activity-tags-search-repository';
+import { ActivityTagsSearchRepository, tagGroupsOf } from './activity-tags-search-repository';
 import type { SearchQueryCubit } from './search-query-cubit';
 import type { SearchRepository, SearchResult } from './search-repository';
+
+/**
+ * What a page does with each query typed into its search bar. `prepare`, where there is
+ * one, does ahead what the first query would otherwise do itself; the bar runs it once
+ * it has opened, before anything is typed.
+ */
+export interface QueryCallback {
+  (query: string): void;
+  readonly prepare?: () => void;
+}
 
 /**
  * What a page does with each query typed into its search bar, by the model's
@@ -15,12 +25,19 @@ export function pageQueryCallback(
   activityList: readonly BaseActivity[],
   cubit: SearchQueryCubit,
   readShopSearchRepository: () => EcommerceSearchRepository,
-): (query: string) => void {
+): QueryCallback {
   switch (model.searchType) {
     case SearchType.none:
       return () => {};
     case SearchType.activityTags:
-      return (query) => void cubit.search(query, new ActivityTagsSearchRepository(activityList));
+      // Grouping the activities by their tags costs the first query more than the match
+      // (a tenth of a second with 10,000 on a phone): it is done while the bar opens.
+      return Object.assign(
+        (query: string) => void cubit.search(query, new ActivityTagsSearchRepository(activityList)),
+        {
+          prepare: () => void tagGroupsOf(activityList),
+        },
+      );
     case SearchType.ecommerce:
       return (query) => {
         const shop = readShopSearchRepository();

@@ -11,13 +11,14 @@ import { AppServices } from '../app-services';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarOpenState, searchBarBlocToken } from './search-bar-bloc';
 import { SearchBarWidget } from './search-bar-widget';
 import { SearchButton } from './search-button';
+import type { QueryCallback } from './page-query-callback';
 
 function BlocSpy(props: { onBloc: (bloc: SearchBarBloc) => void }) {
   props.onBloc(useHolder(searchBarBlocToken));
   return null;
 }
 
-function mountBar(queryCallback: (query: string) => void = () => {}) {
+function mountBar(queryCallback: QueryCallback = () => {}) {
   const platform = createTestPlatform();
   const services = new AppServices(platform);
   let bloc!: SearchBarBloc;
@@ -75,6 +76,19 @@ describe('SearchBarWidget', () => {
     expect(view.field()).not.toHaveFocus();
     expect(view.isOpen()).toBe(true);
     expect(view.field().value).toBe('kg');
+  });
+
+  it("prepares the page's search once the opened bar has drawn its frame, never before it opens", async () => {
+    const prepared: string[] = [];
+    const view = mountBar(
+      Object.assign(() => {}, { prepare: () => prepared.push(view.bloc().state.constructor.name) }),
+    );
+    await act(() => view.platform.frames.flush());
+    expect(prepared).toEqual([]);
+    await view.open();
+    expect(prepared).toEqual([]);
+    await act(() => view.platform.frames.flush());
+    expect(prepared).toEqual(['SearchBarOpenState']);
   });
 
   it('sends every text as it is typed', async () => {

@@ -1,13 +1,19 @@
 import { styled } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useHolder, useHolderState } from '../../../platform/state/react';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
 import { CloseSearchBarEvent, SearchBarClosedState, searchBarBlocToken } from './search-bar-bloc';
 import { SearchBarSizeTransition } from './search-bar-size-transition';
 import { useLatch } from '../../helpers/use-latch';
-import { DeferredSearchTextField } from './deferred-search';
+import {
+  DeferredDashboardSearchResultsPanel,
+  DeferredSearchResultsPanel,
+  DeferredSearchTextField,
+} from './deferred-search';
 import { SearchDraft } from './early-search-field';
 import type { SearchTextFieldLabels } from './search-text-field';
+import type { QueryCallback } from './page-query-callback';
+import { useServices } from '../../app-scope';
 
 const Bar = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -23,7 +29,7 @@ const Bar = styled('div')(({ theme }) => ({
  * While it is open, a back request closes it and keeps the page.
  */
 export function SearchBarWidget(props: {
-  queryCallback: (query: string) => void;
+  queryCallback: QueryCallback;
   height: number;
   labels?: SearchTextFieldLabels;
 }): ReactNode {
@@ -35,6 +41,19 @@ export function SearchBarWidget(props: {
   const opened = useLatch(visible);
   // What the field holds, kept across the plain stand-in and the field proper.
   const [draft] = useState(() => new SearchDraft());
+  const services = useServices();
+
+  // After the opened bar's first frame, so that its opening is not held up (a key comes
+  // later than that): the results' code, and what the page's first query would do.
+  const prepare = queryCallback.prepare;
+  useEffect(() => {
+    if (!opened) return;
+    services.platform.frames.addPostFrameCallback(() => {
+      void DeferredSearchResultsPanel.preload();
+      void DeferredDashboardSearchResultsPanel.preload();
+      prepare?.();
+    });
+  }, [opened, prepare, services]);
 
   useBackInterceptor(
     visible

@@ -1,3 +1,4 @@
+import type { QueryCallback } from '../../services/search/page-query-callback';
 import type { ReactNode } from 'react';
 import { SearchBarScope, SearchBarSlot, useActionContext } from '../../activities/page-search';
 import type { AppBarAction } from '../../models/app-bar-action';
@@ -10,7 +11,7 @@ export interface AppBarWithSearchBarProps {
   readonly leadingAllowed: boolean;
   readonly elevation: number | undefined;
   readonly flexibleSpace: ReactNode;
-  readonly queryCallback: (query: string) => void;
+  readonly queryCallback: QueryCallback;
   readonly topInset: number;
 }
 

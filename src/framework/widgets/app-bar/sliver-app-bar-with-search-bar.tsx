@@ -1,3 +1,4 @@
+import type { QueryCallback } from '../../services/search/page-query-callback';
 import type { ReactNode } from 'react';
 import { SearchBarSlot } from '../../activities/page-search';
 import type { ActionContext, AppBarAction } from '../../models/app-bar-action';
@@ -15,7 +16,7 @@ export interface SliverAppBarWithSearchBarProps {
   readonly forceElevated: boolean;
   readonly actionContext: ActionContext;
   readonly actions: readonly AppBarAction[];
-  readonly queryCallback: (query: string) => void;
+  readonly queryCallback: QueryCallback;
   readonly topInset: number;
   /** How far the content below has scrolled into the header. */
   readonly shrinkOffset: number;
