@@ -98,6 +98,8 @@ it('gives a text the slices do not hold its glyphs from the whole faces: other l
   await expect.poll(() => fontsOf(page, cdp, 'Привет'), { timeout: 10_000 }).toEqual(['Roboto Light (web font) × 6']);
 
   // After it: letters outside the slice, beside ones in it and Cyrillic, all in the one face.
+  // The whole faces are asked for once the app is idle: release them once all three are asked.
+  await expect.poll(() => held.length, { timeout: 10_000 }).toBe(3);
   await Promise.all(held.splice(0).map((route) => route.continue()));
   await expect.poll(() => slicesLeft(page), { timeout: 10_000 }).toEqual([]);
   const mixed = 'Ünits Привет Lumetra';

@@ -61,8 +61,13 @@ export function firstScreenFontsPlugin(slices: readonly FontSlice[]): Plugin {
       if (id !== RESOLVED_ID) return undefined;
       return `export default ${JSON.stringify((await made()).map(({ slice }) => slice))};`;
     },
-    // The slices come with the first chunk, not after the first render asks for them.
-    transformIndexHtml: { order: 'post', handler: async () => slicePreloads(await made()) },
+    // In a build the slices come with the first chunk, not after the first render asks for
+    // them. The dev server names none: WebKitGTK stops drawing frames while a preloaded font
+    // waits on a module the tests hold back, and dev pages are not what a phone measures.
+    transformIndexHtml: {
+      order: 'post',
+      handler: async () => (build ? slicePreloads(await made()) : []),
+    },
     async generateBundle() {
       if (this.environment.name !== 'client') return;
       for (const { slice, bytes } of await made())
