@@ -70,6 +70,19 @@ function FailedDashboardBody(): ReactNode {
 }
 
 /**
+ * Centres a control that took the focus in the scrolling area when any of it lies outside
+ * what shows, under the header or past the bottom. Engines differ in how far they scroll a
+ * focused element in: Gecko may stop with a card half below the window.
+ */
+function revealFocused(scroller: HTMLElement, target: HTMLElement, coveredTop: number): void {
+  if (target === scroller) return;
+  const area = scroller.getBoundingClientRect();
+  const box = target.getBoundingClientRect();
+  if (box.top >= area.top + coveredTop && box.bottom <= area.bottom) return;
+  target.scrollIntoView({ block: 'center', inline: 'nearest' });
+}
+
+/**
  * The dashboard's scrolling area: the header, which scrolls away with the grid and
  * comes back at the top, over a body that shows the grid or, while a search has
  * results or failed, the results panel. The grid stays laid out under the results,
@@ -116,6 +129,7 @@ export function NestedScrollViewContainer(props: { model: DashboardHeaderModel; 
             // Not a Tab stop of its own: Gecko makes a scroll container focusable, one extra stop before the controls it holds.
             tabIndex={-1}
             onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+            onFocus={(e) => revealFocused(e.currentTarget, e.target, visibleHeader)}
             // A size container: the grid's width follows the area's width and height.
             style={{
               position: 'absolute',
