@@ -33,10 +33,6 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     engines: ['firefox', 'webkit'],
     why: "Gecko: Tab does not reach the search field and the drawer button in the order the test walks (2 of 5); WebKit: in 1 of 3 full runs the Calcora card's screenshots focused and blurred came out alike (no ring seen on any side), cause not yet found",
   },
-  'e2e/app-start.e2e.ts': {
-    engines: ['firefox'],
-    why: 'with scripts off the launch screen is not seen as shown (1 of 3, in 1 of 1 full runs; green alone three runs in a row)',
-  },
   'e2e/ads.e2e.ts': {
     engines: ['webkit'],
     why: "the system back at the splash's interstitial leaves the app, likely WebKit skipping the history entry the app added before any tap (1 of 9)",

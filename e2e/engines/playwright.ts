@@ -51,7 +51,15 @@ export function launchChromium(): Promise<PlaywrightBrowser> {
  * Gecko, with the device's colour scheme as a preference of the whole browser: Firefox ESR
  * knows no per-context override (see tolerateMissingMediaOverride).
  */
-export async function launchFirefox(colorScheme: 'light' | 'dark' = 'light'): Promise<PlaywrightBrowser> {
+/** What Gecko takes as a browser's preference rather than a context's option. */
+export interface FirefoxVariant {
+  readonly colorScheme: 'light' | 'dark';
+  readonly javaScriptEnabled: boolean;
+}
+
+export async function launchFirefox(
+  { colorScheme, javaScriptEnabled }: FirefoxVariant = { colorScheme: 'light', javaScriptEnabled: true },
+): Promise<PlaywrightBrowser> {
   const browser = await firefox.launch({
     channel: 'moz-firefox',
     executablePath: firefoxPath(),
@@ -71,6 +79,8 @@ export async function launchFirefox(colorScheme: 'light' | 'dark' = 'light'): Pr
       'dom.events.testing.asyncClipboard': true,
       // What pages see as prefers-color-scheme: 0 dark, 1 light.
       'layout.css.prefers-color-scheme.content-override': colorScheme === 'dark' ? 0 : 1,
+      // A context's javaScriptEnabled: false does not reach Gecko over BiDi: its pages ran scripts.
+      'javascript.enabled': javaScriptEnabled,
     },
   });
   tolerateMissingMediaOverride(browser);
@@ -104,17 +114,26 @@ function tolerateMissingMediaOverride(browser: PlaywrightBrowser): void {
 }
 
 export function playwrightBrowser(browser: PlaywrightBrowser, engine: Engine): Browser {
-  // Gecko's dark contexts come from a second browser, launched the first time one is asked for.
-  let dark: Promise<PlaywrightBrowser> | undefined;
-  const browserFor = (options: ContextOptions) =>
-    engine === 'firefox' && options.colorScheme === 'dark'
-      ? (dark ??= launchFirefox('dark'))
-      : Promise.resolve(browser);
+  // Gecko's dark contexts and those without scripts come from browsers of their own,
+  // each launched the first time one is asked for.
+  const variants = new Map<string, Promise<PlaywrightBrowser>>();
+  const browserFor = (options: ContextOptions): Promise<PlaywrightBrowser> => {
+    const variant: FirefoxVariant = {
+      colorScheme: options.colorScheme ?? 'light',
+      javaScriptEnabled: options.javaScriptEnabled ?? true,
+    };
+    if (engine !== 'firefox' || (variant.colorScheme === 'light' && variant.javaScriptEnabled))
+      return Promise.resolve(browser);
+    const key = `${variant.colorScheme}:${variant.javaScriptEnabled}`;
+    let launched = variants.get(key);
+    if (!launched) variants.set(key, (launched = launchFirefox(variant)));
+    return launched;
+  };
   const wrapped: Browser = {
     newContext: async (options) =>
       playwrightContext(await (await browserFor(options)).newContext(contextOptions(options)), engine),
     close: async () => {
-      await Promise.all([browser.close(), dark?.then((other) => other.close())]);
+      await Promise.all([browser.close(), ...[...variants.values()].map((other) => other.then((b) => b.close()))]);
     },
   };
   underlyingBrowsers.set(wrapped, browser);
