@@ -9,7 +9,7 @@ export interface FontSlice {
   readonly style: 'normal' | 'italic';
   /** Exactly the code points it holds (`U+4C,U+61,…`). */
   readonly unicodeRange: string;
-  /** Where its WOFF2 file is served; `index.html` preloads it. */
+  /** Where its WOFF2 file is served; a build's `index.html` preloads it. */
   readonly address: string;
 }
 
