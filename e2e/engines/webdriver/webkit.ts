@@ -37,6 +37,7 @@ import type {
 import { type ActionSource, type ElementRef, WebDriverError, WebDriverSession } from './client.ts';
 import {
   checkWebKitInstalled,
+  localeEnvironment,
   MINIBROWSER,
   startDisplay,
   startDriver,
@@ -113,8 +114,7 @@ class WebKitContext implements BrowserContext {
     const port = await proxy.listen();
     // WebKitGTK takes the languages a page sees (`navigator.languages`) from the environment;
     // a context without a locale has Chromium's and Gecko's default, American English.
-    const locale = (options.locale ?? 'en-US').replace('-', '_');
-    const driver = await startDriver(display, { LANGUAGE: locale, LANG: `${locale}.UTF-8` });
+    const driver = await startDriver(display, localeEnvironment(options.locale ?? 'en-US'));
     try {
       const session = await WebDriverSession.start(driver.url, {
         acceptInsecureCerts: true,
