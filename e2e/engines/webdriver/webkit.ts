@@ -416,7 +416,11 @@ class WebKitPage implements Page {
     const first = await this.session.execute<T | { __noEngine: true }>(script, args);
     if (!(first && typeof first === 'object' && '__noEngine' in first)) return first as T;
     await this.session.execute(await inPageEngine());
-    return this.session.execute<T>(script, args);
+    const second = await this.session.execute<T | { __noEngine: true }>(script, args);
+    // A document that replaced the one the engine was put in: its caller's next look finds it.
+    if (second && typeof second === 'object' && '__noEngine' in second)
+      throw new WebDriverError('no such element', 'the document was replaced as the engine was put in', 'engine');
+    return second as T;
   }
 
   // Finders
