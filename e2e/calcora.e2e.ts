@@ -143,7 +143,10 @@ describe('what people use every day', () => {
     await expect.poll(() => page.locator('#saved button').count()).toBe(1);
     await row.click();
     await expect.poll(() => page.locator('#status').textContent()).toBe('Copied 138336');
-    expect(await places()).toEqual(before);
+    // Within 0.005 px, under the smallest step of any engine's layout (Gecko's 1/60 px): Gecko's
+    // rectangles are single floats, which lose a few 1/100,000 px once the page is scrolled.
+    const after = await places();
+    after.forEach((place, i) => expect(place, ['Help', 'Foot'][i]).toBeCloseTo(before[i]!, 2));
   });
 
   it('stars a pair, lists it first and keeps it on the device', async () => {

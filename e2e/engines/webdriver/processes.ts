@@ -2,8 +2,8 @@
  * The programs WebKit's tests run: a virtual display (Xvfb) for each browser, and a
  * WebKitWebDriver, which starts its MiniBrowser, for each context.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -129,6 +129,40 @@ function browserChromeTheme(): string {
   );
   chromeTheme = home;
   return home;
+}
+
+const LOCALE_SOURCES = '/usr/share/i18n/locales';
+const LOCALES = path.join(tmpdir(), 'lumetra-e2e-locales');
+
+/**
+ * The environment that gives a browser's pages the language `tag` (BCP 47, as "de-DE").
+ * WebKitGTK takes `navigator.languages` from the C library's locale, and a locale the
+ * machine has not compiled leaves it at "C", which WebKit shows as en-US whatever LANG
+ * says: so the locale is compiled here (`localedef`, from the `locales` package's
+ * sources) into a folder of the run's machine, found through LOCPATH, once for every run.
+ */
+export function localeEnvironment(tag: string): Record<string, string> {
+  const [language, region] = tag.split('-');
+  const name = region ? `${language}_${region.toUpperCase()}` : language!;
+  const folder = path.join(LOCALES, `${name}.UTF-8`);
+  if (!existsSync(path.join(folder, 'LC_NUMERIC'))) {
+    if (!existsSync(path.join(LOCALE_SOURCES, name)))
+      throw new Error(`No locale ${name} in ${LOCALE_SOURCES} (apt-get install locales) for the language ${tag}`);
+    mkdirSync(LOCALES, { recursive: true });
+    // Compiled aside and moved into place whole: workers starting together may compile it side by side.
+    const aside = mkdtempSync(path.join(LOCALES, `${name}-`));
+    try {
+      execFileSync('localedef', ['-i', name, '-f', 'UTF-8', path.join(aside, 'locale')], { stdio: 'pipe' });
+      try {
+        renameSync(path.join(aside, 'locale'), folder);
+      } catch (error) {
+        if (!existsSync(path.join(folder, 'LC_NUMERIC'))) throw error;
+      }
+    } finally {
+      rmSync(aside, { recursive: true, force: true });
+    }
+  }
+  return { LOCPATH: LOCALES, LANGUAGE: name, LANG: `${name}.UTF-8` };
 }
 
 export interface Driver {

@@ -37,6 +37,7 @@ import type {
 import { type ActionSource, type ElementRef, WebDriverError, WebDriverSession } from './client.ts';
 import {
   checkWebKitInstalled,
+  localeEnvironment,
   MINIBROWSER,
   startDisplay,
   startDriver,
@@ -113,8 +114,7 @@ class WebKitContext implements BrowserContext {
     const port = await proxy.listen();
     // WebKitGTK takes the languages a page sees (`navigator.languages`) from the environment;
     // a context without a locale has Chromium's and Gecko's default, American English.
-    const locale = (options.locale ?? 'en-US').replace('-', '_');
-    const driver = await startDriver(display, { LANGUAGE: locale, LANG: `${locale}.UTF-8` });
+    const driver = await startDriver(display, localeEnvironment(options.locale ?? 'en-US'));
     try {
       const session = await WebDriverSession.start(driver.url, {
         acceptInsecureCerts: true,
@@ -416,7 +416,11 @@ class WebKitPage implements Page {
     const first = await this.session.execute<T | { __noEngine: true }>(script, args);
     if (!(first && typeof first === 'object' && '__noEngine' in first)) return first as T;
     await this.session.execute(await inPageEngine());
-    return this.session.execute<T>(script, args);
+    const second = await this.session.execute<T | { __noEngine: true }>(script, args);
+    // A document that replaced the one the engine was put in: its caller's next look finds it.
+    if (second && typeof second === 'object' && '__noEngine' in second)
+      throw new WebDriverError('no such element', 'the document was replaced as the engine was put in', 'engine');
+    return second as T;
   }
 
   // Finders
