@@ -43,5 +43,4 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     engines: ['webkit'],
     why: "the system back at the splash's interstitial leaves the app, likely WebKit skipping the history entry the app added before any tap (1 of 9)",
   },
-  'e2e/offline.e2e.ts': { engines: ['webkit'], why: 'a new build is not found in the background (1 of 6)' },
 };
