@@ -28,8 +28,8 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     why: "both: keeping a conversion and the copy's toast move the Help link and the Foot row (Gecko 5.6 px, WebKit 22 and 6 px); WebKit: de-DE input and copies read '.' for ',', and at 360 × 640 and 412 × 915 numbers break across lines (5 of 59 in WebKit, 1 in Gecko)",
   },
   'e2e/focus-ring.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: "Gecko: Tab does not reach the search field and the drawer button in the order the test walks (2 of 5); WebKit: in 1 of 3 full runs the Calcora card's screenshots focused and blurred came out alike (no ring seen on any side), cause not yet found",
+    engines: ['webkit'],
+    why: "in 1 of 3 full runs the Calcora card's screenshots focused and blurred came out alike (no ring seen on any side), cause not yet found",
   },
   'e2e/layout.e2e.ts': {
     engines: ['firefox'],
