@@ -150,7 +150,38 @@ async function tabAndMeasure(app: AppPage, name: string, target?: Locator): Prom
   return ringOf(app.page, name, control);
 }
 
+const NO_SIDE = { top: false, right: false, bottom: false, left: false };
+
 describe('the keyboard focus ring', () => {
+  // The browser may start showing the focus after the focus event: Chromium does once a key is
+  // pressed on a control a script focused after a tap (Gecko and WebKit keep it hidden then), and
+  // WebKit does when its window gets the keyboard after the focus moved.
+  it('is drawn exactly when the browser shows the focus, also when that comes after the focus', async () => {
+    await setAnswer(QUICK);
+    const app = await open('/?sim.interstitialFill=0');
+    await step.dashboard(app);
+    const search = app.page.locator(step.DASHBOARD).getByRole('button', { name: 'Search' });
+    // A tap on the title, which takes no focus.
+    const title = (await app.page.locator(`${step.DASHBOARD} h1`).boundingBox())!;
+    await app.page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
+    await search.focus();
+    await step.settle(app);
+    const shown = () => search.evaluate((element) => element.matches(':focus-visible'));
+    expect(await shown(), 'a focus a script gave after a tap').toBe(false);
+    expect((await ringOf(app.page, 'Search', search)).sides, 'no ring after a tap').toEqual(NO_SIDE);
+
+    await app.page.keyboard.press('Shift');
+    await step.settle(app);
+    const shownAfterKey = await shown();
+    const ring = await ringOf(app.page, 'Search', search);
+    if (shownAfterKey) {
+      expect(ring.sides).toEqual(ALL_SIDES);
+      expect(ring.width).toBeGreaterThanOrEqual(1);
+    } else {
+      expect(ring.sides).toEqual(NO_SIDE);
+    }
+  });
+
   it.each([
     {
       scenario: 'the dashboard: app bar button, card, search field',

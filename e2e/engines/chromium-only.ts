@@ -27,10 +27,6 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     engines: ['firefox', 'webkit'],
     why: "both: keeping a conversion and the copy's toast move the Help link and the Foot row (Gecko 5.6 px, WebKit 22 and 6 px); WebKit: de-DE input and copies read '.' for ',', and at 360 × 640 and 412 × 915 numbers break across lines (5 of 59 in WebKit, 1 in Gecko)",
   },
-  'e2e/focus-ring.e2e.ts': {
-    engines: ['webkit'],
-    why: "in 1 of 3 full runs the Calcora card's screenshots focused and blurred came out alike (no ring seen on any side), cause not yet found",
-  },
   'e2e/layout.e2e.ts': {
     engines: ['firefox'],
     why: 'in landscape a card reached by Tab is not scrolled fully into view under the header (1 of 9)',
