@@ -76,7 +76,12 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
   };
   const withFocus = PNG.sync.read(await page.screenshot({ clip }));
   if (SCREENSHOTS) writeFileSync(`${SCREENSHOTS}/focus-${control.replace(/\W+/g, '-')}.png`, PNG.sync.write(withFocus));
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // The focused element (the control, or a field inside it), marked to be given the focus back.
+  await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    element?.setAttribute('data-ring-focus', '');
+    element?.blur();
+  });
   // Material's focus ripple, once blurred, is marked leaving and drawn at opacity 0 (a touch
   // ripple fades there through its exit animation); the element itself goes a timer later, and
   // on About's Back it now and then stays. A focus ripple keeps its endless pulse while it
@@ -105,6 +110,15 @@ async function ringOf(page: Page, control: string, locator: Locator): Promise<Ri
     });
   const without = PNG.sync.read(await page.screenshot({ clip }));
   await target.evaluate((element) => element.removeAttribute('data-ring-target'));
+  // The next Tab goes on from the control in every engine. After a blur() each has a starting
+  // point of its own, and a walk that leaves the page for the browser's own controls comes back
+  // differently in each: Gecko's gives the page its activeElement back without the window's
+  // focus, so keys go on to the toolbar, and from a cross-origin frame it goes back into the frame.
+  await page.evaluate(() => {
+    const element = document.querySelector<HTMLElement>('[data-ring-focus]');
+    element?.removeAttribute('data-ring-focus');
+    element?.focus();
+  });
   const { width: w, height: h } = withFocus;
   const changed = (x: number, y: number) => contrast(withFocus, without, (y * w + x) * 4) >= 3;
   let count = 0;
@@ -136,14 +150,46 @@ async function tabAndMeasure(app: AppPage, name: string, target?: Locator): Prom
   return ringOf(app.page, name, control);
 }
 
+const NO_SIDE = { top: false, right: false, bottom: false, left: false };
+
 describe('the keyboard focus ring', () => {
+  // The browser may start showing the focus after the focus event: Chromium does once a key is
+  // pressed on a control a script focused after a tap (Gecko and WebKit keep it hidden then), and
+  // WebKit does when its window gets the keyboard after the focus moved.
+  it('is drawn exactly when the browser shows the focus, also when that comes after the focus', async () => {
+    await setAnswer(QUICK);
+    const app = await open('/?sim.interstitialFill=0');
+    await step.dashboard(app);
+    const search = app.page.locator(step.DASHBOARD).getByRole('button', { name: 'Search' });
+    // A tap on the title, which takes no focus.
+    const title = (await app.page.locator(`${step.DASHBOARD} h1`).boundingBox())!;
+    await app.page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
+    await search.focus();
+    await step.settle(app);
+    const shown = () => search.evaluate((element) => element.matches(':focus-visible'));
+    expect(await shown(), 'a focus a script gave after a tap').toBe(false);
+    expect((await ringOf(app.page, 'Search', search)).sides, 'no ring after a tap').toEqual(NO_SIDE);
+
+    await app.page.keyboard.press('Shift');
+    await step.settle(app);
+    const shownAfterKey = await shown();
+    const ring = await ringOf(app.page, 'Search', search);
+    if (shownAfterKey) {
+      expect(ring.sides).toEqual(ALL_SIDES);
+      expect(ring.width).toBeGreaterThanOrEqual(1);
+    } else {
+      expect(ring.sides).toEqual(NO_SIDE);
+    }
+  });
+
   it.each([
     {
       scenario: 'the dashboard: app bar button, card, search field',
       async measure(app: AppPage): Promise<Ring[]> {
         await step.dashboard(app);
         const rings = [await tabAndMeasure(app, 'Search'), await tabAndMeasure(app, 'Calcora')];
-        await tabTo(app, 'Search');
+        // Back, within the page: on from Calcora the walk would leave the page.
+        await tabTo(app, 'Search', 1, 'Shift+Tab');
         await app.page.keyboard.press('Enter');
         await expect.poll(async () => (await focused(app)).tag).toBe('input');
         await step.settle(app);
@@ -159,7 +205,7 @@ describe('the keyboard focus ring', () => {
         await step.topIs(app, step.WEB_VIEW, 'Speed');
         await step.settle(app);
         const rings = [await tabAndMeasure(app, 'Open navigation menu')];
-        await tabTo(app, 'Open navigation menu');
+        expect((await focused(app)).name).toBe('Open navigation menu');
         await app.page.keyboard.press('Enter');
         await app.page.getByRole('button', { name: 'Temperature' }).waitFor();
         rings.push(await tabAndMeasure(app, 'Temperature'));
@@ -172,7 +218,8 @@ describe('the keyboard focus ring', () => {
       async measure(app: AppPage): Promise<Ring[]> {
         await app.page.locator(step.ABOUT).waitFor({ timeout: 20_000 });
         await step.settle(app);
-        return [await tabAndMeasure(app, "DEVELOPER'S PAGE (AD)"), await tabAndMeasure(app, 'Back')];
+        // In the Tab order: the app bar's arrow, then the page's button.
+        return [await tabAndMeasure(app, 'Back'), await tabAndMeasure(app, "DEVELOPER'S PAGE (AD)")];
       },
       path: '/e2e/fixtures/about.html?sim.interstitialFill=0',
     },

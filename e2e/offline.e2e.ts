@@ -287,7 +287,8 @@ describe('the installable, offline app (production build)', () => {
     const app = await visitOnce();
     await app.page.reload();
     expect(await buildOf(app.page)).toBe('first');
-    await app.page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+    // Answers nothing: the window itself is no value WebDriver can send back.
+    await app.page.evaluate(() => void Object.assign(window, { __sameDocument: true }));
 
     await buildApp(out.path, 'second');
     const waiting = await app.page.evaluate(async () => {

@@ -25,17 +25,8 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
     engines: ['webkit'],
     why: "the alert of a card naming no activity, 'The cards could not be shown.', is not found in 30 s (1 of 11)",
   },
-  'e2e/focus-ring.e2e.ts': {
-    engines: ['firefox', 'webkit'],
-    why: "Gecko: Tab does not reach the search field and the drawer button in the order the test walks (2 of 5); WebKit: in 1 of 3 full runs the Calcora card's screenshots focused and blurred came out alike (no ring seen on any side), cause not yet found",
-  },
   'e2e/ads.e2e.ts': {
     engines: ['webkit'],
     why: "the system back at the splash's interstitial leaves the app, likely WebKit skipping the history entry the app added before any tap (1 of 9)",
   },
-  'e2e/pictures.e2e.ts': {
-    engines: ['webkit'],
-    why: 'WebKit fetches each picture twice (the preload, then the page, fetching a no-cache answer again) and the splash JPEG once more',
-  },
-  'e2e/offline.e2e.ts': { engines: ['webkit'], why: 'a new build is not found in the background (1 of 6)' },
 };

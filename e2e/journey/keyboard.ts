@@ -28,11 +28,11 @@ export async function focused(app: AppPage): Promise<Focus> {
   return { ...inner, inFrame: true };
 }
 
-/** Presses Tab until the element named `name` has focus; fails after `limit` presses. */
-export async function tabTo(app: AppPage, name: string, limit = 30): Promise<void> {
+/** Presses Tab (or `key`, "Shift+Tab" to go back) until the element named `name` has focus; fails after `limit` presses. */
+export async function tabTo(app: AppPage, name: string, limit = 30, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press(key);
     if ((await focused(app)).name === name) return;
   }
-  throw new Error(`Tab never reached "${name}" in ${limit} presses`);
+  throw new Error(`${key} never reached "${name}" in ${limit} presses`);
 }

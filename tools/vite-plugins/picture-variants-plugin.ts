@@ -56,6 +56,35 @@ async function encodeUncached(source: Buffer, cached: string): Promise<Buffer> {
   return encoded;
 }
 
+/** What `answerVariant` writes to. */
+export interface VariantResponse {
+  statusCode: number;
+  setHeader(name: string, value: string): unknown;
+  end(body?: Buffer): unknown;
+}
+
+/**
+ * Answers a variant as the public folder's files are answered (and the preview server's):
+ * checked again on each use (`no-cache`), with a validator. Without one, WebKit reloads a
+ * `no-cache` image every time a page uses it after its load event, so the page's pictures
+ * came twice, once for the start-up's preload and once for the page; with one it reuses
+ * what it holds, and a browser that asks again is answered 304.
+ */
+export function answerVariant(ifNoneMatch: string | undefined, res: VariantResponse, encoded: Buffer): void {
+  const tag = `"${createHash('sha256').update(encoded).digest('base64url').slice(0, 22)}"`;
+  res.setHeader('Content-Type', AVIF);
+  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('ETag', tag);
+  const asked = ifNoneMatch?.split(',').map((t) => t.trim().replace(/^W\//, ''));
+  if (asked?.includes(tag) || asked?.includes('*')) {
+    res.statusCode = 304;
+    res.end();
+    return;
+  }
+  res.statusCode = 200;
+  res.end(encoded);
+}
+
 export function pictureVariantsPlugin(): Plugin {
   let publicDir = '';
   let cacheDir = '';
@@ -76,12 +105,7 @@ export function pictureVariantsPlugin(): Plugin {
     const file = join(publicDir, picture);
     if (!hasPictureVariants(picture) || !file.startsWith(publicDir + sep) || !existsSync(file)) return next();
     variantOf(picture).then(
-      (encoded) => {
-        res.statusCode = 200;
-        res.setHeader('Content-Type', AVIF);
-        res.setHeader('Cache-Control', 'no-cache');
-        res.end(encoded);
-      },
+      (encoded) => answerVariant(req.headers['if-none-match'], res, encoded),
       (error: unknown) => next(error),
     );
   };

@@ -166,7 +166,10 @@ export function toMuiTheme(app: AppTheme, direction: Direction, languageCode = '
             }
           : {},
         // A ring on keyboard focus, beside Material's focus ripple, which alone is too faint to find.
-        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle } } },
+        // Also wherever the browser shows the focus: Material decides its class once, in the focus
+        // event, and the browser may show it only later (a key pressed after a script's focus, a
+        // window that gets the keyboard after the focus moved in it).
+        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': focusRingStyle } } },
         MuiInputBase: { styleOverrides: { root: { '&.Mui-focused:not(.MuiOutlinedInput-root)': focusRingStyle } } },
         // An outlined field's ring is its outline, which leaves a gap for the label: a ring drawn
         // round the whole box would strike through the label.

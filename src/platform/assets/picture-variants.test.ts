@@ -51,12 +51,16 @@ describe('preloading pictures', () => {
     ],
   ])('%s', (_, typedImageSet, expected) => {
     const fetched: string[] = [];
-    createPictures(url, typedImageSet, (address) => fetched.push(address)).preload([
+    const paths = [
       'downloaded_assets/file_2.jpg',
       'downloaded_assets/b/file_1.jfif',
       'downloaded_assets/file_2.jpg',
       'icons/icon-192.png',
-    ]);
+    ];
+    const pictures = createPictures(url, typedImageSet, (address) => fetched.push(address));
+    pictures.preload(paths);
     expect(fetched).toEqual(expected);
+    // A page's <img> asks for what was preloaded, which the image cache holds.
+    expect([...new Set(paths.map((path) => pictures.src(path)))]).toEqual(expected);
   });
 });

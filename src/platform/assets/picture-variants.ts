@@ -7,7 +7,7 @@
  */
 
 export interface PictureSource {
-  /** The media type, for `type()` in `image-set()` and `<source type>`. */
+  /** The media type, for `type()` in `image-set()`. */
   readonly type: string;
   readonly path: string;
 }
@@ -42,8 +42,13 @@ export function pictureCssImage(path: string, url: (path: string) => string, typ
 export interface Pictures {
   /** A picture file as a CSS image (`background-image`). */
   cssImage(path: string): string;
-  /** A picture file's variants, best first, as `<source>`s of a `<picture>`; empty for other files. */
-  sources(path: string): readonly { readonly type: string; readonly url: string }[];
+  /**
+   * A picture file as an `<img>` address: the address `preload` fetches for it, so that the
+   * image is the one already in the image cache. Not a `<picture>` with `<source>`s: an
+   * `<img>` given its `src` before it is inside its `<picture>` (as React builds it) starts
+   * loading that file at once in WebKit, which then fetches the file and the variant.
+   */
+  src(path: string): string;
   /**
    * Starts fetching pictures a page will show, in the form it will show them, so that
    * the page finds them in the image cache instead of asking for them only once it
@@ -70,7 +75,7 @@ export function createPictures(
 ): Pictures {
   return {
     cssImage: (path) => pictureCssImage(path, url, typedImageSet),
-    sources: (path) => pictureVariants(path).map((variant) => ({ type: variant.type, url: url(variant.path) })),
+    src: (path) => shownPictureUrl(path, url, typedImageSet),
     preload: (paths) => {
       for (const address of new Set(paths.map((path) => shownPictureUrl(path, url, typedImageSet))))
         fetchImage(address);

@@ -66,26 +66,22 @@ export function SplashScreenActivity(props: {
       aria-label="Splash screen"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BACKDROP }}
     >
-      <picture>
-        {platform.pictures.sources(model.splashImage).map((source) => (
-          <source key={source.type} type={source.type} srcSet={source.url} />
-        ))}
-        <img
-          src={platform.assets.url(model.splashImage)}
-          alt=""
-          // Decoded beside the page rather than in the frame that first shows it: the frame does not wait for the picture.
-          decoding="async"
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
-        />
-      </picture>
+      <img
+        // The address the start-up preloaded: its best variant where the browser chooses images by type.
+        src={platform.pictures.src(model.splashImage)}
+        alt=""
+        // Decoded beside the page rather than in the frame that first shows it: the frame does not wait for the picture.
+        decoding="async"
+        draggable={false}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
+      />
       <div
         data-testid="splash-progress-box"
         style={{
