@@ -1,4 +1,4 @@
-import type { GuestMessage } from './bridge/protocol';
+import type { EntryHandling, GuestMessage } from './bridge/protocol';
 import { FrameHistory } from './frame-history';
 import { GuestChannel } from './guest-channel';
 import type {
@@ -199,7 +199,7 @@ export class FrameSession implements WebViewController {
     if (this._disposed) return;
     switch (message.type) {
       case 'hello':
-        return this._hello(message.url, message.status);
+        return this._hello(message.url, message.status, message.entry);
       case 'navigate':
         return void this._decide(message);
       case 'address':
@@ -224,13 +224,13 @@ export class FrameSession implements WebViewController {
     void this._go(current);
   }
 
-  private _hello(url: string, status: number): void {
+  private _hello(url: string, status: number, entry: EntryHandling | undefined): void {
     this._bridged = true;
     this._hellos++;
     // A page of the pages' origin reached without the decision (where the bridge could not see
     // the navigation): put to the policy now, and taken back unless it is allowed.
     if (this._loading === undefined && url !== this._shown && url !== this.history.current)
-      void this._decideArrival(url);
+      void this._decideArrival(url, entry);
     if (status < 400) return;
     const request = { url, isForMainFrame: true };
     if (status === 404 && sameOrigin(url, this._env.pagesOrigin)) {
@@ -267,7 +267,8 @@ export class FrameSession implements WebViewController {
     } else await this._go(message.resolved);
   }
 
-  private async _decideArrival(url: string): Promise<void> {
+  /** `entry`: how the browser took the page into its history; a replacement takes the place of the current entry. */
+  private async _decideArrival(url: string, entry: EntryHandling | undefined): Promise<void> {
     const decide = this._callbacks().shouldOverrideUrlLoading;
     const request = { url, isForMainFrame: true };
     const policy =
@@ -277,7 +278,8 @@ export class FrameSession implements WebViewController {
     if (this._disposed) return;
     if (policy === 'allow') {
       this._shown = url;
-      this.history.push(url);
+      if (entry === 'replace') this.history.replace(url);
+      else this.history.push(url);
     } else if (this._loading === undefined) void this._go(this.history.current ?? url);
   }
 

@@ -6,6 +6,7 @@
  * built into one classic script (`web-view-bridge.js`), which blocks the parser until
  * it has run.
  */
+import { arrival, hookDeparture } from './arrival';
 import { Bypass } from './bypass';
 import { hookEscape } from './escape';
 import { hookForms, resubmit } from './forms';
@@ -110,6 +111,7 @@ export function startBridge(win: Window): void {
     if (!nested) {
       hookEscape(guest);
       hookPull(guest);
+      hookDeparture(target, session);
       channel.listen();
     }
     // `document.open()` drops every listener of the document and its window: hook it again.
@@ -130,7 +132,8 @@ export function startBridge(win: Window): void {
   registerPagesWorker(win);
   Object.defineProperty(win, ADOPT, { value: (inner: Window) => install(inner, true) });
   install(win, false);
-  channel.post({ type: 'hello', url: win.location.href, status: responseStatus(win) });
+  const entry = arrival(win, session);
+  channel.post({ type: 'hello', url: win.location.href, status: responseStatus(win), ...(entry && { entry }) });
   if (moved) channel.post({ type: 'stored' });
 }
 

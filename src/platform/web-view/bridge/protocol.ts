@@ -19,8 +19,11 @@ export interface PostBody {
 
 /** From the page to the app. */
 export type GuestMessage =
-  /** A document of the frame has started; its bridge runs before any of its scripts. */
-  | { readonly type: 'hello'; readonly url: string; readonly status: number }
+  /**
+   * A document of the frame has started; its bridge runs before any of its scripts. `entry`:
+   * how the browser took it into its history, where the bridge can tell.
+   */
+  | { readonly type: 'hello'; readonly url: string; readonly status: number; readonly entry?: EntryHandling }
   /** The page (or a frame inside it) asks to navigate; nothing has gone out. */
   | {
       readonly type: 'navigate';
@@ -81,7 +84,10 @@ export function readGuestMessage(data: unknown): GuestMessage | undefined {
   const m = record(data);
   switch (m?.type) {
     case 'hello':
-      return isText(m.url) && isCount(m.status) ? { type: 'hello', url: m.url, status: m.status } : undefined;
+      if (!isText(m.url) || !isCount(m.status)) return undefined;
+      return HANDLINGS.includes(m.entry)
+        ? { type: 'hello', url: m.url, status: m.status, entry: m.entry as EntryHandling }
+        : { type: 'hello', url: m.url, status: m.status };
     case 'navigate':
       return isCount(m.id) && isText(m.url) && isText(m.resolved) && HANDLINGS.includes(m.how)
         ? {
