@@ -136,6 +136,9 @@ describe('the converter page', () => {
   it('keeps Escape pressed in its "Find a unit" field, and Escape on the page is the system back', async () => {
     const { page } = await start();
     const frame = await openCard(page, 'Calcora');
+    // Tapped first, as a person would: WebKit refuses a script's focus() in a frame of another
+    // origin that has had no user interaction, and the key would go to the page's body.
+    await frame.locator('#find').click();
     await frame.locator('#find').fill('psi');
     await expect.poll(() => frame.locator('#found').isVisible()).toBe(true);
     await frame.locator('#find').press('Escape');
