@@ -69,10 +69,15 @@ export function startBridge(win: Window): void {
   const moved = envelope?.storage !== undefined && moveIn(win, envelope.storage, appOrigin);
 
   let rootBypass: Bypass | undefined;
-  const channel = new HostChannel(win, appOrigin, () => {
-    rootBypass?.expect(win.location.href);
-    win.location.reload();
-  });
+  const channel = new HostChannel(
+    win,
+    appOrigin,
+    () => {
+      rootBypass?.expect(win.location.href);
+      win.location.reload();
+    },
+    documentToken(win),
+  );
 
   const install = (target: Window, nested: boolean): void => {
     const doc = target.document;
@@ -135,6 +140,12 @@ export function startBridge(win: Window): void {
   const entry = arrival(win, session);
   channel.post({ type: 'hello', url: win.location.href, status: responseStatus(win), ...(entry && { entry }) });
   if (moved) channel.post({ type: 'stored' });
+}
+
+/** A token of this document, which its messages carry: random, since a page's script may replace `Math.random`. */
+function documentToken(win: Window): string {
+  const words = win.crypto.getRandomValues(new Uint32Array(2));
+  return Array.from(words, (word) => word.toString(36)).join('.');
 }
 
 function sameOrigin(other: Window): boolean {

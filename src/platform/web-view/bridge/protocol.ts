@@ -63,10 +63,21 @@ export interface Envelope {
   readonly storage?: Readonly<Record<string, string>> | undefined;
 }
 
-type Tagged<T> = T & { readonly tag: typeof BRIDGE_TAG };
+type Tagged<T> = T & { readonly tag: typeof BRIDGE_TAG; readonly document?: string };
 
-export function tagged<T extends GuestMessage | HostMessage>(message: T): Tagged<T> {
-  return { tag: BRIDGE_TAG, ...message };
+/** `message` as it is posted; the bridge stamps each of its messages with its document's token. */
+export function tagged<T extends GuestMessage | HostMessage>(message: T, document?: string): Tagged<T> {
+  return { tag: BRIDGE_TAG, ...message, ...(document !== undefined && { document }) };
+}
+
+/**
+ * The token of the page document that posted `data`: a document that is leaving (its
+ * `pagehide`) may still be heard after the web view has started loading the next one.
+ * Empty for a message without one.
+ */
+export function senderOf(data: unknown): string {
+  const document = record(data)?.document;
+  return isText(document) ? document : '';
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
