@@ -15,10 +15,6 @@ export const CHROMIUM_ONLY_FILES: Readonly<Record<string, string>> = {
  * engines (each runs in Chromium and in the engines it does not name). Measured on this branch.
  */
 export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonly string[]; readonly why: string }>> = {
-  'e2e/dashboard.e2e.ts': {
-    engines: ['webkit'],
-    why: "the alert of a card naming no activity, 'The cards could not be shown.', is not found in 30 s (1 of 11)",
-  },
   'e2e/calcora.e2e.ts': {
     engines: ['firefox', 'webkit'],
     why: "both: keeping a conversion and the copy's toast move the Help link and the Foot row (Gecko 5.6 px, WebKit 22 and 6 px); WebKit: de-DE input and copies read '.' for ',', and at 360 × 640 and 412 × 915 numbers break across lines (5 of 59 in WebKit, 1 in Gecko)",
@@ -34,10 +30,6 @@ export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonl
   'e2e/app-start.e2e.ts': {
     engines: ['firefox'],
     why: 'with scripts off the launch screen is not seen as shown (1 of 3, in 1 of 1 full runs; green alone three runs in a row)',
-  },
-  'e2e/ads.e2e.ts': {
-    engines: ['webkit'],
-    why: "the system back at the splash's interstitial leaves the app, likely WebKit skipping the history entry the app added before any tap (1 of 9)",
   },
   'e2e/pictures.e2e.ts': {
     engines: ['webkit'],
