@@ -80,14 +80,28 @@ describe('ads', () => {
     expect(await page.page.evaluate(() => document.documentElement.dataset.systemBars)).toBe('shown');
   });
 
-  it('closes the interstitial with the system back, as its dismissal, without leaving the app', async () => {
+  /** The system back at the splash's interstitial, after `before` (the user's touch, or none). */
+  async function backAtInterstitial(before: (page: AppPage) => Promise<void>): Promise<void> {
     const page = await open();
     await interstitial(page).waitFor({ timeout: 20_000 });
+    await before(page);
+    expect(await interstitial(page).count()).toBe(1);
     await page.page.goBack();
     await page.page.locator(DASHBOARD).waitFor();
     expect(await interstitial(page).count()).toBe(0);
     expect(page.page.url()).toContain(env.server.origin);
-  });
+  }
+
+  // WebKit's back skips a history entry a page pushed before the user's first gesture (the
+  // guard the app holds for the ad), and the app's own entry under it: there a back before any
+  // touch leaves the app, as in Safari on a phone.
+  it.skipIf(env.engine === 'webkit')(
+    "closes the interstitial with the system back, as its dismissal, without leaving the app (WebKit: a back before the user's first gesture is the browser's)",
+    () => backAtInterstitial(async () => {}),
+  );
+
+  it('closes the interstitial with the system back after a touch of the ad, without leaving the app', () =>
+    backAtInterstitial((page) => interstitial(page).getByText('This is a test ad').click()));
 
   it('shows no interstitial once the reporting service answers "isEnabled" false', async () => {
     const page = await open('', { isEnabled: false });

@@ -136,6 +136,9 @@ describe('the converter page', () => {
   it('keeps Escape pressed in its "Find a unit" field, and Escape on the page is the system back', async () => {
     const { page } = await start();
     const frame = await openCard(page, 'Calcora');
+    // Tapped first, as a person would: WebKit refuses a script's focus() in a frame of another
+    // origin that has had no user interaction, and the key would go to the page's body.
+    await frame.locator('#find').click();
     await frame.locator('#find').fill('psi');
     await expect.poll(() => frame.locator('#found').isVisible()).toBe(true);
     await frame.locator('#find').press('Escape');
@@ -511,20 +514,48 @@ describe('the error page', () => {
   });
 });
 
+/** One finger's touch event: its type, the finger's height in the page, and whether it is still down. */
+type TouchStep = readonly [type: 'touchstart' | 'touchmove' | 'touchend', y: number, down: boolean];
+
+/**
+ * Sends `steps` to the page's window as one finger at x 200 on `document.body`. Its touches are
+ * made with the Touch constructor where there is one, else (WebKit on a desktop, whose Touch is
+ * no constructor and whose TouchEventInit takes touch lists) with `document.createTouch` and
+ * `createTouchList`: the same TouchEvent either way.
+ */
+function sendTouches(_root: Element, steps: readonly TouchStep[]): void {
+  const legacy = document as Document & {
+    createTouch?(view: Window, target: EventTarget, id: number, x: number, y: number, sx: number, sy: number): Touch;
+    createTouchList?(...touches: Touch[]): TouchList;
+  };
+  const touch = (y: number): Touch => {
+    try {
+      return new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
+    } catch (error) {
+      if (!legacy.createTouch) throw error;
+      return legacy.createTouch(window, document.body, 1, 200, y, 200, y);
+    }
+  };
+  const list = (touches: Touch[]) =>
+    (legacy.createTouchList ? legacy.createTouchList(...touches) : touches) as unknown as Touch[];
+  for (const [type, y, down] of steps)
+    window.dispatchEvent(
+      new TouchEvent(type, { touches: list(down ? [touch(y)] : []), changedTouches: list([touch(y)]) }),
+    );
+}
+
 /** Pulls the top web view's page down at its top by touch, and lets go. */
 async function pull(page: Page): Promise<void> {
   const content = await topContent(page);
   await content.evaluate(() => {
     (window as unknown as { beforeReload: boolean }).beforeReload = true;
-    const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: y });
-    window.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
-    window.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(260)], changedTouches: [touch(260)] }));
   });
+  await content.evaluate(sendTouches, [
+    ['touchstart', 100, true],
+    ['touchmove', 260, true],
+  ] as const);
   await page.getByTestId('pull-to-refresh').waitFor();
-  await content.evaluate(() => {
-    const touch = new Touch({ identifier: 1, target: document.body, clientX: 200, clientY: 260 });
-    window.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch] }));
-  });
+  await content.evaluate(sendTouches, [['touchend', 260, false]] as const);
 }
 
 describe('pull to refresh', () => {

@@ -14,19 +14,7 @@ export const CHROMIUM_ONLY_FILES: Readonly<Record<string, string>> = {
 
 /**
  * Files not yet green in every engine, and what fails there: work left, not limits of the
- * engines (each runs in Chromium and in the engines it does not name). Measured on this branch.
+ * engines (each runs in Chromium and in the engines it does not name). None is left today.
  */
-export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonly string[]; readonly why: string }>> = {
-  'e2e/web-view.e2e.ts': {
-    engines: ['webkit'],
-    why: "4 of 40: pull-to-refresh (the test builds touches with new Touch, which WebKitGTK refuses: 'Illegal constructor'), location.replace adds an entry (two backs to leave), Escape in the converter's 'Find a unit' field leaves the page",
-  },
-  'e2e/dashboard.e2e.ts': {
-    engines: ['webkit'],
-    why: "the alert of a card naming no activity, 'The cards could not be shown.', is not found in 30 s (1 of 11)",
-  },
-  'e2e/ads.e2e.ts': {
-    engines: ['webkit'],
-    why: "the system back at the splash's interstitial leaves the app, likely WebKit skipping the history entry the app added before any tap (1 of 9)",
-  },
-};
+export const NOT_YET_PORTED: Readonly<Record<string, { readonly engines: readonly string[]; readonly why: string }>> =
+  {};

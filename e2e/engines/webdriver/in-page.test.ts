@@ -47,6 +47,22 @@ describe("the in-page engine finds what Playwright's locators find", () => {
     ['exact text, not a part of a longer one', [{ kind: 'text', text: textSpec('Calcora'), exact: true }], ['Calcora']],
     ['a regular expression', [{ kind: 'text', text: textSpec(/^help/i) }], ['Help File']],
     [
+      'text held by the element searched from itself, as an alert holds its own',
+      [
+        { kind: 'css', selector: 'h1' },
+        { kind: 'text', text: textSpec('Lumetra') },
+      ],
+      ['Lumetra'],
+    ],
+    [
+      'not the element searched from when a child holds the text',
+      [
+        { kind: 'css', selector: 'p' },
+        { kind: 'text', text: textSpec('units') },
+      ],
+      ['units'],
+    ],
+    [
       'test ids, then a finder inside each',
       [
         { kind: 'testid', id: 'card' },

@@ -82,9 +82,13 @@ function descendants(root: ParentNode): Element[] {
   return [...root.querySelectorAll('*')];
 }
 
-/** The smallest elements whose text matches: none of their children matches on its own. */
+/**
+ * The smallest elements whose text matches: none of their children matches on its own. As in
+ * Playwright, the element searched from is one of them: `getByRole('alert').getByText(…)`
+ * finds the alert whose own text it is.
+ */
 function byText(root: ParentNode, spec: TextSpec, exact: boolean | undefined): Element[] {
-  return descendants(root).filter(
+  return [...(root instanceof Element ? [root] : []), ...descendants(root)].filter(
     (element) =>
       !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'HEAD', 'HTML', 'TITLE'].includes(element.tagName) &&
       textMatches(spec, textOf(element), exact) &&

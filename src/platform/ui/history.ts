@@ -12,13 +12,53 @@ export interface HistoryPort {
   readonly overlay: BackClaim;
 }
 
-export function createBrowserHistoryPort(
-  win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
-): HistoryPort {
+/** The window's parts the port uses; `navigator.userActivation` where the engine has it. */
+export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
+  readonly navigator?: { readonly userActivation?: { readonly hasBeenActive: boolean; readonly isActive: boolean } };
+};
+
+const GUARD = { app: 'back-guard' };
+/** The inputs that may carry the user's first activation. */
+const ACTIVATIONS = ['pointerdown', 'pointerup', 'keydown'] as const;
+
+/**
+ * WebKit's back skips an entry a page pushed before the user's first gesture, and the page's
+ * own entry under it (measured in WebKitGTK 2.50: back from such a guard leaves the app, also
+ * after a later tap; one pushed during a tap holds). A back before any gesture cannot be
+ * the app's there, as in Safari on a phone. Once the user has touched the page the port arms
+ * it again: a guard pushed during that first gesture, over the one pushed before it, which
+ * the port's own back then steps over with the guard (two entries at once).
+ */
+export function createBrowserHistoryPort(win: HistoryWindow): HistoryPort {
+  const activation = () => win.navigator?.userActivation;
+  /** The current entry is a guard pushed before the user's first gesture. */
+  let unarmed = false;
+  /** A guard pushed before the first gesture lies under the current one. */
+  let under = false;
+  const rearm = () => {
+    if (!activation()?.isActive) return;
+    for (const type of ACTIVATIONS) win.removeEventListener(type, rearm, true);
+    if (!unarmed) return;
+    unarmed = false;
+    under = true;
+    win.history.pushState(GUARD, '');
+  };
+  if (activation() && !activation()!.hasBeenActive)
+    for (const type of ACTIVATIONS) win.addEventListener(type, rearm, true);
+  // A traversal leaves the entry the port last pushed; what is under it the binding knows.
+  win.addEventListener('popstate', () => void (unarmed = false));
   return {
     overlay: new BackClaim(),
-    push: () => win.history.pushState({ app: 'back-guard' }, ''),
-    back: () => win.history.back(),
+    push: () => {
+      win.history.pushState(GUARD, '');
+      unarmed = activation()?.hasBeenActive === false;
+    },
+    back: () => {
+      unarmed = false;
+      if (!under) return win.history.back();
+      under = false;
+      win.history.go(-2);
+    },
     onPop(listener) {
       win.addEventListener('popstate', listener);
       return () => win.removeEventListener('popstate', listener);

@@ -52,7 +52,7 @@ describe("the bridge's side", () => {
     ['its parent at another origin', 'https://example.org', undefined],
   ])('takes a decision from %s: %s', async (_name, origin, expected) => {
     // jsdom's window is its own parent; what matters is the origin and the source.
-    const channel = new HostChannel(window, APP, () => {});
+    const channel = new HostChannel(window, APP, () => {}, 'doc');
     channel.listen();
     let decided: boolean | undefined;
     void channel.decide({ url: 'x', resolved: 'x', how: 'push' }, false).then((allow) => (decided = allow));
@@ -62,7 +62,7 @@ describe("the bridge's side", () => {
   });
 
   it('refuses everything, and says nothing, when it does not know the app’s origin', async () => {
-    const channel = new HostChannel(window, undefined, () => {});
+    const channel = new HostChannel(window, undefined, () => {}, 'doc');
     expect(await channel.decide({ url: 'x', resolved: 'x', how: 'push' }, false)).toBe(false);
   });
 });

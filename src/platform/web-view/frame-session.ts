@@ -1,4 +1,4 @@
-import type { GuestMessage } from './bridge/protocol';
+import type { EntryHandling, GuestMessage } from './bridge/protocol';
 import { FrameHistory } from './frame-history';
 import { GuestChannel } from './guest-channel';
 import type {
@@ -66,6 +66,8 @@ export class FrameSession implements WebViewController {
   /** The address last loaded into the frame (a web page's holder for a web address). */
   private _shown: string | undefined;
   private _restores = 0;
+  /** The token of the document that said hello last; none once the session has started loading another. */
+  private _document: string | undefined;
   private _seq = 0;
   private _disposed = false;
   private readonly _onLoad = () => this._loaded();
@@ -77,7 +79,9 @@ export class FrameSession implements WebViewController {
     private readonly _callbacks: () => Callbacks,
     private readonly _onPull: (distance: number, released: boolean) => void,
   ) {
-    this._channel = new GuestChannel(_env.host, _frame, _env.pagesOrigin, (message) => this._hear(message));
+    this._channel = new GuestChannel(_env.host, _frame, _env.pagesOrigin, (message, document) =>
+      this._hear(message, document),
+    );
     _frame.addEventListener('load', this._onLoad);
   }
 
@@ -126,6 +130,7 @@ export class FrameSession implements WebViewController {
 
   private _starting(url: string): number {
     this._bridged = false;
+    this._document = undefined;
     this._loading = url;
     this._callbacks().onProgressChanged?.(this, 10);
     return ++this._seq;
@@ -195,15 +200,19 @@ export class FrameSession implements WebViewController {
     this._callbacks().onLoadStop?.(this, this.history.current);
   }
 
-  private _hear(message: GuestMessage): void {
+  private _hear(message: GuestMessage, document: string): void {
     if (this._disposed) return;
     switch (message.type) {
       case 'hello':
-        return this._hello(message.url, message.status);
+        this._document = document;
+        return this._hello(message.url, message.status, message.entry);
       case 'navigate':
         return void this._decide(message);
       case 'address':
-        if (sameOrigin(message.url, this._env.pagesOrigin)) this.history.replace(message.url);
+        // Only the shown document's: the one the frame is leaving may write its address as it goes
+        // (WebKit delivers that after the next load has started), which is no longer the current entry's.
+        if (document === this._document && sameOrigin(message.url, this._env.pagesOrigin))
+          this.history.replace(message.url);
         return;
       case 'escape':
         return this._forwardEscape(message.repeat);
@@ -224,13 +233,13 @@ export class FrameSession implements WebViewController {
     void this._go(current);
   }
 
-  private _hello(url: string, status: number): void {
+  private _hello(url: string, status: number, entry: EntryHandling | undefined): void {
     this._bridged = true;
     this._hellos++;
     // A page of the pages' origin reached without the decision (where the bridge could not see
     // the navigation): put to the policy now, and taken back unless it is allowed.
     if (this._loading === undefined && url !== this._shown && url !== this.history.current)
-      void this._decideArrival(url);
+      void this._decideArrival(url, entry);
     if (status < 400) return;
     const request = { url, isForMainFrame: true };
     if (status === 404 && sameOrigin(url, this._env.pagesOrigin)) {
@@ -267,7 +276,8 @@ export class FrameSession implements WebViewController {
     } else await this._go(message.resolved);
   }
 
-  private async _decideArrival(url: string): Promise<void> {
+  /** `entry`: how the browser took the page into its history; a replacement takes the place of the current entry. */
+  private async _decideArrival(url: string, entry: EntryHandling | undefined): Promise<void> {
     const decide = this._callbacks().shouldOverrideUrlLoading;
     const request = { url, isForMainFrame: true };
     const policy =
@@ -277,7 +287,8 @@ export class FrameSession implements WebViewController {
     if (this._disposed) return;
     if (policy === 'allow') {
       this._shown = url;
-      this.history.push(url);
+      if (entry === 'replace') this.history.replace(url);
+      else this.history.push(url);
     } else if (this._loading === undefined) void this._go(this.history.current ?? url);
   }
 

@@ -1,4 +1,4 @@
-import { readGuestMessage, tagged, type GuestMessage, type HostMessage } from './bridge/protocol';
+import { readGuestMessage, senderOf, tagged, type GuestMessage, type HostMessage } from './bridge/protocol';
 
 /**
  * The web view's side of the conversation with the bridge in its frame: it hears
@@ -10,14 +10,15 @@ export class GuestChannel {
     if (event.origin !== this._pagesOrigin || event.source === null) return;
     if (event.source !== this._frame.contentWindow) return;
     const message = readGuestMessage(event.data);
-    if (message) this._onMessage(message);
+    if (message) this._onMessage(message, senderOf(event.data));
   };
 
   constructor(
     private readonly _host: Window,
     private readonly _frame: HTMLIFrameElement,
     private readonly _pagesOrigin: string,
-    private readonly _onMessage: (message: GuestMessage) => void,
+    /** `document`: the token of the page document that sent it. */
+    private readonly _onMessage: (message: GuestMessage, document: string) => void,
   ) {
     _host.addEventListener('message', this._listener);
   }

@@ -14,6 +14,8 @@ export class HostChannel {
     private readonly _win: Window,
     private readonly _appOrigin: string | undefined,
     private readonly _onReload: () => void,
+    /** This document's token, on every message it posts. */
+    private readonly _document: string,
   ) {}
 
   /** Hears the app; listeners of a window go with `document.open()`, so this is called again then. */
@@ -29,7 +31,7 @@ export class HostChannel {
   }
 
   post(message: GuestMessage): void {
-    if (this._appOrigin) this._win.parent.postMessage(tagged(message), this._appOrigin);
+    if (this._appOrigin) this._win.parent.postMessage(tagged(message, this._document), this._appOrigin);
   }
 
   /** The web view's decision; refused when the app cannot be asked. */

@@ -6,6 +6,7 @@
  * built into one classic script (`web-view-bridge.js`), which blocks the parser until
  * it has run.
  */
+import { arrival, hookDeparture } from './arrival';
 import { Bypass } from './bypass';
 import { hookEscape } from './escape';
 import { hookForms, resubmit } from './forms';
@@ -68,10 +69,15 @@ export function startBridge(win: Window): void {
   const moved = envelope?.storage !== undefined && moveIn(win, envelope.storage, appOrigin);
 
   let rootBypass: Bypass | undefined;
-  const channel = new HostChannel(win, appOrigin, () => {
-    rootBypass?.expect(win.location.href);
-    win.location.reload();
-  });
+  const channel = new HostChannel(
+    win,
+    appOrigin,
+    () => {
+      rootBypass?.expect(win.location.href);
+      win.location.reload();
+    },
+    documentToken(win),
+  );
 
   const install = (target: Window, nested: boolean): void => {
     const doc = target.document;
@@ -110,6 +116,7 @@ export function startBridge(win: Window): void {
     if (!nested) {
       hookEscape(guest);
       hookPull(guest);
+      hookDeparture(target, session);
       channel.listen();
     }
     // `document.open()` drops every listener of the document and its window: hook it again.
@@ -130,8 +137,15 @@ export function startBridge(win: Window): void {
   registerPagesWorker(win);
   Object.defineProperty(win, ADOPT, { value: (inner: Window) => install(inner, true) });
   install(win, false);
-  channel.post({ type: 'hello', url: win.location.href, status: responseStatus(win) });
+  const entry = arrival(win, session);
+  channel.post({ type: 'hello', url: win.location.href, status: responseStatus(win), ...(entry && { entry }) });
   if (moved) channel.post({ type: 'stored' });
+}
+
+/** A token of this document, which its messages carry: random, since a page's script may replace `Math.random`. */
+function documentToken(win: Window): string {
+  const words = win.crypto.getRandomValues(new Uint32Array(2));
+  return Array.from(words, (word) => word.toString(36)).join('.');
 }
 
 function sameOrigin(other: Window): boolean {

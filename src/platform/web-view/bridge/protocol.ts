@@ -19,8 +19,11 @@ export interface PostBody {
 
 /** From the page to the app. */
 export type GuestMessage =
-  /** A document of the frame has started; its bridge runs before any of its scripts. */
-  | { readonly type: 'hello'; readonly url: string; readonly status: number }
+  /**
+   * A document of the frame has started; its bridge runs before any of its scripts. `entry`:
+   * how the browser took it into its history, where the bridge can tell.
+   */
+  | { readonly type: 'hello'; readonly url: string; readonly status: number; readonly entry?: EntryHandling }
   /** The page (or a frame inside it) asks to navigate; nothing has gone out. */
   | {
       readonly type: 'navigate';
@@ -60,10 +63,21 @@ export interface Envelope {
   readonly storage?: Readonly<Record<string, string>> | undefined;
 }
 
-type Tagged<T> = T & { readonly tag: typeof BRIDGE_TAG };
+type Tagged<T> = T & { readonly tag: typeof BRIDGE_TAG; readonly document?: string };
 
-export function tagged<T extends GuestMessage | HostMessage>(message: T): Tagged<T> {
-  return { tag: BRIDGE_TAG, ...message };
+/** `message` as it is posted; the bridge stamps each of its messages with its document's token. */
+export function tagged<T extends GuestMessage | HostMessage>(message: T, document?: string): Tagged<T> {
+  return { tag: BRIDGE_TAG, ...message, ...(document !== undefined && { document }) };
+}
+
+/**
+ * The token of the page document that posted `data`: a document that is leaving (its
+ * `pagehide`) may still be heard after the web view has started loading the next one.
+ * Empty for a message without one.
+ */
+export function senderOf(data: unknown): string {
+  const document = record(data)?.document;
+  return isText(document) ? document : '';
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -81,7 +95,10 @@ export function readGuestMessage(data: unknown): GuestMessage | undefined {
   const m = record(data);
   switch (m?.type) {
     case 'hello':
-      return isText(m.url) && isCount(m.status) ? { type: 'hello', url: m.url, status: m.status } : undefined;
+      if (!isText(m.url) || !isCount(m.status)) return undefined;
+      return HANDLINGS.includes(m.entry)
+        ? { type: 'hello', url: m.url, status: m.status, entry: m.entry as EntryHandling }
+        : { type: 'hello', url: m.url, status: m.status };
     case 'navigate':
       return isCount(m.id) && isText(m.url) && isText(m.resolved) && HANDLINGS.includes(m.how)
         ? {
