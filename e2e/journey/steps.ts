@@ -110,9 +110,13 @@ export async function snap(app: AppPage, name: string): Promise<void> {
   await app.page.screenshot({ path: join(target.folder, file) });
 }
 
-/** Until the fonts have loaded and no transition runs (endless ones, such as a progress ring, aside). */
+/**
+ * Until the fonts have loaded, the pictures have decoded (WebKit may draw a frame before an
+ * async-decoded picture is in) and no transition runs (endless ones, such as a progress ring, aside).
+ */
 export async function settle(app: AppPage): Promise<void> {
   await app.page.evaluate(() => document.fonts.ready);
+  await app.page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))));
   await app.page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );

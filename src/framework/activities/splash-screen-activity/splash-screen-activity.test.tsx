@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { HolderProvider } from '../../../platform/state/react';
+import { createPictures } from '../../../platform/assets/picture-variants';
+import type { Platform } from '../../../platform/platform';
 import { createTestPlatform } from '../../../platform/testing';
 import { Navigator } from '../../../platform/ui/navigator';
 import { RouteStack } from '../../../platform/ui/route-stack';
@@ -70,6 +72,7 @@ function resizableScreen(width: number, height: number) {
 
 interface MountOptions {
   screen?: Screen;
+  pictures?: Platform['pictures'];
   point?: { x: number; y: number };
   dao?: AgreementDao;
   /** Splash delays the reporter published before the page subscribed. */
@@ -79,7 +82,10 @@ interface MountOptions {
 }
 
 function mountSplash(options: MountOptions = {}) {
-  const platform = createTestPlatform({ screen: options.screen ?? fixedScreen(412, 915) });
+  const platform = createTestPlatform({
+    screen: options.screen ?? fixedScreen(412, 915),
+    ...(options.pictures ? { pictures: options.pictures } : {}),
+  });
   const services = new AppServices(platform);
   const reporter = new AdReporter(platform);
   services.adReporter = reporter;
@@ -198,6 +204,14 @@ describe('SplashScreenActivity', () => {
     const drawingWidth = Number(ring.querySelector('svg')!.getAttribute('viewBox')!.split(' ')[2]);
     const stroke = Number(ring.querySelector('circle')!.getAttribute('stroke-width'));
     expect((stroke * 80) / drawingWidth).toBeCloseTo(4, 6);
+  });
+
+  it('shows the variant the start-up preloaded, and the file itself where that variant does not decode', () => {
+    mountSplash({ pictures: createPictures((path) => `/${path}`, true) });
+    const picture = screen.getByRole('main', { name: 'Splash screen' }).querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe('/downloaded_assets/file_1722438863617.jpg.avif');
+    fireEvent.error(picture);
+    expect(picture.getAttribute('src')).toBe('/downloaded_assets/file_1722438863617.jpg');
   });
 
   describe('timing, under StrictMode', () => {

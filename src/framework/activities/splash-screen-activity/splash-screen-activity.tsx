@@ -60,6 +60,11 @@ export function SplashScreenActivity(props: {
     }
   }, [agreement, timing, model.minDelay, model.maxDelay, services]);
 
+  // The variant the start-up preloaded; the file itself where the browser cannot decode it
+  // (it reads image-set's type() and yet lacks the variant's decoder).
+  const file = platform.assets.url(model.splashImage);
+  const [picture, setPicture] = useState(() => platform.pictures.src(model.splashImage));
+
   const { left, top } = progressBoxPosition(model, metrics.width, metrics.height);
   return (
     <main
@@ -68,7 +73,8 @@ export function SplashScreenActivity(props: {
     >
       <img
         // The address the start-up preloaded: its best variant where the browser chooses images by type.
-        src={platform.pictures.src(model.splashImage)}
+        src={picture}
+        onError={() => setPicture(file)}
         alt=""
         // Decoded beside the page rather than in the frame that first shows it: the frame does not wait for the picture.
         decoding="async"
