@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ONLY_FILES, NOT_YET_PORTED } from './e2e/engines/chromium-only.ts';
 import { ENGINES } from './e2e/engines/index.ts';
-import { EnginesInTurn } from './e2e/engines/sequencer.ts';
 import { appAliases, appFolder } from './tools/app-shell/app-folder.ts';
 import { buildConfigPlugin } from './tools/vite-plugins/build-config-plugin.ts';
 
@@ -20,8 +19,6 @@ export default defineConfig({
   plugins: [react(), buildConfigPlugin(app.buildConfig)],
   resolve: { alias: appAliases(import.meta.dirname, app) },
   test: {
-    // The engines' browser files dealt out in turn, not one engine after another.
-    sequence: { sequencer: EnginesInTurn },
     projects: [
       {
         extends: true,
