@@ -77,9 +77,11 @@ export default defineConfig({
           hookTimeout: 120_000,
           globalSetup: ['e2e/app-servers.ts'],
           // The group's workers: vitest gives the projects of one group one pool.
-          maxWorkers: browserWorkersPerEngine * ENGINES.length,
-          // After the Node tests, so that the two never compete for the cores; the engines side by side.
-          sequence: { groupOrder: 2 },
+          maxWorkers: browserWorkersPerEngine * (engine === 'webkit' ? 1 : ENGINES.length - 1),
+          // After the Node tests, so that the two never compete for the cores; Chromium and Gecko
+          // side by side, then WebKit alone: beside the other two, a few of WebKit's waits ran out of
+          // time in most full runs (3 of 210 files in one), where alone each passes.
+          sequence: { groupOrder: engine === 'webkit' ? 3 : 2 },
         },
       })),
     ],

@@ -23,7 +23,10 @@ export default async function startAppServers(project: TestProject): Promise<() 
   // The browser projects (one per engine) share their group's workers: each starts its share. Their
   // set-ups run in one process, one set after another, so that the run's first server has written
   // the pre-bundled dependencies before any other starts (see startAppServers).
-  const browserProjects = project.vitest.projects.filter((p) => p.name.startsWith('e2e-')).length || 1;
+  const group = project.config.sequence.groupOrder;
+  const browserProjects =
+    project.vitest.projects.filter((p) => p.name.startsWith('e2e-') && p.config.sequence.groupOrder === group).length ||
+    1;
   const count = Math.max(1, Math.ceil(project.config.maxWorkers / browserProjects));
   const run = globalThis as { lumetraServerSets?: Promise<unknown> };
   const starting = (run.lumetraServerSets ?? Promise.resolve())
